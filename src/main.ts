@@ -1,0 +1,36 @@
+import { createApp } from 'vue';
+import { IonicVue, useIonRouter } from '@ionic/vue';
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import App from './shell/App.vue';
+import { buildRoutes } from './shell/routes';
+import { createPlatformServices, platformKey } from './platform/services';
+import { createStores, storesKey } from './storage/stores';
+import { createAppCtrl } from './shell/appCtrl';
+import { navigatorKey } from './shell/navigation';
+import { createOutletNavigator } from './shell/outletNavigator';
+import { applyDeviceSettings } from './platform/device';
+import { screenLogicCounts } from './shell/screenContext';
+import './shell/theme.css';
+
+// Chart-wide defaults before any chart is made; the chart code itself arrives lazily.
+const chartDefaults = import('./mirror/chartDefaults').then((m) => m.applyChartDefaults());
+
+const router = createRouter({ history: createWebHistory(), routes: buildRoutes() });
+const platform = createPlatformServices();
+const stores = createStores({ clock: platform.clock, debug: platform.debug });
+
+const app = createApp(App).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).use(router);
+app.provide(platformKey, platform);
+app.provide(storesKey, stores);
+
+if (new URLSearchParams(location.search).has('testHooks')) {
+  (window as unknown as { __velmora: unknown }).__velmora = { stores, screenLogicCounts, chartDefaults };
+}
+
+void router.isReady().then(() => {
+  const navigator = createOutletNavigator(router, app.runWithContext(() => useIonRouter()));
+  app.provide(navigatorKey, navigator);
+  createAppCtrl(stores, navigator);
+  app.mount('#app');
+  void applyDeviceSettings();
+});

@@ -1,0 +1,66 @@
+import { defineAsyncComponent, defineComponent, h, provide, ref, nextTick, type Component } from 'vue';
+import { IonPage, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
+import { useRoute } from 'vue-router';
+import type { ScreenDeclaration } from './screens';
+import { screenContextKey, type ScreenContext } from './screenContext';
+
+/**
+ * Wraps a screen for the router outlet. Ionic's outlet keeps or reuses page instances on its own
+ * terms; the host applies the app's rules over it: a rebuilt screen gets a fresh layout and logic on
+ * every entry (by re-keying its content) and is dropped when left, and every entry is announced.
+ */
+export function defineScreen(declaration: ScreenDeclaration): Component {
+  const Inner = defineAsyncComponent(declaration.load);
+  return defineComponent({
+    name: `Screen:${declaration.name}`,
+    setup() {
+      const route = useRoute();
+      const params = ref<Record<string, string>>({ ...(route.params as Record<string, string>) });
+      const entryCount = ref(0);
+      const buildKey = ref(0);
+      const alive = ref(true);
+      const listeners = new Map<() => void, number>();
+      let entered = false;
+
+      function notify() {
+        for (const [listener, seen] of listeners) {
+          if (seen < entryCount.value) {
+            listeners.set(listener, entryCount.value);
+            listener();
+          }
+        }
+      }
+
+      const context: ScreenContext = {
+        declaration,
+        path: route.fullPath,
+        params,
+        entryCount,
+        onEnter(listener) {
+          listeners.set(listener, 0);
+          if (entered) void nextTick(notify);
+          return () => listeners.delete(listener);
+        },
+      };
+      provide(screenContextKey, context);
+
+      onIonViewWillEnter(() => {
+        const first = entryCount.value === 0;
+        entryCount.value++;
+        entered = true;
+        if (declaration.rebuilt && !first) {
+          buildKey.value++;
+          alive.value = true;
+        }
+        void nextTick(notify);
+      });
+      onIonViewDidLeave(() => {
+        entered = false;
+        if (declaration.rebuilt) alive.value = false;
+      });
+
+      return () =>
+        h(IonPage, null, () => (alive.value ? [h(Inner, { key: buildKey.value })] : []));
+    },
+  });
+}

@@ -1,0 +1,16 @@
+import type { Stores } from '../storage/stores';
+import type { Navigator } from './navigation';
+import type { StateName } from './screens';
+
+/** The shell's logic: opens both stores once, before any screen logic, and offers `state`. */
+export function createAppCtrl(stores: Stores, navigator: Navigator) {
+  stores.logService.initDB();
+  stores.achievementService.initDB();
+  return {
+    state(name: StateName, params?: Record<string, string>) {
+      navigator.state(name, params);
+    },
+  };
+}
+
+export type AppCtrl = ReturnType<typeof createAppCtrl>;

@@ -1,0 +1,40 @@
+import { clipboardOutline, helpCircleOutline, paperPlaneOutline, pulseOutline, bagHandleOutline } from 'ionicons/icons';
+
+export interface MenuItem {
+  label: string;
+  /** An ionicon, or a picture under /img. */
+  icon: { ionicon: string } | { image: string };
+  /** A path to move to, or the deck shop page to open outside the app. */
+  action: { path: string } | { outward: 'deckShop' };
+}
+
+export interface MenuSection {
+  heading: string;
+  items: MenuItem[];
+}
+
+export const menuSections: readonly MenuSection[] = [
+  {
+    heading: 'Explore Yourself',
+    items: [
+      { label: 'My Mirror', icon: { ionicon: pulseOutline }, action: { path: '/app/mirror-today' } },
+      { label: 'My Log', icon: { ionicon: clipboardOutline }, action: { path: '/app/tarot-log' } },
+    ],
+  },
+  {
+    heading: 'Explore Tarot',
+    items: [
+      { label: 'Lessons', icon: { image: '/img/icons-02.svg' }, action: { path: '/app/lessons' } },
+      { label: 'Tarot Database', icon: { image: '/img/icons-01.svg' }, action: { path: '/app/database' } },
+      { label: 'Card of the Day', icon: { image: '/img/icons-03.svg' }, action: { path: '/app/day' } },
+      { label: 'Get Reading', icon: { ionicon: helpCircleOutline }, action: { path: '/app/draw' } },
+    ],
+  },
+  {
+    heading: 'About Us',
+    items: [
+      { label: 'Purchase Deck', icon: { ionicon: bagHandleOutline }, action: { outward: 'deckShop' } },
+      { label: 'Support / About', icon: { ionicon: paperPlaneOutline }, action: { path: '/app/settings' } },
+    ],
+  },
+];

@@ -1,0 +1,126 @@
+import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
+import { pathOf, stateOfPath, type StateName } from './screens';
+
+/** The part of Ionic's router that the navigation layer drives. */
+export interface OutletRouter {
+  /** Adds a screen to the history; `animated` false makes this one move without transition. */
+  push(path: string, animated: boolean): void;
+  /** Shows the previous screen of the history. */
+  back(animated: boolean): void;
+  /** Starts a new history with this screen, without transition. */
+  root(path: string): void;
+}
+
+export interface HistoryEntry {
+  name: StateName | undefined;
+  path: string;
+}
+
+export interface Navigator {
+  /** The current history, oldest first; the last entry is the current screen. */
+  readonly history: ShallowRef<readonly HistoryEntry[]>;
+  /** Moves to a named screen state (history rules 1 and 4). */
+  state(name: StateName, params?: Record<string, string>): void;
+  /** Moves by a path from inside a screen (history rule 1). */
+  go(path: string): void;
+  /** Moves from the side menu: a new history, no animation (rule 2). */
+  fromMenu(path: string): void;
+  back(): void;
+  /** The next move only is made without transition animation. */
+  skipNextAnimation(): void;
+  /** True when the screen at this path has a screen behind it in the history. */
+  canGoBack(path: string): boolean;
+  /** Tells the layer about a route change it did not start itself (browser back, typed address). */
+  observe(path: string): void;
+}
+
+type Pending = { kind: 'push' | 'back' | 'root'; path: string } | null;
+
+function samePath(a: string, b: string): boolean {
+  return a.replace(/\/$/, '') === b.replace(/\/$/, '');
+}
+
+export function createNavigator(router: OutletRouter, initialPath: string): Navigator {
+  const history = shallowRef<readonly HistoryEntry[]>([entryFor(initialPath)]);
+  let noAnimation = false;
+  let pending: Pending = null;
+
+  function entryFor(path: string): HistoryEntry {
+    return { name: stateOfPath(path)?.name, path };
+  }
+
+  function takeAnimationFlag(): boolean {
+    const animated = !noAnimation;
+    noAnimation = false;
+    return animated;
+  }
+
+  function moveTo(path: string) {
+    const list = history.value;
+    const behind = list.length >= 2 ? list[list.length - 2] : undefined;
+    if (behind && samePath(behind.path, path)) {
+      goBack();
+      return;
+    }
+    if (samePath(list[list.length - 1].path, path)) {
+      noAnimation = false;
+      return;
+    }
+    history.value = [...list, entryFor(path)];
+    pending = { kind: 'push', path };
+    router.push(path, takeAnimationFlag());
+  }
+
+  function goBack() {
+    const list = history.value;
+    if (list.length < 2) return;
+    history.value = list.slice(0, -1);
+    pending = { kind: 'back', path: list[list.length - 2].path };
+    router.back(takeAnimationFlag());
+  }
+
+  return {
+    history,
+    state(name, params) {
+      moveTo(pathOf(name, params));
+    },
+    go(path) {
+      moveTo(path);
+    },
+    fromMenu(path) {
+      noAnimation = false;
+      history.value = [entryFor(path)];
+      pending = { kind: 'root', path };
+      router.root(path);
+    },
+    back: goBack,
+    skipNextAnimation() {
+      noAnimation = true;
+    },
+    canGoBack(path) {
+      const list = history.value;
+      for (let i = list.length - 1; i >= 0; i--) if (samePath(list[i].path, path)) return i > 0;
+      return false;
+    },
+    observe(path) {
+      if (pending && samePath(pending.path, path)) {
+        pending = null;
+        return;
+      }
+      pending = null;
+      const list = history.value;
+      if (samePath(list[list.length - 1].path, path)) return;
+      const behind = list.length >= 2 ? list[list.length - 2] : undefined;
+      if (behind && samePath(behind.path, path)) history.value = list.slice(0, -1);
+      else history.value = [...list, entryFor(path)];
+    },
+  };
+}
+
+export const navigatorKey: InjectionKey<Navigator> = Symbol('navigator');
+
+export function useNavigator(): Navigator {
+  const nav = inject(navigatorKey);
+  if (!nav) throw new Error('navigator is not provided');
+  return nav;
+}

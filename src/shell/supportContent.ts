@@ -1,0 +1,76 @@
+import type { OutwardPage } from '../platform/config';
+
+export interface SupportEntry {
+  heading: string;
+  /** Paragraphs, shown whole and separated by blank lines. */
+  paragraphs: string[];
+  opens?: OutwardPage;
+}
+
+export interface SupportSection {
+  heading: string;
+  entries: SupportEntry[];
+}
+
+export const makerName = 'Velmora Studio';
+
+export const supportSections: readonly SupportSection[] = [
+  {
+    heading: 'F.A.Q.',
+    entries: [
+      {
+        heading: "What's with the data issue?",
+        paragraphs: [
+          'Your logs live only on this phone, in storage that the phone manages for the app. That is why Velmora works offline, needs no account and keeps everything you write private: nothing leaves the device unless you share it.',
+          'The catch is that a phone running short of space may clear that storage to make room, and your logs with it. This tends to happen around the moment the phone warns you that its storage is almost full.',
+          'We cannot prevent the phone from doing this. One day we may offer saving your journal on a server, but only if it can be done without giving up your privacy.',
+        ],
+      },
+      {
+        heading: 'Why would it be that much harder to build something to backup data?',
+        paragraphs: [
+          'A real backup means servers, accounts, encryption and someone awake at night keeping it all running safely. We are one small studio, and we would rather not hold your private reflections on a machine we cannot promise to guard forever.',
+        ],
+      },
+      {
+        heading: `About ${makerName}`,
+        paragraphs: [
+          `${makerName} is a tiny independent maker of tarot decks and of apps for learning tarot. We see the cards as a mirror for self-discovery: a way to slow down, ask better questions and notice what you already feel.`,
+          'Our apps are free and stay free. We live from selling our printed decks, so if Velmora has been good company, a deck is the kindest way to keep us going.',
+        ],
+      },
+    ],
+  },
+  {
+    heading: 'Other Apps',
+    entries: [
+      {
+        heading: 'The Velmora Guide Book',
+        paragraphs: ['A pocket companion to the printed deck, with a page of reflections for every card.'],
+        opens: 'guideBook',
+      },
+      {
+        heading: 'Velmora Journal Cards',
+        paragraphs: ['A set of prompt cards for writing about your readings away from the screen.'],
+        opens: 'journalCards',
+      },
+    ],
+  },
+  {
+    heading: 'Credits',
+    entries: [
+      {
+        heading: 'Bibliography',
+        paragraphs: [
+          'Rachel Pollack, Seventy-Eight Degrees of Wisdom. Mary K. Greer, Tarot for Your Self. Arthur Edward Waite, The Pictorial Key to the Tarot. Joan Bunning, Learning the Tarot.',
+        ],
+      },
+      {
+        heading: 'About Us',
+        paragraphs: [
+          'Concept, writing and card art: the Velmora studio. App design and development: the Velmora app team. Lesson review: our tarot readers.',
+        ],
+      },
+    ],
+  },
+];

@@ -1,0 +1,62 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Turns off CSS transitions and animations so Ionic's movements do not race the taps. */
+const calmStyle = `*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }`;
+
+export interface VelmoraFixtures {
+  /** Policy violations and page errors seen during the test; the test fails if any occurred. */
+  pageProblems: string[];
+}
+
+export const test = base.extend<VelmoraFixtures>({
+  pageProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) problems.push(`csp: ${msg.text()}`);
+      });
+      await page.addInitScript((css) => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`);
+        });
+        const apply = () => {
+          const style = document.createElement('style');
+          style.setAttribute('data-test-calm', '');
+          style.textContent = css;
+          document.head.appendChild(style);
+        };
+        if (document.head) apply();
+        else document.addEventListener('DOMContentLoaded', apply);
+      }, calmStyle);
+      await use(problems);
+      expect(problems, 'page errors or policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app at a path with the test hooks on. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  const sep = path.includes('?') ? '&' : '?';
+  await page.goto(`${path}${sep}testHooks=1`);
+  await page.waitForFunction(() => (window as unknown as { __velmora?: unknown }).__velmora !== undefined);
+}
+
+/** Opens the side menu and chooses an item. */
+export async function chooseFromMenu(page: Page, label: string): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByText(label, { exact: true }).click();
+}
+
+/** Writes the onboarding achievement so the home screen does not divert to onboarding. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const v = (window as unknown as { __velmora: { stores: { achievementService: { addAchievement(r: object): Promise<unknown>; getAllAchievements(): Promise<unknown[]> } } } }).__velmora;
+    await v.stores.achievementService.addAchievement({ onboarding: true });
+  });
+}
