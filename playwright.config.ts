@@ -57,7 +57,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // VELMORA_DIST lets several builds be tested side by side.
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${process.env.VELMORA_DIST ?? 'dist'}`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,
