@@ -9,7 +9,7 @@ import { createAppCtrl } from './shell/appCtrl';
 import { navigatorKey } from './shell/navigation';
 import { createOutletNavigator } from './shell/outletNavigator';
 import { applyDeviceSettings } from './platform/device';
-import { screenLogicCounts } from './shell/screenContext';
+import { screenBuildCounts, screenLogicCounts } from './shell/screenContext';
 import './shell/theme.css';
 
 // Chart-wide defaults before any chart is made; the chart code itself arrives lazily.
@@ -23,14 +23,18 @@ const app = createApp(App).use(IonicVue, { mode: 'md', swipeBackEnabled: false }
 app.provide(platformKey, platform);
 app.provide(storesKey, stores);
 
+let testHooks: Record<string, unknown> | undefined;
 if (new URLSearchParams(location.search).has('testHooks')) {
-  (window as unknown as { __velmora: unknown }).__velmora = { stores, screenLogicCounts, chartDefaults };
+  // Test hooks: only with ?testHooks in the address, for the browser tests and benchmarks.
+  testHooks = { stores, screenLogicCounts, screenBuildCounts, chartDefaults };
+  (window as unknown as { __velmora: unknown }).__velmora = testHooks;
 }
 
 void router.isReady().then(() => {
   const navigator = createOutletNavigator(router, app.runWithContext(() => useIonRouter()));
   app.provide(navigatorKey, navigator);
   createAppCtrl(stores, navigator);
+  if (testHooks) testHooks.navigator = navigator;
   app.mount('#app');
   void applyDeviceSettings();
 });

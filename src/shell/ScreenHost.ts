@@ -2,13 +2,22 @@ import { defineAsyncComponent, defineComponent, h, provide, ref, nextTick, type 
 import { IonPage, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import { useRoute } from 'vue-router';
 import type { ScreenDeclaration } from './screens';
-import { screenContextKey, type ScreenContext } from './screenContext';
+import { countScreenBuild, screenContextKey, type ScreenContext } from './screenContext';
 
 /**
  * Wraps a screen for the router outlet. Ionic's outlet keeps or reuses page instances on its own
  * terms; the host applies the app's rules over it: a rebuilt screen gets a fresh layout and logic on
  * every entry (by re-keying its content) and is dropped when left, and every entry is announced.
  */
+let firstScreenMarked = false;
+
+/** A performance mark at the first screen's first render, read by the start-up benchmark. */
+function markFirstScreen() {
+  if (firstScreenMarked) return;
+  firstScreenMarked = true;
+  performance.mark('velmora:first-screen');
+}
+
 export function defineScreen(declaration: ScreenDeclaration): Component {
   const Inner = defineAsyncComponent(declaration.load);
   return defineComponent({
@@ -60,7 +69,9 @@ export function defineScreen(declaration: ScreenDeclaration): Component {
       });
 
       return () =>
-        h(IonPage, null, () => (alive.value ? [h(Inner, { key: buildKey.value })] : []));
+        h(IonPage, null, () =>
+          alive.value ? [h(Inner, { key: buildKey.value, onVnodeBeforeMount: () => countScreenBuild(declaration.name), onVnodeMounted: markFirstScreen })] : [],
+        );
     },
   });
 }

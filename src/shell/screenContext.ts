@@ -43,3 +43,14 @@ export function registerScreenLogic(state: string): number {
 export function screenLogicCounts(): Record<string, number> {
   return Object.fromEntries(madeLogic);
 }
+
+/** Counts how often each screen's layout was built (a retained screen is built once). */
+const builds = new Map<string, number>();
+
+export function countScreenBuild(state: string): void {
+  builds.set(state, (builds.get(state) ?? 0) + 1);
+}
+
+export function screenBuildCounts(): Record<string, number> {
+  return Object.fromEntries(builds);
+}
