@@ -60,3 +60,18 @@ export async function skipOnboarding(page: Page): Promise<void> {
     await v.stores.achievementService.addAchievement({ onboarding: true });
   });
 }
+
+/**
+ * Runs axe on what is shown and fails on serious or critical violations; prints the count per screen.
+ * Colour contrast is judged on the dark theme as rendered.
+ */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  console.log(`accessibility ${screenName}: ${serious.length} serious or critical violations`);
+  expect(
+    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join('; ')})`),
+    `accessibility of ${screenName}`,
+  ).toEqual([]);
+}

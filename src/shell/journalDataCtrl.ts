@@ -1,0 +1,108 @@
+import { reactive } from 'vue';
+import { exportJournal, importJournal, backupFileName, BackupError, type JournalDatabases } from '../backup/backup';
+import { MAX_BACKUP_BYTES } from '../backup/backupFormat';
+import { formatBytes, storageStatus, type StorageStatus } from '../platform/persistence';
+import { lastExportTime, rememberExport } from '../platform/localSettings';
+import { shortDate, type Clock } from '../platform/clock';
+
+export interface JournalDataDeps {
+  databases: () => JournalDatabases;
+  clock: Clock;
+  status?: () => Promise<StorageStatus>;
+  /** Hands the backup file to the user (a download in the browser). */
+  save: (fileName: string, text: string) => void;
+}
+
+export function protectionText(status: StorageStatus): string {
+  if (status.persisted === true) return 'Protected: this device has promised to keep your journal even when space runs low.';
+  if (status.persisted === false)
+    return 'Not protected: if this device runs short of space it may clear your journal. Export a backup now and then.';
+  return 'This device does not say whether it keeps your journal when space runs low. Export a backup now and then.';
+}
+
+export function spaceText(status: StorageStatus): string {
+  if (status.usageBytes === undefined || status.quotaBytes === undefined) return '';
+  const free = Math.max(0, status.quotaBytes - status.usageBytes);
+  return `Velmora uses ${formatBytes(status.usageBytes)}; ${formatBytes(free)} more is available to it.`;
+}
+
+export function createJournalDataCtrl(deps: JournalDataDeps) {
+  const state = reactive({
+    protection: '',
+    space: '',
+    lastExport: '' as string,
+    busy: false,
+    message: '' as string,
+    messageIsError: false,
+  });
+
+  function describeLastExport() {
+    const t = lastExportTime();
+    state.lastExport = t === undefined ? 'You have not exported a backup yet.' : `Last backup: ${shortDate(t)}.`;
+  }
+
+  async function refresh() {
+    describeLastExport();
+    const status = await (deps.status ?? storageStatus)();
+    state.protection = protectionText(status);
+    state.space = spaceText(status);
+  }
+
+  async function exportNow() {
+    if (state.busy) return;
+    state.busy = true;
+    state.message = '';
+    try {
+      const now = deps.clock.now();
+      const file = await exportJournal(deps.databases(), now);
+      deps.save(backupFileName(now), JSON.stringify(file));
+      rememberExport(now);
+      describeLastExport();
+      const count = file.logs.length;
+      state.message = `Exported ${count} journal ${count === 1 ? 'entry' : 'entries'}.`;
+      state.messageIsError = false;
+    } catch {
+      state.message = 'The journal could not be exported. Please try again.';
+      state.messageIsError = true;
+    } finally {
+      state.busy = false;
+    }
+  }
+
+  async function importFile(file: { size: number; text(): Promise<string> }) {
+    if (state.busy) return;
+    state.busy = true;
+    state.message = '';
+    try {
+      if (file.size > MAX_BACKUP_BYTES) throw new BackupError('The file is too large to be a journal backup.');
+      const summary = await importJournal(deps.databases(), await file.text());
+      const entries = (n: number) => `${n} ${n === 1 ? 'entry' : 'entries'}`;
+      state.message =
+        summary.added === 0
+          ? `Nothing new: all ${entries(summary.skipped)} were already in your journal.`
+          : `Restored ${entries(summary.added)}; ${summary.skipped} already in your journal ${summary.skipped === 1 ? 'was' : 'were'} skipped.`;
+      state.messageIsError = false;
+    } catch (error) {
+      state.message = error instanceof BackupError ? error.message : 'The backup could not be restored. Your journal is unchanged.';
+      state.messageIsError = true;
+    } finally {
+      state.busy = false;
+      void refresh();
+    }
+  }
+
+  return { state, refresh, exportNow, importFile };
+}
+
+/** Saves text as a download in the browser. */
+export function downloadText(fileName: string, text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
