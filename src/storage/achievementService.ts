@@ -1,0 +1,45 @@
+import type { DebugLog } from '../platform/debugLog';
+import type { StoreDatabase } from './database';
+import { toStoredDocument } from './documents';
+import { createLiveCache } from './liveCache';
+import type { Achievement, WriteResult } from './types';
+import { replaceDocument, toWriteResult } from './writes';
+
+export interface AchievementService {
+  initDB(): void;
+  addAchievement(record: Omit<Achievement, '_id' | '_rev'>): Promise<WriteResult>;
+  updateAchievement(doc: Achievement): Promise<WriteResult>;
+  /** The cache itself (the same array every time), in id order. */
+  getAllAchievements(): Promise<Achievement[]>;
+  /** Resolves once the cache holds a document with that id (any revision). */
+  whenCached(id: string): Promise<void>;
+}
+
+export function createAchievementService(options: { debug: DebugLog; database: StoreDatabase }): AchievementService {
+  const { debug, database } = options;
+  const cache = createLiveCache<Achievement>(database);
+
+  return {
+    initDB() {
+      database.open();
+      database.run((db) => db.info()).then(
+        (info) =>
+          debug.log(`achievements database: ${info.db_name}, ${info.doc_count} documents, update sequence ${info.update_seq}`, info),
+        () => undefined,
+      );
+    },
+
+    async addAchievement(record) {
+      // The database chooses the id; a stray `_id` or `_rev` on the record must not steer it.
+      const { _id: _ignoredId, _rev: _ignoredRev, ...fields } = toStoredDocument(record as Achievement);
+      return toWriteResult(await database.run((db) => db.post(fields)));
+    },
+
+    updateAchievement(doc) {
+      return replaceDocument(database, doc);
+    },
+
+    getAllAchievements: () => cache.list(),
+    whenCached: (id) => cache.whenCached(id),
+  };
+}

@@ -1,0 +1,93 @@
+import type { DebugLog } from '../platform/debugLog';
+import { StoreFailure, toStoreError } from './documents';
+
+export type Database = PouchDB.Database<object>;
+
+/**
+ * One named database, reopened when its connection dies.
+ *
+ * When IndexedDB refuses a write for lack of space, the idb adapter aborts, closes its connection and
+ * every later call on that instance fails with InvalidStateError until the page reloads. Calls here go
+ * through `run`, which replaces the instance after such a failure, so a retry after space is freed works.
+ */
+export interface StoreDatabase {
+  readonly name: string;
+  open(): void;
+  isOpen(): boolean;
+  /** The live instance; it changes after a reopen, so never keep it. */
+  current(): Database;
+  run<T>(operation: (db: Database) => Promise<T>): Promise<T>;
+  /** For failures seen outside `run` (the change feed). */
+  reportFailure(db: Database, error: unknown): void;
+  onReopen(listener: (db: Database) => void): void;
+}
+
+type ConnectionLoss = 'closed' | 'failed';
+
+/** 'closed': the call never reached the database, so it can be made again at once. */
+export function connectionLoss(error: unknown): ConnectionLoss | undefined {
+  const e = error as { name?: unknown; message?: unknown; status?: unknown; reason?: unknown } | null;
+  if (!e || typeof e !== 'object') return undefined;
+  const name = typeof e.name === 'string' ? e.name : '';
+  const message = typeof e.message === 'string' ? e.message : '';
+  if (name === 'InvalidStateError' || /connection is clos/i.test(message)) return 'closed';
+  if (name === 'indexed_db_went_bad') return 'failed';
+  if (['QuotaExceededError', 'UnknownError', 'AbortError'].includes(name)) return 'failed';
+  if (/QuotaExceededError/.test(message)) return 'failed';
+  return undefined;
+}
+
+export function createStoreDatabase(name: string, openInstance: () => Database, debug?: DebugLog): StoreDatabase {
+  let db: Database | undefined;
+  const reopenListeners: ((db: Database) => void)[] = [];
+
+  function current(): Database {
+    if (!db) throw new StoreFailure(500, 'not_open', `the ${name} database is not open`);
+    return db;
+  }
+
+  function reopen(dead: Database): void {
+    if (db !== dead) return; // another call has already replaced it
+    try {
+      void dead.close().catch(() => undefined);
+    } catch {
+      // a dead connection may refuse even to close
+    }
+    db = openInstance();
+    debug?.log(`${name} database reopened after a storage failure`);
+    for (const listener of reopenListeners) listener(db);
+  }
+
+  return {
+    name,
+    open() {
+      db ??= openInstance();
+    },
+    isOpen: () => db !== undefined,
+    current,
+    async run(operation) {
+      const first = current();
+      try {
+        return await operation(first);
+      } catch (error) {
+        const loss = connectionLoss(error);
+        if (!loss) throw toStoreError(error);
+        reopen(first);
+        if (loss === 'failed') throw toStoreError(error);
+      }
+      const second = current();
+      try {
+        return await operation(second);
+      } catch (error) {
+        if (connectionLoss(error)) reopen(second);
+        throw toStoreError(error);
+      }
+    },
+    reportFailure(failed, error) {
+      if (connectionLoss(error)) reopen(failed);
+    },
+    onReopen(listener) {
+      reopenListeners.push(listener);
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import type { Clock } from '../platform/clock';
+import type { DebugLog } from '../platform/debugLog';
+import type { DailyCard, ReadingRecord } from '../content/types';
+import type { StoreDatabase } from './database';
+import { describeError, toStoredDocument } from './documents';
+import { createLiveCache } from './liveCache';
+import type { CachedLog, LogEntry, LogType, WriteResult } from './types';
+import { replaceDocument, toWriteResult } from './writes';
+
+export interface LogService {
+  initDB(): void;
+  addLog(info: DailyCard | ReadingRecord, type: LogType): Promise<WriteResult>;
+  updateLog(doc: LogEntry): Promise<WriteResult>;
+  getLog(id: string): Promise<LogEntry>;
+  deleteLog(id: string, revision: string): Promise<WriteResult>;
+  /** The cache itself (the same array every time), in id order, deletion markers included. */
+  getAllLogs(): Promise<CachedLog[]>;
+  /** Resolves once the cache holds a document with that id (any revision). */
+  whenCached(id: string): Promise<void>;
+}
+
+export function createLogService(options: { clock: Clock; debug: DebugLog; database: StoreDatabase }): LogService {
+  const { clock, debug, database } = options;
+  const cache = createLiveCache<CachedLog>(database);
+
+  return {
+    initDB() {
+      database.open();
+    },
+
+    async addLog(info, type) {
+      // Two readings: the id's time orders the journal, `date` is the moment shown and counted.
+      const _id = `${type}_${clock.now()}`;
+      const date = new Date(clock.now()).toISOString();
+      const doc = { _id, date, info: toStoredDocument(info) };
+      // One entry, one write: a save is never split, so a reload can never find half of it.
+      return toWriteResult(await database.run((db) => db.put(doc)));
+    },
+
+    updateLog(doc) {
+      return replaceDocument(database, doc);
+    },
+
+    async getLog(id) {
+      try {
+        return (await database.run((db) => db.get(id))) as unknown as LogEntry;
+      } catch (error) {
+        debug.log(describeError(error), error);
+        throw error;
+      }
+    },
+
+    async deleteLog(id, revision) {
+      try {
+        const response = await database.run((db) => db.remove(id, revision));
+        debug.log('log deleted successfully');
+        return toWriteResult(response);
+      } catch (error) {
+        debug.log(describeError(error), error);
+        throw error;
+      }
+    },
+
+    getAllLogs: () => cache.list(),
+    whenCached: (id) => cache.whenCached(id),
+  };
+}

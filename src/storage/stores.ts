@@ -1,0 +1,69 @@
+import { inject, type InjectionKey } from 'vue';
+import type { Clock } from '../platform/clock';
+import type { DebugLog } from '../platform/debugLog';
+import { PouchDB } from './pouch';
+import { createStoreDatabase, type StoreDatabase } from './database';
+import { createLogService, type LogService } from './logService';
+import { createAchievementService, type AchievementService } from './achievementService';
+
+export type { LogService } from './logService';
+export type { AchievementService } from './achievementService';
+
+export interface Stores {
+  logService: LogService;
+  achievementService: AchievementService;
+}
+
+/** 'idb' in the app (see docs/decisions.md); 'memory' only in tests; 'indexeddb' only in the benchmark. */
+export type AdapterName = 'idb' | 'indexeddb' | 'memory';
+
+export interface StoresOptions {
+  clock: Clock;
+  debug: DebugLog;
+  adapter?: AdapterName;
+  /** Put before "logs" and "achievements", so tests and benchmarks get databases of their own. */
+  namePrefix?: string;
+}
+
+const databasesOf = new WeakMap<Stores, { logs: StoreDatabase; achievements: StoreDatabase }>();
+
+export function createStores(options: StoresOptions): Stores {
+  const adapter = options.adapter ?? 'idb';
+  if (!(PouchDB as unknown as { adapters: Record<string, unknown> }).adapters[adapter]) {
+    throw new Error(`the ${adapter} database adapter is not registered`);
+  }
+  const database = (name: string) =>
+    createStoreDatabase(
+      name,
+      // auto_compaction drops the bodies of replaced revisions, so a deleted entry's content leaves the device.
+      () => new PouchDB(`${options.namePrefix ?? ''}${name}`, { adapter, auto_compaction: true } as PouchDB.Configuration.DatabaseConfiguration),
+      options.debug,
+    );
+  const logs = database('logs');
+  const achievements = database('achievements');
+  const stores: Stores = {
+    logService: createLogService({ clock: options.clock, debug: options.debug, database: logs }),
+    achievementService: createAchievementService({ debug: options.debug, database: achievements }),
+  };
+  databasesOf.set(stores, { logs, achievements });
+  return stores;
+}
+
+/**
+ * The PouchDB instances behind the stores, for import and export, which work on whole documents.
+ * Take them afresh for each piece of work: an instance is replaced when its connection dies.
+ * Writes made here reach the caches through the change feed like any other. Both stores must be open.
+ */
+export function rawDatabases(stores: Stores): { logs: PouchDB.Database; achievements: PouchDB.Database } {
+  const databases = databasesOf.get(stores);
+  if (!databases) throw new Error('these stores were not made by createStores');
+  return { logs: databases.logs.current(), achievements: databases.achievements.current() };
+}
+
+export const storesKey: InjectionKey<Stores> = Symbol('stores');
+
+export function useStores(): Stores {
+  const stores = inject(storesKey);
+  if (!stores) throw new Error('the stores are not provided');
+  return stores;
+}

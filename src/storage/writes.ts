@@ -1,0 +1,36 @@
+import type { Database, StoreDatabase } from './database';
+import { statusOf, toStoredDocument } from './documents';
+import type { WriteResult } from './types';
+
+export function toWriteResult(response: PouchDB.Core.Response): WriteResult {
+  return { ok: response.ok, id: response.id, rev: response.rev };
+}
+
+type Document = { _id: string; _rev?: string };
+
+/**
+ * Replaces a document's content as a whole: read the stored revision, write on top of it, and start
+ * again after a conflict. When the read fails (no such document) the copy is written without a revision,
+ * which creates it; after any other failed write it is written once more as it stands. Only that last
+ * write's failure reaches the caller.
+ */
+export async function replaceDocument(database: StoreDatabase, doc: Document): Promise<WriteResult> {
+  const copy = toStoredDocument(doc);
+  const put = (db: Database) => db.put(copy);
+  for (;;) {
+    let stored: Document;
+    try {
+      stored = await database.run((db) => db.get(copy._id));
+    } catch {
+      delete copy._rev;
+      break;
+    }
+    copy._rev = stored._rev;
+    try {
+      return toWriteResult(await database.run(put));
+    } catch (error) {
+      if (statusOf(error) !== 409) break;
+    }
+  }
+  return toWriteResult(await database.run(put));
+}
