@@ -1,0 +1,80 @@
+import type { ChartOptions } from 'chart.js';
+
+/** One series (line chart) or segment (doughnut): fill, line, and both while touched. */
+export interface ColourEntry {
+  backgroundColor: string;
+  borderColor: string;
+  hoverBackgroundColor: string;
+  hoverBorderColor: string;
+}
+
+export type ColourSet = readonly ColourEntry[];
+
+const rgba = (rgb: string, opacity: number) => `rgba(${rgb}, ${opacity})`;
+
+function seriesColours(rgb: string): ColourSet {
+  return [
+    {
+      backgroundColor: rgba(rgb, 0.2),
+      borderColor: rgba(rgb, 1),
+      hoverBackgroundColor: rgba(rgb, 0.3),
+      hoverBorderColor: rgba(rgb, 1),
+    },
+  ];
+}
+
+export const gold: ColourSet = seriesColours('252, 179, 28');
+export const blue: ColourSet = seriesColours('89, 200, 226');
+
+/** The largest share is the most opaque. */
+export const pieBlue: ColourSet = [1, 0.8, 0.6, 0.4, 0.2].map((opacity) => {
+  const colour = rgba('89, 200, 226', opacity);
+  return {
+    backgroundColor: colour,
+    borderColor: colour,
+    hoverBackgroundColor: colour,
+    hoverBorderColor: colour,
+  };
+});
+
+/** Chart.js animates by time, not by steps: thirty frames at sixty frames a second. */
+const thirtySteps = 30 * (1000 / 60);
+
+export function prefersLessMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+export function lineOptions(): ChartOptions<'line'> {
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    animation: prefersLessMotion() ? false : { duration: thirtySteps },
+    plugins: { legend: { display: false }, tooltip: { enabled: true } },
+    elements: { point: { radius: 4, hoverRadius: 5, borderWidth: 2 }, line: { tension: 0.3 } },
+    scales: {
+      x: { display: false, ticks: { display: false } },
+      y: { display: false, ticks: { display: false }, beginAtZero: true },
+    },
+  };
+}
+
+export function pieOptions(): ChartOptions<'doughnut'> {
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    cutout: '68%',
+    animation: prefersLessMotion() ? false : { duration: thirtySteps, easing: 'easeInOutQuint' },
+    plugins: { legend: { display: false }, tooltip: { enabled: true } },
+    elements: { arc: { borderWidth: 0 } },
+  };
+}
+
+/** The chart part of the suits and topics screens. */
+export function createPieDataCtrl() {
+  return { pieBlue, pieOptions: pieOptions() };
+}
+
+/** The chart part of the mood screen. */
+export function createLineDataCtrl() {
+  return { lineOptions: lineOptions() };
+}

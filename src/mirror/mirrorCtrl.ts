@@ -1,0 +1,171 @@
+import { shallowReactive } from 'vue';
+import type { Clock } from '../platform/clock';
+import type { DebugLog } from '../platform/debugLog';
+import type { LoadingOverlay } from '../platform/overlays';
+import { getRandomIndex, type RandomSource } from '../platform/random';
+import { wait, type Timers } from '../platform/timers';
+import type { StateName } from '../shell/screens';
+import type { Achievement } from '../storage/types';
+import { blue, gold, type ColourSet } from './chartSettings';
+import { computeFigures, type MirrorFigures } from './statistics';
+
+export const greetings = [
+  'Howdy friend!',
+  'Welcome back!',
+  'How are you?',
+  "How's it going?",
+  "What's up?",
+] as const;
+
+export type DetailType = 'happiness' | 'emotions' | 'suits' | 'topics';
+
+export interface MirrorDeps {
+  clock: Clock;
+  random: RandomSource;
+  timers: Timers;
+  debug: DebugLog;
+  loading: LoadingOverlay;
+  logs: { getAllLogs(): Promise<readonly unknown[]> | readonly unknown[] };
+  achievements: { getAllAchievements(): Promise<readonly Achievement[]> | readonly Achievement[] };
+  state(name: StateName, params?: Record<string, string>): void;
+  suitOf(cardId: string): string | undefined;
+}
+
+export interface MirrorCtrl extends MirrorFigures {
+  message: string;
+  completedLessons: string[];
+  inTimePeriod: number;
+  dataLoaded: boolean;
+  readonly gold: ColourSet;
+  readonly blue: ColourSet;
+  loadData(): void;
+  changeTimePeriod(days: number): void;
+  goToDetail(type: DetailType): void;
+  actionQuestion(): void;
+}
+
+function emptyFigures(): MirrorFigures {
+  return {
+    dailyLogs: [],
+    spreadLogs: [],
+    dailyLogsTime: [],
+    spreadLogsTime: [],
+    allLogsTime: [],
+    askedToday: false,
+    time: [],
+    happinessData: [[]],
+    avgHappiness: { value: undefined },
+    happinessDetail: [],
+    allEmotions: [],
+    topEmotion: undefined,
+    allSuits: [],
+    SuitsDetailData: [],
+    SuitsDetailLabels: [],
+    topSuit: undefined,
+    allConcerns: [],
+    TopicsDetailData: [],
+    TopicsDetailLabels: [],
+    topTopic: undefined,
+  };
+}
+
+/**
+ * The screen logic of the five Mirror screens. Shallow reactivity on purpose: the working lists
+ * hold the log store's cached entries, which are read and never watched deeply.
+ */
+export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
+  const { clock, random, timers, debug, loading, logs, achievements } = deps;
+  let started = 0;
+  let applied = 0;
+
+  const ctrl: MirrorCtrl = shallowReactive({
+    ...emptyFigures(),
+    message: '',
+    completedLessons: [],
+    inTimePeriod: 0,
+    dataLoaded: false,
+    gold,
+    blue,
+    loadData,
+    changeTimePeriod,
+    goToDetail,
+    actionQuestion,
+  });
+
+  function setTimePeriod(days: number) {
+    if (days === ctrl.inTimePeriod) return;
+    ctrl.inTimePeriod = days;
+    ctrl.dailyLogs = [];
+    ctrl.spreadLogs = [];
+    ctrl.dailyLogsTime = [];
+    ctrl.spreadLogsTime = [];
+    ctrl.allLogsTime = [];
+    ctrl.allSuits = [];
+    ctrl.allConcerns = [];
+    ctrl.happinessDetail = [];
+    ctrl.allEmotions = [];
+  }
+
+  function loadData() {
+    const seq = ++started;
+    debug.log('loading data...');
+    void wait(timers, 1000)
+      .then(() => logs.getAllLogs())
+      .then((listing) => {
+        // A later load has already placed its figures; these would be older.
+        if (seq < applied) return;
+        const figures = computeFigures(listing, {
+          now: clock.now(),
+          days: ctrl.inTimePeriod,
+          suitOf: deps.suitOf,
+        });
+        applied = seq;
+        Object.assign(ctrl, figures);
+        ctrl.dataLoaded = true;
+      })
+      .catch(() => {
+        // A failed listing leaves the figures as they were; the user is not told.
+      })
+      .finally(() => {
+        void loading.hide();
+      });
+  }
+
+  function changeTimePeriod(days: number) {
+    setTimePeriod(days);
+    loadData();
+  }
+
+  function goToDetail(type: DetailType) {
+    deps.state(`app.mirror-${type}`);
+  }
+
+  function actionQuestion() {
+    if (!ctrl.dataLoaded) return;
+    deps.state(ctrl.askedToday ? 'app.tarot-log' : 'app.draw');
+  }
+
+  void loading.show();
+  const answer = Promise.resolve().then(() => achievements.getAllAchievements());
+  ctrl.completedLessons = [];
+  ctrl.dataLoaded = false;
+  ctrl.message = greetings[getRandomIndex(random, greetings.length)];
+  setTimePeriod(7);
+  answer.then(
+    (list) => {
+      if (list.length === 0) {
+        ctrl.message = 'Start Logging Cards';
+        deps.state('app.onboarding');
+        return;
+      }
+      const lessons: string[] = [];
+      for (const a of list) if (typeof a.lesson_id === 'string') lessons.push(a.lesson_id);
+      ctrl.completedLessons = [...ctrl.completedLessons, ...lessons];
+    },
+    () => {
+      // No answer, no redirection: the figures load as usual.
+    },
+  );
+
+  return ctrl;
+}
