@@ -46,7 +46,7 @@ async function coldStart(browser: Browser, baseUrl: string) {
     if (run === 0) {
       bytes = { js: 0, css: 0, files: 0 };
       for (const f of loaded.filter((l) => l.at <= firstRenderAt)) {
-        const size = gzipSync(await f.body).length;
+        const size = gzipSync(new Uint8Array(await f.body)).length;
         if (f.type === 'script') bytes.js += size;
         else bytes.css += size;
         bytes.files++;
@@ -81,7 +81,9 @@ async function main() {
   try {
     console.log('# start-up');
     await coldStart(browser, baseUrl);
-    const storage = await import('./storage').catch(() => undefined);
+    const storage = (await import(/* @vite-ignore */ './storage' as string).catch(() => undefined)) as
+      | { benchStorage?: (page: unknown, baseUrl: string) => Promise<void> }
+      | undefined;
     if (storage?.benchStorage) {
       console.log('# storage');
       const context = await browser.newContext();
@@ -89,7 +91,9 @@ async function main() {
       await storage.benchStorage(page, baseUrl);
       await context.close();
     }
-    const statistics = await import('./statistics').catch(() => undefined);
+    const statistics = (await import(/* @vite-ignore */ './statistics' as string).catch(() => undefined)) as
+      | { benchStatistics?: () => void | Promise<void> }
+      | undefined;
     if (statistics?.benchStatistics) {
       console.log('# statistics');
       await statistics.benchStatistics();

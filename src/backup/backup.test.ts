@@ -46,8 +46,8 @@ async function seed(dbs: ReturnType<typeof freshDatabases>) {
 async function contents(db: PouchDB.Database) {
   const { rows } = await db.allDocs({ include_docs: true });
   return rows.map((r) => {
-    const { _rev: _ignored, ...rest } = r.doc as { _rev: string };
-    return rest;
+    const { _rev: _ignored, ...rest } = r.doc as { _rev: string; _id: string };
+    return rest as Record<string, unknown> & { _id: string };
   });
 }
 
