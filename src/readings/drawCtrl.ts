@@ -1,0 +1,249 @@
+import { reactive } from 'vue';
+import type { Card, CardType, NumberInfo, ReadingRecord, Spread, SuitInfo } from '../content/types';
+import type { DebugLog } from '../platform/debugLog';
+import { getRandomIndex as randomIndex, type RandomSource } from '../platform/random';
+import type { StateName } from '../shell/screens';
+import { drawHelpFactory } from './drawHelp';
+
+/** The fixed content and the shared reading record a reading screen works on. */
+export interface DrawContent<Topic = unknown> {
+  topics: readonly Topic[];
+  cards: readonly Card[];
+  spreads: readonly Spread[];
+  selectedSpread: ReadingRecord;
+  getSuitInfo(image: string): SuitInfo | undefined;
+  getNumberInfo(image: string): NumberInfo | undefined;
+}
+
+export interface DrawDeps<Topic = unknown> {
+  content: DrawContent<Topic>;
+  random: RandomSource;
+  debug: DebugLog;
+  state(name: StateName): void;
+  /** The next move only is made without the screen-change animation. */
+  skipNextAnimation(): void;
+}
+
+/** What the card detail view shows of a reading's position. */
+export interface PositionData {
+  name: string;
+  description: string | null;
+  reversed?: boolean;
+}
+
+export interface CardModalState {
+  isOpen: boolean;
+  card?: Card;
+  typeInfo?: SuitInfo;
+  numberInfo?: NumberInfo;
+  position?: PositionData;
+}
+
+export interface SearchModalState {
+  isOpen: boolean;
+  filterText: string;
+  suitFilter?: CardType;
+}
+
+export const CARD_ALREADY_CHOSEN = 'Card already chosen. Please select something else';
+
+function isEmpty(cardId: string | null | undefined): boolean {
+  return cardId === null || cardId === undefined;
+}
+
+/** The logic of every reading screen; each screen makes its own instance. */
+export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
+  const { content, random, debug } = deps;
+
+  const ctrl = reactive({
+    topics: content.topics,
+    cards: content.cards,
+    spreads: content.spreads,
+    drawHelp: drawHelpFactory,
+    selectedSpread: content.selectedSpread,
+    inputPosition: '',
+    activeCard: 0,
+    currentHelpSlide: 0,
+    allCardsDrawn: false,
+    disabledCards: [] as string[],
+    cardModal: { isOpen: false } as CardModalState,
+    searchModal: { isOpen: false, filterText: '' } as SearchModalState,
+    helpModal: { isOpen: false },
+
+    selectTopic,
+    selectSpread,
+    selectType,
+    getRandomIndex,
+    closeModal,
+    clearFactoryData,
+    getCardData,
+    getPositionIndex,
+    getPositionData,
+    getAllCards,
+    checkDrawnCards,
+    showCard,
+    selectCard,
+    getReversal,
+    showSearch,
+    inputCard,
+    getHelp,
+    slideChanged,
+    saveSpread_start,
+  });
+
+  // The reactive view of the shared record: writes through it land in the record (and the catalogue's positions).
+  const record = () => ctrl.selectedSpread as ReadingRecord;
+
+  function selectTopic(topic: string) {
+    clearFactoryData();
+    record().topic = topic;
+    deps.skipNextAnimation();
+    deps.state('app.draw-spread');
+  }
+
+  function selectSpread(spread: Spread) {
+    record().title = spread.title;
+    record().cards = spread.cards;
+    // A spread left filled earlier (its layout left without a new topic) still starts this reading empty.
+    for (const position of record().cards) position.card_id = null;
+    ctrl.allCardsDrawn = false;
+    deps.skipNextAnimation();
+    deps.state('app.draw-type');
+  }
+
+  function selectType(format: 'digital' | 'physical') {
+    record().type = format;
+    if (format === 'physical') deps.state('app.draw-shuffle-physical');
+    else deps.state(`app.draw-layout-${format}` as StateName);
+  }
+
+  function getRandomIndex(n: number): number {
+    return randomIndex(random, n);
+  }
+
+  function closeModal() {
+    ctrl.cardModal.isOpen = false;
+    ctrl.searchModal.isOpen = false;
+    ctrl.helpModal.isOpen = false;
+    ctrl.currentHelpSlide = 0;
+  }
+
+  function clearFactoryData() {
+    for (const position of record().cards) position.card_id = null;
+    ctrl.allCardsDrawn = false;
+  }
+
+  function getCardData(image: string): Card | undefined {
+    let found: Card | undefined;
+    for (const card of ctrl.cards) if (card.image === image) found = card as Card;
+    return found;
+  }
+
+  function getPositionIndex(name: string): number | undefined {
+    let found: number | undefined;
+    record().cards.forEach((position, index) => {
+      if (position.name === name) found = index;
+    });
+    return found;
+  }
+
+  function getPositionData(name: string, index: number | undefined): PositionData {
+    const position = index === undefined ? undefined : record().cards[index];
+    const data: PositionData = { name, description: position ? position.description : null };
+    if (position && position.reversed !== undefined) data.reversed = position.reversed;
+    return data;
+  }
+
+  function getAllCards(): string[] {
+    return record()
+      .cards.filter((position) => !isEmpty(position.card_id))
+      .map((position) => position.card_id as string);
+  }
+
+  function checkDrawnCards() {
+    ctrl.allCardsDrawn = record().cards.every((position) => !isEmpty(position.card_id));
+  }
+
+  /** Opens the card detail view on a filled position. */
+  function showCard(name: string, image: string) {
+    const card = getCardData(image);
+    if (!card) return;
+    ctrl.cardModal.card = card;
+    ctrl.cardModal.typeInfo = content.getSuitInfo(card.image);
+    ctrl.cardModal.numberInfo = content.getNumberInfo(card.image);
+    ctrl.cardModal.position = getPositionData(name, getPositionIndex(name));
+    ctrl.cardModal.isOpen = true;
+  }
+
+  function selectCard(name: string, image: string | null | undefined) {
+    const index = getPositionIndex(name);
+    if (index === undefined) return;
+    if (isEmpty(image)) {
+      getReversal(name);
+      const inReading = getAllCards();
+      let key: string;
+      do key = ctrl.cards[getRandomIndex(ctrl.cards.length)].image;
+      while (inReading.includes(key));
+      record().cards[index].card_id = key;
+      checkDrawnCards();
+    } else {
+      showCard(name, image as string);
+    }
+  }
+
+  function getReversal(name: string) {
+    const index = getPositionIndex(name);
+    if (index === undefined) return;
+    record().cards[index].reversed = getRandomIndex(2) === 1;
+  }
+
+  function showSearch(name: string, image: string | null | undefined, index: number) {
+    ctrl.inputPosition = name;
+    ctrl.disabledCards = getAllCards();
+    if (isEmpty(image) && index === ctrl.activeCard) ctrl.searchModal.isOpen = true;
+    else if (!isEmpty(image)) showCard(name, image as string);
+  }
+
+  function inputCard(image: string, reversed?: boolean) {
+    const index = getPositionIndex(ctrl.inputPosition);
+    if (index !== undefined) {
+      if (getAllCards().includes(image)) {
+        debug.log(CARD_ALREADY_CHOSEN);
+      } else {
+        const position = record().cards[index];
+        position.card_id = image;
+        position.reversed = reversed === true;
+        ctrl.searchModal.isOpen = false;
+        ctrl.activeCard += 1;
+      }
+    }
+    checkDrawnCards();
+  }
+
+  function getHelp(_ignored?: unknown) {
+    ctrl.helpModal.isOpen = true;
+  }
+
+  function slideChanged(index: number) {
+    ctrl.currentHelpSlide = index;
+  }
+
+  function saveSpread_start() {
+    deps.state('app.save-spread');
+    const r = record();
+    if (r.question) r.question = null;
+    if (r.emotions) r.emotions = {};
+    if (hasMoodValue(r.happiness)) r.happiness = 50;
+  }
+
+  return ctrl;
+}
+
+/** Any text but the empty one ("0" included), or a number other than 0. */
+function hasMoodValue(value: unknown): boolean {
+  if (typeof value === 'string') return value !== '';
+  if (typeof value === 'number') return value !== 0;
+  return false;
+}
+
+export type DrawCtrl = ReturnType<typeof createDrawCtrl>;

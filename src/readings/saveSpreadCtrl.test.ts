@@ -1,0 +1,212 @@
+import { describe, expect, it } from 'vitest';
+import type { ReadingRecord, Spread } from '../content/types';
+import { fixedClock } from '../platform/clock';
+import { memoryDebugLog } from '../platform/debugLog';
+import { silentOverlays } from '../platform/overlays';
+import { seededRandom } from '../platform/random';
+import type { TimerHandle, Timers } from '../platform/timers';
+import type { StateName } from '../shell/screens';
+import { createMemoryStores } from '../storage/testing';
+import type { LogEntry } from '../storage/types';
+import { createDrawCtrl } from './drawCtrl';
+import { createSaveSpreadCtrl, NOT_SAVED_MESSAGE, OVERLAY_MS } from './saveSpreadCtrl';
+
+/** Timers that run only when the test moves time on. */
+function manualTimers() {
+  let now = 0;
+  let next = 1;
+  const pending = new Map<number, { at: number; fn: () => void }>();
+  const timers: Timers & { advance(ms: number): void; count(): number } = {
+    setTimeout(fn, ms) {
+      const id = next++;
+      pending.set(id, { at: now + ms, fn });
+      return id;
+    },
+    clearTimeout(handle: TimerHandle | undefined) {
+      pending.delete(handle as number);
+    },
+    advance(ms) {
+      now += ms;
+      for (const [id, t] of [...pending]) {
+        if (t.at <= now) {
+          pending.delete(id);
+          t.fn();
+        }
+      }
+    },
+    count: () => pending.size,
+  };
+  return timers;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+const spread: Spread = {
+  title: 'Single Card',
+  description: 'A quick answer.',
+  image: 'Spreads-01.svg',
+  cards: [{ name: 'Your Answer', description: 'What is the answer?', card_id: 'c01.jpg', reversed: false, position: { x: '50%', y: '50%' } }],
+};
+
+function setUp(options: { failWrites?: number } = {}) {
+  const clock = fixedClock(Date.UTC(2024, 4, 1, 10));
+  const stores = createMemoryStores({ clock });
+  const timers = manualTimers();
+  const { loading, notifier } = silentOverlays();
+  const moves: StateName[] = [];
+  const record: ReadingRecord = {
+    title: spread.title,
+    description: 'd',
+    image: 'Spreads-02.svg',
+    type: 'digital',
+    cards: spread.cards,
+    topic: 'love',
+  };
+  let failures = options.failWrites ?? 0;
+  const logService = {
+    addLog: (info: ReadingRecord, type: 'spread') => {
+      if (failures > 0) {
+        failures--;
+        return Promise.reject({ status: 500 });
+      }
+      clock.advance(1);
+      return stores.logService.addLog(info, type);
+    },
+    whenCached: (id: string) => stores.logService.whenCached(id),
+  };
+  const draw = createDrawCtrl({
+    content: { topics: [], cards: [], spreads: [spread], selectedSpread: record, getSuitInfo: () => undefined, getNumberInfo: () => undefined },
+    random: seededRandom(1),
+    debug: memoryDebugLog(),
+    state: (name) => moves.push(name),
+    skipNextAnimation: () => {},
+  });
+  const save = createSaveSpreadCtrl({
+    emotions: ['joy', 'fear'],
+    logService,
+    loading,
+    notifier,
+    timers,
+    state: (name) => moves.push(name),
+  });
+  const stored = async () =>
+    (await stores.logService.getAllLogs()).filter((d): d is LogEntry => 'info' in d).map((d) => d.info as ReadingRecord);
+  return { draw, save, record: draw.selectedSpread, moves, timers, loading, notifier, stored };
+}
+
+async function finish(s: ReturnType<typeof setUp>) {
+  const done = s.save.saveSpread_finish(s.draw.selectedSpread);
+  for (let i = 0; i < 50 && s.timers.count() === 0; i++) await flush();
+  s.timers.advance(OVERLAY_MS);
+  await done;
+}
+
+describe('starting to save', () => {
+  it('opens the question screen and resets the answers of an earlier reading', () => {
+    const s = setUp();
+    Object.assign(s.record, { question: 'Will it rain?', happiness: '80', emotions: { joy: true } });
+    s.draw.saveSpread_start();
+    expect(s.moves).toEqual(['app.save-spread']);
+    expect(s.record.question).toBeNull();
+    expect(s.record.emotions).toEqual({});
+    expect(s.record.happiness).toBe(50);
+  });
+
+  it.each([
+    ['unset', undefined, undefined],
+    ['empty text', '', ''],
+    ['the text "0"', '0', 50],
+    ['the number 0', 0, 0],
+    ['the number 70', 70, 50],
+  ])('a mood that is %s becomes %s', (_label, before, after) => {
+    const s = setUp();
+    s.record.happiness = before;
+    s.draw.saveSpread_start();
+    expect(s.record.happiness).toBe(after);
+  });
+
+  it('a first reading of the run gets no emotion map and keeps an unset question', () => {
+    const s = setUp();
+    s.draw.saveSpread_start();
+    expect(s.record.emotions).toBeUndefined();
+    expect(s.record.question).toBeUndefined();
+  });
+});
+
+describe('logging a reading', () => {
+  it('a first reading whose slider never moved is stored with the text "50"; a later one with the number 50', async () => {
+    const s = setUp();
+    s.draw.saveSpread_start();
+    s.record.question = 'First?';
+    s.record.emotions = { joy: true };
+    await finish(s);
+    s.draw.saveSpread_start();
+    s.record.question = 'Second?';
+    await finish(s);
+    const [first, second] = await s.stored();
+    expect(first.happiness).toBe('50');
+    expect(second.happiness).toBe(50);
+    expect(second.emotions).toEqual({});
+    expect(second.question).toBe('Second?');
+  });
+
+  it('a slider moved to 0 is stored as the text "0"', async () => {
+    const s = setUp();
+    s.draw.saveSpread_start();
+    s.record.question = 'Q';
+    s.record.happiness = '0';
+    s.record.emotions = { joy: true, fear: false };
+    await finish(s);
+    const [entry] = await s.stored();
+    expect(entry.happiness).toBe('0');
+    expect(Object.entries(entry.emotions ?? {})).toEqual([
+      ['joy', true],
+      ['fear', false],
+    ]);
+    expect(entry).toMatchObject({ title: 'Single Card', topic: 'love', type: 'digital', image: 'Spreads-02.svg' });
+    expect(entry.cards[0]).toMatchObject({ card_id: 'c01.jpg', reversed: false, position: { x: '50%', y: '50%' } });
+  });
+
+  it('shows the overlay for a second and only then opens the log list, with the entry in the cache', async () => {
+    const s = setUp();
+    s.record.question = 'Q';
+    s.record.emotions = {};
+    const done = s.save.saveSpread_finish(s.record);
+    for (let i = 0; i < 50 && s.timers.count() === 0; i++) await flush();
+    expect(s.loading.shown).toBe(1);
+    s.timers.advance(OVERLAY_MS - 1);
+    await flush();
+    expect(s.moves).toEqual([]);
+    s.timers.advance(1);
+    await done;
+    expect(s.moves).toEqual(['app.tarot-log']);
+    expect(await s.stored()).toHaveLength(1);
+  });
+
+  it('a second tap while the save is under way stores no second entry', async () => {
+    const s = setUp();
+    s.record.question = 'Q';
+    s.record.emotions = {};
+    const again = s.save.saveSpread_finish(s.record);
+    await finish(s);
+    await again;
+    expect(await s.stored()).toHaveLength(1);
+    expect(s.moves).toEqual(['app.tarot-log']);
+    expect(s.save.saving).toBe(false);
+  });
+
+  it('a failed write says the reading was not saved, keeps the screen and lets the user try again', async () => {
+    const s = setUp({ failWrites: 1 });
+    s.record.question = 'Q';
+    s.record.emotions = {};
+    await s.save.saveSpread_finish(s.record);
+    expect(s.notifier.said).toEqual([NOT_SAVED_MESSAGE]);
+    expect(s.loading.shown).toBe(0);
+    expect(s.moves).toEqual([]);
+    expect(s.save.saving).toBe(false);
+
+    await finish(s);
+    expect(await s.stored()).toHaveLength(1);
+    expect(s.moves).toEqual(['app.tarot-log']);
+  });
+});
