@@ -48,11 +48,8 @@ export function createStoreDatabase(name: string, openInstance: () => Database, 
 
   function reopen(dead: Database): void {
     if (db !== dead) return; // another call has already replaced it
-    try {
-      void dead.close().catch(() => undefined);
-    } catch {
-      // a dead connection may refuse even to close
-    }
+    // The dead instance is dropped, not closed: if its connection still lived, the idb adapter would be
+    // sharing it with the new instance, and closing it would kill that one too.
     db = openInstance();
     debug?.log(`${name} database reopened after a storage failure`);
     for (const listener of reopenListeners) listener(db);

@@ -68,5 +68,7 @@ export function statusOf(error: unknown): number | undefined {
 /** One line for the debug log; never the document itself. */
 export function describeError(error: unknown): string {
   const e = toStoreError(error);
-  return `${e.status} ${e.name}${e.message ? `: ${e.message}` : ''}`;
+  const reason = (e as { reason?: unknown }).reason;
+  const detail = [e.message, typeof reason === 'string' ? reason : ''].filter((part) => part && part !== 'unknown').join(', ');
+  return `${e.status} ${e.name}${detail ? `: ${detail}` : ''}`;
 }

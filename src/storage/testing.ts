@@ -29,3 +29,8 @@ export function createMemoryStores(options: { clock?: Clock; debug?: DebugLog } 
   stores.achievementService.initDB();
   return stores;
 }
+
+/** A bare in-memory PouchDB database, for tests that put a double around it. */
+export function memoryDatabase(name = `${uniqueDatabasePrefix()}db`): PouchDB.Database<object> {
+  return new PouchDB<object>(name, { adapter: 'memory' });
+}

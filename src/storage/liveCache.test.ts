@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { findIndex, onDatabaseChange } from './liveCache';
+
+const docs = (...ids: string[]) => ids.map((_id) => ({ _id }));
+
+describe('findIndex', () => {
+  it.each([
+    [[], 'daily_1', 0],
+    [['daily_2'], 'daily_1', 0],
+    [['daily_2'], 'daily_2', 0],
+    [['daily_2'], 'daily_3', 1],
+    [['daily_1', 'daily_3', 'spread_1'], 'daily_2', 1],
+    [['daily_1', 'daily_3', 'spread_1'], 'daily_4', 2],
+    [['daily_1', 'daily_3', 'spread_1'], 'spread_1', 2],
+    [['daily_1', 'daily_3', 'spread_1'], 'spread_2', 3],
+    [['a', 'b', 'c', 'd', 'e', 'f', 'g'], 'd', 3],
+    // Character codes, not locale: upper case sorts before lower case.
+    [['B', 'a'], 'Z', 1],
+  ])('in %j the lower bound of %s is %i', (ids, id, index) => {
+    expect(findIndex(docs(...ids), id)).toBe(index);
+  });
+});
+
+describe('onDatabaseChange', () => {
+  it('inserts a new document at its place in id order', () => {
+    const cache = docs('daily_1', 'spread_1');
+    onDatabaseChange(cache, { _id: 'daily_2' });
+    expect(cache.map((d) => d._id)).toEqual(['daily_1', 'daily_2', 'spread_1']);
+  });
+
+  it('replaces the document with the same id in place, so the length stays', () => {
+    const cache: { _id: string; _rev?: string; _deleted?: boolean }[] = docs('daily_1', 'daily_2', 'spread_1');
+    const marker = { _id: 'daily_2', _rev: '2-x', _deleted: true };
+    onDatabaseChange(cache, marker);
+    onDatabaseChange(cache, marker);
+    expect(cache).toHaveLength(3);
+    expect(cache[1]).toBe(marker);
+  });
+});
