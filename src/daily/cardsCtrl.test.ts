@@ -1,0 +1,294 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fixedClock } from '../platform/clock';
+import { memoryDebugLog } from '../platform/debugLog';
+import { seededRandom, type RandomSource } from '../platform/random';
+import { silentOverlays } from '../platform/overlays';
+import { createMemoryStores } from '../storage/testing';
+import type { Stores } from '../storage/stores';
+import type { DailyCard } from '../content/types';
+import type { StateName } from '../shell/screens';
+import { createCardsCtrl, createDayCardWrites, notSavedMessage, type DayCardWrites } from './cardsCtrl';
+import { hastyTimers, isoDay, smallCatalogue } from './testing';
+
+const noon = Date.UTC(2025, 2, 10, 12);
+const day = 24 * 3600 * 1000;
+
+function setup(options: { random?: RandomSource; stores?: Stores; clock?: ReturnType<typeof fixedClock> } = {}) {
+  const clock = options.clock ?? fixedClock(noon);
+  const debug = memoryDebugLog();
+  const stores = options.stores ?? createMemoryStores({ clock, debug });
+  const writes = createDayCardWrites();
+  const moves: StateName[] = [];
+  const overlays = silentOverlays();
+  const timers = hastyTimers();
+  const make = (w: DayCardWrites = writes) =>
+    createCardsCtrl({
+      clock,
+      random: options.random ?? seededRandom(7),
+      timers,
+      debug,
+      ...stores,
+      catalogue: smallCatalogue(),
+      dateText: isoDay,
+      state: (name) => moves.push(name),
+      loading: overlays.loading,
+      notifier: overlays.notifier,
+      writes: w,
+    });
+  return { clock, debug, stores, writes, moves, overlays, timers, make };
+}
+
+async function dayCards(stores: Stores) {
+  const docs = await stores.achievementService.getAllAchievements();
+  return docs.filter((d) => d.daily_card).map((d) => ({ id: d._id, card: d.daily_card as DailyCard }));
+}
+
+async function drawAndStore(ctrl: ReturnType<ReturnType<typeof setup>['make']>, writes: DayCardWrites, stores: Stores) {
+  await ctrl.start();
+  ctrl.randomCard();
+  const result = await writes.last?.done;
+  expect(result).toBeDefined();
+  await vi.waitFor(async () => {
+    const stored = await dayCards(stores);
+    expect(stored.some((s) => s.card.date === ctrl.state.cardOfDay?.date)).toBe(true);
+  });
+}
+
+describe('card of the day', () => {
+  it('the first draw adds a day card and a later day draw replaces that same document', async () => {
+    const t = setup();
+    const first = t.make();
+    await drawAndStore(first, t.writes, t.stores);
+    const [{ id }] = await dayCards(t.stores);
+
+    t.clock.advance(day);
+    const later = t.make();
+    await later.start();
+    expect(later.state.cardOfDay).toBeUndefined();
+    expect(t.debug.messages).toContain("it's not the same day!");
+    await drawAndStore(later, t.writes, t.stores);
+
+    const stored = await dayCards(t.stores);
+    expect(stored).toHaveLength(1);
+    expect(stored[0].id).toBe(id);
+    expect(stored[0].card.date).toBe('2025-03-11');
+  });
+
+  it('a visit on the same day shows the same card in the same orientation and draws no other', async () => {
+    const t = setup();
+    const first = t.make();
+    await drawAndStore(first, t.writes, t.stores);
+    const drawn = first.state.cardOfDay!;
+
+    const again = t.make();
+    await again.start();
+    expect(again.state.cardOfDay?.card.image).toBe(drawn.card.image);
+    expect(again.state.cardOfDay?.reversed).toBe(drawn.reversed);
+    const before = t.writes.last;
+    again.randomCard();
+    expect(t.writes.last).toBe(before);
+  });
+
+  it('the face-down card takes no tap until the achievements have answered', async () => {
+    const t = setup();
+    const ctrl = t.make();
+    const started = ctrl.start();
+    ctrl.randomCard();
+    expect(ctrl.state.cardOfDay).toBeUndefined();
+    await started;
+    ctrl.randomCard();
+    expect(ctrl.state.cardOfDay).toBeDefined();
+    expect(ctrl.state.detail?.card.image).toBe(ctrl.state.cardOfDay?.card.image);
+  });
+
+  it.each([
+    [0, 0, 'The Fool', false],
+    [0.5, 0.49, 'Ace of Cups', false],
+    [0.999, 0.5, 'Queen of Swords', true],
+  ])('random fractions %d and %d draw %s, reversed %s', async (pick, coin, title, reversed) => {
+    const values = [pick, coin];
+    const t = setup({ random: { next: () => values.shift() ?? 0 } });
+    const ctrl = t.make();
+    await ctrl.start();
+    ctrl.randomCard();
+    expect(ctrl.state.cardOfDay?.card.title).toBe(title);
+    expect(ctrl.state.cardOfDay?.reversed).toBe(reversed);
+    expect(ctrl.state.detail?.reversed).toBe(reversed);
+  });
+
+  it('closing the detail view clears the orientation for the next card', async () => {
+    const t = setup();
+    const ctrl = t.make();
+    const fool = smallCatalogue().cards[0];
+    ctrl.goToCard(fool, true);
+    expect(ctrl.state.reversed).toBe(true);
+    ctrl.closeModal();
+    expect(ctrl.state.detail).toBeUndefined();
+    expect(ctrl.state.reversed).toBe(false);
+  });
+
+  it('a stored card with an unknown image key still opens with its suit', () => {
+    const t = setup();
+    const ctrl = t.make();
+    ctrl.goToCard({ ...smallCatalogue().cards[1], image: 'cups-99.png' }, false);
+    expect(ctrl.state.detail?.typeInfo?.id).toBe('cups');
+    expect(ctrl.state.detail?.numberInfo).toBeUndefined();
+  });
+
+  it.each([
+    ['a daily entry logged today for yesterday card', 'daily', 'yesterday', false],
+    ['a daily entry for today card', 'daily', 'today', true],
+    ['a reading saved today', 'spread', 'none', false],
+  ])('%s sets alreadySaved %s', async (_title, type, dateOf, expected) => {
+    const t = setup();
+    const card = smallCatalogue().cards[0];
+    const date = dateOf === 'today' ? '2025-03-10' : '2025-03-09';
+    const info =
+      type === 'daily'
+        ? { card, reversed: false, date, dateOrder: new Date(noon), happiness: '50' }
+        : { title: 'One Card', description: '', image: 'x.png', type: 'digital' as const, cards: [] };
+    const { id } = await t.stores.logService.addLog(info, type as 'daily' | 'spread');
+    await t.stores.logService.whenCached(id);
+    const ctrl = t.make();
+    await ctrl.start();
+    expect(ctrl.state.alreadySaved).toBe(expected);
+  });
+
+  it('stored documents the app never writes are skipped without a throw', async () => {
+    const t = setup();
+    const { achievementService, logService } = t.stores;
+    await achievementService.addAchievement({ daily_card: { date: '2025-03-10' } as unknown as DailyCard });
+    const { id } = await logService.addLog({ date: '2025-03-10' } as unknown as DailyCard, 'daily');
+    await logService.whenCached(id);
+    const ctrl = t.make();
+    await ctrl.start();
+    expect(ctrl.state.cardOfDay).toBeUndefined();
+    expect(ctrl.state.alreadySaved).toBe(true);
+    expect(ctrl.prettyDate('not a date')).toBe('');
+    expect(ctrl.prettyDate('2025-03-10T12:00:00.000Z')).toBe('2025-03-10');
+  });
+});
+
+describe("logging the day's card", () => {
+  async function drawn() {
+    const t = setup();
+    const day = t.make();
+    await drawAndStore(day, t.writes, t.stores);
+    const logging = t.make();
+    await logging.takeWorkingRecord();
+    return { ...t, logging };
+  }
+
+  async function storedEntries(stores: Stores) {
+    const docs = await stores.logService.getAllLogs();
+    return docs.filter((d) => d._id.startsWith('daily') && !('_deleted' in d));
+  }
+
+  it.each([
+    ['untouched', undefined, '50'],
+    ['moved to 0', '0', '0'],
+    ['moved to 80', '80', '80'],
+  ])('a mood %s (%j) is stored as %j', async (_title, mood, stored) => {
+    const t = await drawn();
+    const record = t.logging.state.cardOfDay!;
+    if (mood !== undefined) record.happiness = mood;
+    record.emotions = { joy: true };
+    expect(await t.logging.saveDay_finish()).toBe(true);
+    const [entry] = await storedEntries(t.stores);
+    expect(entry.info).toMatchObject({ happiness: stored, date: '2025-03-10', emotions: { joy: true } });
+    expect((entry.info as DailyCard).dateOrder).toBe('2025-03-10T12:00:00.000Z');
+    expect(entry._id).toBe(`daily_${noon}`);
+    expect(t.moves).toEqual(['app.day']);
+    expect(t.overlays.loading.shown).toBe(1);
+    expect(t.timers.delays).toContain(1000);
+  });
+
+  it('a tick taken back is stored as false', async () => {
+    const t = await drawn();
+    const record = t.logging.state.cardOfDay!;
+    record.emotions = { joy: true, fear: true };
+    record.emotions.joy = false;
+    await t.logging.saveDay_finish();
+    const [entry] = await storedEntries(t.stores);
+    expect(Object.entries((entry.info as DailyCard).emotions ?? {})).toEqual([
+      ['joy', false],
+      ['fear', true],
+    ]);
+  });
+
+  it('both logging screens hold the very record of the cached day card', async () => {
+    const t = await drawn();
+    const second = t.make();
+    await second.takeWorkingRecord();
+    t.logging.state.cardOfDay!.happiness = '70';
+    await second.takeWorkingRecord();
+    expect(second.state.cardOfDay?.happiness).toBe('70');
+  });
+
+  it('a second tap while the save is under way writes nothing more', async () => {
+    const t = await drawn();
+    t.logging.state.cardOfDay!.emotions = { hope: true };
+    const first = t.logging.saveDay_finish();
+    expect(t.logging.state.saving).toBe(true);
+    expect(await t.logging.saveDay_finish()).toBe(false);
+    await first;
+    expect(await storedEntries(t.stores)).toHaveLength(1);
+    expect(t.logging.state.saving).toBe(false);
+  });
+
+  it('a refused write says so, keeps the screen and the mood set in memory, and can be tried again', async () => {
+    const t = await drawn();
+    const record = t.logging.state.cardOfDay!;
+    record.emotions = { hope: true };
+    const addLog = vi.spyOn(t.stores.logService, 'addLog').mockRejectedValueOnce({ status: 507 });
+    expect(await t.logging.saveDay_finish()).toBe(false);
+    expect(t.overlays.notifier.said).toEqual([notSavedMessage]);
+    expect(t.moves).toEqual([]);
+    expect(t.overlays.loading.shown).toBe(0);
+    expect(t.logging.state.saving).toBe(false);
+    expect(record.happiness).toBe('50');
+    addLog.mockRestore();
+    expect(await t.logging.saveDay_finish()).toBe(true);
+    expect(t.moves).toEqual(['app.day']);
+  });
+
+  it('deleting today entry brings back the drawn-but-not-logged state', async () => {
+    const t = await drawn();
+    t.logging.state.cardOfDay!.emotions = { joy: true };
+    await t.logging.saveDay_finish();
+    const logged = t.make();
+    await logged.start();
+    expect(logged.state.alreadySaved).toBe(true);
+
+    const [entry] = await storedEntries(t.stores);
+    await t.stores.logService.deleteLog(entry._id, entry._rev!);
+    await vi.waitFor(async () => expect(await storedEntries(t.stores)).toHaveLength(0));
+    const after = t.make();
+    await after.start();
+    expect(after.state.cardOfDay).toBeDefined();
+    expect(after.state.alreadySaved).toBe(false);
+  });
+
+  it('the mood screen waits for a fresh draw that has not reached the cache yet', async () => {
+    const t = setup();
+    const dayScreen = t.make();
+    await dayScreen.start();
+    dayScreen.randomCard();
+    const logging = t.make();
+    await logging.takeWorkingRecord();
+    expect(logging.state.cardOfDay?.card.image).toBe(dayScreen.state.cardOfDay?.card.image);
+    expect(t.overlays.loading.shown).toBe(1);
+    expect(logging.state.waitingForCard).toBe(false);
+  });
+
+  it('the retained screens take the next day card after midnight', async () => {
+    const t = await drawn();
+    t.clock.advance(day);
+    await t.logging.takeWorkingRecord();
+    expect(t.logging.state.cardOfDay).toBeUndefined();
+    const nextDay = t.make();
+    await drawAndStore(nextDay, t.writes, t.stores);
+    await t.logging.takeWorkingRecord();
+    expect(t.logging.state.cardOfDay?.date).toBe('2025-03-11');
+  });
+});

@@ -1,0 +1,276 @@
+import { reactive, toRaw } from 'vue';
+import type { Card, DailyCard, EmotionMap, MoodValue, NumberInfo, SuitInfo } from '../content/types';
+import type { Achievement, CachedLog, WriteResult } from '../storage/types';
+import type { Clock } from '../platform/clock';
+import type { RandomSource } from '../platform/random';
+import { getRandomIndex } from '../platform/random';
+import type { Timers } from '../platform/timers';
+import { wait } from '../platform/timers';
+import type { DebugLog } from '../platform/debugLog';
+import type { LoadingOverlay, Notifier } from '../platform/overlays';
+import type { StateName } from '../shell/screens';
+import type { AchievementStore, CardCatalogue, LogStore } from './ports';
+import { asDailyCard, isRecord } from './records';
+
+export const notSavedMessage = 'Your card was not saved. Please try again.';
+
+/** What the card detail view is asked to show. */
+export interface CardView {
+  card: Card;
+  typeInfo: SuitInfo | undefined;
+  numberInfo: NumberInfo | undefined;
+  reversed: boolean;
+  happiness?: MoodValue;
+  emotions?: EmotionMap;
+}
+
+/**
+ * The day's-card writes of this run. The logging screens use it to wait for a draw whose
+ * achievement has not reached the cache yet, instead of showing no card.
+ */
+export interface DayCardWrites {
+  last?: { date: string; done: Promise<WriteResult | undefined> };
+}
+
+export function createDayCardWrites(): DayCardWrites {
+  return {};
+}
+
+/** Shared by the three day screens of one run. */
+export const dayCardWrites = createDayCardWrites();
+
+export interface CardsCtrlDeps {
+  clock: Clock;
+  random: RandomSource;
+  timers: Timers;
+  debug: DebugLog;
+  logService: LogStore;
+  achievementService: AchievementStore;
+  catalogue: CardCatalogue;
+  /** The short local date text of a moment. */
+  dateText: (moment: number) => string;
+  state: (name: StateName, params?: Record<string, string>) => void;
+  loading?: LoadingOverlay;
+  notifier?: Notifier;
+  writes?: DayCardWrites;
+}
+
+/** How long a screen waits for a fresh write to show in a store's cache before going on regardless. */
+const cacheWaitLimit = 5000;
+
+export function createCardsCtrl(deps: CardsCtrlDeps) {
+  const { clock, random, timers, debug, logService, achievementService, catalogue, dateText } = deps;
+  const writes = deps.writes ?? dayCardWrites;
+
+  const state = reactive({
+    today: dateText(clock.now()),
+    cardOfDay: undefined as DailyCard | undefined,
+    existingId: undefined as string | undefined,
+    alreadySaved: false,
+    /** The achievement answer has come (or failed): the face-down card may be tapped. */
+    achievementsKnown: false,
+    /** The logging screens: waiting for a fresh draw to reach the cache. */
+    waitingForCard: false,
+    saving: false,
+    reversed: false,
+    detail: undefined as CardView | undefined,
+  });
+
+  function checkSameDay(text: unknown): boolean {
+    return typeof text === 'string' && text === dateText(clock.now());
+  }
+
+  function prettyDate(timestamp: unknown): string {
+    if (typeof timestamp !== 'string' && typeof timestamp !== 'number') return '';
+    const ms = new Date(timestamp).getTime();
+    return Number.isNaN(ms) ? '' : dateText(ms);
+  }
+
+  /** Start-up step 2: walks the achievements; the last day's card in id order wins. */
+  function applyAchievements(docs: readonly Achievement[]): DailyCard | undefined {
+    let found: DailyCard | undefined;
+    for (const doc of docs) {
+      if (!isRecord(doc) || doc.daily_card === undefined) continue;
+      state.existingId = doc._id;
+      const daily = asDailyCard(doc.daily_card);
+      if (daily && checkSameDay(daily.date)) found = daily;
+      else debug.log("it's not the same day!");
+    }
+    return found;
+  }
+
+  async function findCardOfDay(): Promise<void> {
+    try {
+      const found = applyAchievements(await achievementService.getAllAchievements());
+      if (found) state.cardOfDay = found;
+    } catch (error) {
+      debug.log('achievements could not be listed', error);
+    } finally {
+      state.achievementsKnown = true;
+    }
+  }
+
+  function isTodaysEntry(doc: CachedLog): boolean {
+    return (
+      typeof doc._id === 'string' &&
+      doc._id.startsWith('daily') &&
+      !('_deleted' in doc && doc._deleted) &&
+      isRecord((doc as { info?: unknown }).info) &&
+      checkSameDay((doc as { info: { date?: unknown } }).info.date)
+    );
+  }
+
+  async function checkAlreadySaved(): Promise<void> {
+    try {
+      const logs = await logService.getAllLogs();
+      state.alreadySaved = logs.some(isTodaysEntry);
+    } catch (error) {
+      debug.log('logs could not be listed', error);
+    }
+  }
+
+  /** Start-up steps 1 to 3; the two store answers may come in either order. */
+  function start(): Promise<void> {
+    state.today = dateText(clock.now());
+    return Promise.all([findCardOfDay(), checkAlreadySaved()]).then(() => undefined);
+  }
+
+  function goToCard(card: Card, reversed?: boolean, happiness?: MoodValue, emotions?: EmotionMap): void {
+    state.reversed = reversed === true;
+    const view: CardView = {
+      card,
+      typeInfo: suitOf(card),
+      numberInfo: catalogue.getNumberInfo(card.image),
+      reversed: state.reversed,
+    };
+    if (happiness !== undefined && emotions !== undefined) {
+      view.happiness = happiness;
+      view.emotions = emotions;
+    }
+    state.detail = view;
+  }
+
+  /** A stored card whose image key the catalogue does not know still has its suit shown. */
+  function suitOf(card: Card): SuitInfo | undefined {
+    const direct = catalogue.getSuitInfo(card.image);
+    if (direct) return direct;
+    const sibling = catalogue.cards.find((c) => c.type === card.type);
+    return sibling ? catalogue.getSuitInfo(sibling.image) : undefined;
+  }
+
+  function closeModal(): void {
+    state.detail = undefined;
+    state.reversed = false;
+  }
+
+  function randomCard(): void {
+    // No draw before the achievement answer: a hurried tap would add a second day's-card document.
+    if (!state.achievementsKnown || state.cardOfDay) return;
+    const picked = catalogue.cards[getRandomIndex(random, catalogue.cards.length)];
+    const reversed = getRandomIndex(random, 2) === 1;
+    const now = clock.now();
+    const daily: DailyCard = { card: picked, reversed, date: dateText(now), dateOrder: new Date(now) };
+    state.cardOfDay = daily;
+    const write = state.existingId
+      ? achievementService.updateAchievement({ _id: state.existingId, daily_card: daily })
+      : achievementService.addAchievement({ daily_card: daily });
+    writes.last = {
+      date: daily.date,
+      done: write.catch((error: unknown) => {
+        debug.log('the card of the day was not stored', error);
+        return undefined;
+      }),
+    };
+    goToCard(picked, reversed);
+  }
+
+  async function settle(promise: Promise<unknown>, limit: number): Promise<void> {
+    await Promise.race([promise.catch(() => undefined), wait(timers, limit)]);
+  }
+
+  /**
+   * The logging screens' take of the working record, at every entry: today's card from the
+   * achievement cache. A draw of this run still on its way to the cache is waited for.
+   */
+  async function takeWorkingRecord(): Promise<void> {
+    state.today = dateText(clock.now());
+    let found = await listTodaysCard();
+    const pending = writes.last;
+    if (!found && pending && checkSameDay(pending.date)) {
+      state.waitingForCard = true;
+      await deps.loading?.show();
+      try {
+        const result = await pending.done;
+        if (result) {
+          await settle(achievementService.whenCached(result.id), cacheWaitLimit);
+          found = await listTodaysCard();
+          // An update is cached under its old content until the change feed brings the new one.
+          for (let tries = 0; !found && tries < cacheWaitLimit / 100; tries++) {
+            await wait(timers, 100);
+            found = await listTodaysCard();
+          }
+        }
+      } finally {
+        state.waitingForCard = false;
+        await deps.loading?.hide();
+      }
+    }
+    state.cardOfDay = found;
+  }
+
+  async function listTodaysCard(): Promise<DailyCard | undefined> {
+    try {
+      return applyAchievements(await achievementService.getAllAchievements());
+    } catch (error) {
+      debug.log('achievements could not be listed', error);
+      return undefined;
+    }
+  }
+
+  /** A record saved without a mood value gets the middle of the scale. */
+  function validateMirror(record: DailyCard): void {
+    if (record.happiness === undefined || record.happiness === null || record.happiness === '') {
+      record.happiness = '50';
+    }
+  }
+
+  async function saveDay_finish(record: DailyCard | undefined = state.cardOfDay): Promise<boolean> {
+    if (!record || state.saving) return false;
+    validateMirror(record);
+    state.saving = true;
+    let result: WriteResult;
+    try {
+      result = await logService.addLog(toRaw(record), 'daily');
+    } catch (error) {
+      state.saving = false;
+      debug.log('the card of the day was not logged', error);
+      void deps.notifier?.say(notSavedMessage);
+      return false;
+    }
+    try {
+      await deps.loading?.show();
+      await Promise.all([wait(timers, 1000), settle(logService.whenCached(result.id), cacheWaitLimit)]);
+    } finally {
+      await deps.loading?.hide();
+      state.saving = false;
+    }
+    deps.state('app.day');
+    return true;
+  }
+
+  return {
+    state,
+    checkSameDay,
+    prettyDate,
+    getRandomIndex: (n: number) => getRandomIndex(random, n),
+    start,
+    randomCard,
+    goToCard,
+    closeModal,
+    takeWorkingRecord,
+    validateMirror,
+    saveDay_finish,
+  };
+}
+
+export type CardsCtrl = ReturnType<typeof createCardsCtrl>;

@@ -1,0 +1,27 @@
+import type { Card, DailyCard, NumberInfo, ReadingRecord, SuitInfo } from '../content/types';
+import type { Achievement, CachedLog, LogEntry, LogType, WriteResult } from '../storage/types';
+
+/** What the card-of-the-day and log screens ask of the log store. */
+export interface LogStore {
+  addLog(info: DailyCard | ReadingRecord, type: LogType): Promise<WriteResult>;
+  getLog(id: string): Promise<LogEntry>;
+  deleteLog(id: string, rev: string): Promise<unknown>;
+  getAllLogs(): Promise<readonly CachedLog[]>;
+  whenCached(id: string): Promise<unknown>;
+}
+
+/** What they ask of the achievement store. */
+export interface AchievementStore {
+  addAchievement(record: Omit<Achievement, '_id' | '_rev'>): Promise<WriteResult>;
+  updateAchievement(doc: Achievement): Promise<WriteResult>;
+  getAllAchievements(): Promise<readonly Achievement[]>;
+  whenCached(id: string): Promise<unknown>;
+}
+
+/** The card catalogue lookups these screens use. */
+export interface CardCatalogue {
+  readonly cards: readonly Card[];
+  getCardInfo(image: string): Card | undefined;
+  getSuitInfo(image: string): SuitInfo | undefined;
+  getNumberInfo(image: string): NumberInfo | undefined;
+}

@@ -1,0 +1,200 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fixedClock } from '../platform/clock';
+import { memoryDebugLog } from '../platform/debugLog';
+import { seededRandom } from '../platform/random';
+import { createMemoryStores } from '../storage/testing';
+import type { Stores } from '../storage/stores';
+import type { DailyCard, ReadingRecord } from '../content/types';
+import { createCardsCtrl } from '../daily/cardsCtrl';
+import { hastyTimers, isoDay, smallCatalogue } from '../daily/testing';
+import { createLogCtrl } from './logCtrl';
+
+const noon = Date.UTC(2025, 2, 10, 12);
+const deck = smallCatalogue().cards;
+
+function daily(i: number, extra: Partial<DailyCard> = {}): DailyCard {
+  return { card: deck[i], reversed: false, date: `2025-03-0${i + 1}`, dateOrder: new Date(noon), ...extra };
+}
+
+function reading(question: string, happiness: string | number = '60'): ReadingRecord {
+  return { title: 'Past, Present, Future', description: '', image: 'spread.png', type: 'digital', cards: [], question, happiness };
+}
+
+function setup() {
+  const clock = fixedClock(noon);
+  const debug = memoryDebugLog();
+  const stores = createMemoryStores({ clock, debug });
+  const moves: { name: string; params?: Record<string, string> }[] = [];
+  const paths: string[] = [];
+  const make = () => {
+    const cards = createCardsCtrl({
+      clock,
+      random: seededRandom(1),
+      timers: hastyTimers(),
+      debug,
+      ...stores,
+      catalogue: smallCatalogue(),
+      dateText: isoDay,
+      state: (name, params) => moves.push({ name, params }),
+    });
+    return createLogCtrl({
+      logService: stores.logService,
+      debug,
+      cards,
+      state: (name, params) => moves.push({ name, params }),
+      go: (path) => paths.push(path),
+    });
+  };
+  /** Writes entries one millisecond apart, in the given order, and waits for them to reach the cache. */
+  async function write(entries: [DailyCard | ReadingRecord, 'daily' | 'spread'][]) {
+    for (const [info, type] of entries) {
+      const { id } = await stores.logService.addLog(info, type);
+      await stores.logService.whenCached(id);
+      clock.advance(1);
+    }
+  }
+  return { clock, stores, moves, paths, make, write };
+}
+
+async function deleteFromStore(stores: Stores, id: string) {
+  const entry = await stores.logService.getLog(id);
+  await stores.logService.deleteLog(id, entry._rev!);
+  await vi.waitFor(async () => {
+    const docs = await stores.logService.getAllLogs();
+    expect(docs.find((d) => d._id === id)).toMatchObject({ _deleted: true });
+  });
+}
+
+describe('the log list', () => {
+  it('lists daily entries and readings oldest first in their own tabs, skipping deletion markers', async () => {
+    const t = setup();
+    await t.write([
+      [reading('first question'), 'spread'],
+      [daily(0), 'daily'],
+      [daily(1, { reversed: true, happiness: '49' }), 'daily'],
+      [reading('second question', 50), 'spread'],
+      [daily(2, { happiness: '50' }), 'daily'],
+    ]);
+    await deleteFromStore(t.stores, `daily_${noon + 1}`);
+    const ctrl = t.make();
+    await ctrl.start();
+
+    expect(ctrl.state.viewType).toBe('daily');
+    expect(ctrl.dailyItems.value.map((i) => [i.title, i.date, i.reversed, i.mood, i.face, i.suit])).toEqual([
+      ['Ace of Cups', '2025-03-02', true, '49', 'sad', 'cups'],
+      ['Queen of Swords', '2025-03-03', false, '50', 'happy', 'swords'],
+    ]);
+    expect(ctrl.spreadItems.value.map((i) => [i.date, i.title, i.question, i.mood, i.face])).toEqual([
+      ['2025-03-10', 'Past, Present, Future', 'first question', '60', 'happy'],
+      ['2025-03-10', 'Past, Present, Future', 'second question', '50', 'happy'],
+    ]);
+  });
+
+  it('the lists are the screen own: a later change of the cache does not reach them', async () => {
+    const t = setup();
+    await t.write([[daily(0), 'daily']]);
+    const ctrl = t.make();
+    await ctrl.start();
+    await t.write([[daily(1), 'daily']]);
+    expect(ctrl.state.dailyLogs).toHaveLength(1);
+    expect(await t.stores.logService.getAllLogs()).toHaveLength(2);
+  });
+
+  it('deleting removes the item at once, asks the store, and an emptied tab is empty', async () => {
+    const t = setup();
+    await t.write([
+      [daily(0), 'daily'],
+      [reading('only one'), 'spread'],
+    ]);
+    const ctrl = t.make();
+    await ctrl.start();
+    ctrl.changeLogView('spread');
+    const [entry] = ctrl.state.spreadLogs;
+    ctrl.deleteLog(entry._id, entry._rev, 0);
+    expect(ctrl.state.spreadLogs).toEqual([]);
+    expect(ctrl.state.dailyLogs).toHaveLength(1);
+    await vi.waitFor(async () => {
+      const again = t.make();
+      await again.start();
+      expect(again.state.spreadLogs).toEqual([]);
+    });
+  });
+
+  it('a refused removal leaves the item gone from the screen only', async () => {
+    const t = setup();
+    await t.write([[daily(0), 'daily']]);
+    const ctrl = t.make();
+    await ctrl.start();
+    const [entry] = ctrl.state.dailyLogs;
+    ctrl.deleteLog(entry._id, '1-stale', 0);
+    expect(ctrl.state.dailyLogs).toEqual([]);
+    const again = t.make();
+    await again.start();
+    expect(again.state.dailyLogs).toHaveLength(1);
+  });
+
+  it('a daily entry opens with its logged mood and emotions, a reading opens the saved reading view', async () => {
+    const t = setup();
+    await t.write([
+      [daily(1, { reversed: true, happiness: '0', emotions: { joy: true, fear: false } }), 'daily'],
+      [daily(0, { happiness: '70' }), 'daily'],
+      [reading('why'), 'spread'],
+    ]);
+    const ctrl = t.make();
+    await ctrl.start();
+    const [reversed, upright] = ctrl.state.dailyLogs;
+
+    ctrl.openDaily(reversed);
+    expect(ctrl.cards.state.detail).toMatchObject({
+      card: { title: 'Ace of Cups' },
+      reversed: true,
+      happiness: '0',
+      emotions: { joy: true, fear: false },
+    });
+    ctrl.cards.closeModal();
+    ctrl.openDaily(upright);
+    expect(ctrl.cards.state.detail?.reversed).toBe(false);
+    expect(ctrl.cards.state.detail?.happiness).toBeUndefined();
+
+    ctrl.goToSpread(ctrl.state.spreadLogs[0]._id);
+    expect(t.moves).toEqual([{ name: 'app.tarot-log-spread', params: { id: `spread_${noon + 2}` } }]);
+  });
+
+  it.each([
+    ['daily', '/app/day'],
+    ['spread', '/app/draw'],
+  ] as const)('the empty item of the %s tab leads to %s', async (tab, path) => {
+    const t = setup();
+    const ctrl = t.make();
+    await ctrl.start();
+    ctrl.changeLogView(tab);
+    ctrl.openEmpty();
+    expect(t.paths).toEqual([path]);
+  });
+
+  it('entries the app never writes are skipped or shown as far as they go', async () => {
+    const t = setup();
+    const odd = [
+      { date: '2025-03-01' },
+      { card: { title: 'Lost Card', image: 'nowhere.png', type: 'moons' }, date: '2025-03-02', happiness: 'abc', emotions: 'joy' },
+      { card: 'The Fool', date: 7 },
+    ] as unknown as DailyCard[];
+    await t.write(odd.map((info) => [info, 'daily'] as [DailyCard, 'daily']));
+    await t.write([[{ question: 42 } as unknown as ReadingRecord, 'spread']]);
+    const db = (await t.stores.logService.getAllLogs()) as unknown[];
+    db.push({ _id: 'daily_0', date: 'x' }, { _id: 'spread_9', date: 'not a date', info: { title: 'T' } });
+
+    const ctrl = t.make();
+    await ctrl.start();
+    expect(ctrl.dailyItems.value.map((i) => [i.title, i.date, i.mood, i.face, i.suit])).toEqual([
+      ['', '2025-03-01', '', undefined, undefined],
+      ['Lost Card', '2025-03-02', 'abc', undefined, undefined],
+      ['', '', '', undefined, undefined],
+    ]);
+    expect(ctrl.spreadItems.value.map((i) => [i.date, i.title, i.question])).toEqual([
+      ['2025-03-10', '', ''],
+      ['', 'T', ''],
+    ]);
+    for (const entry of ctrl.state.dailyLogs) expect(() => ctrl.openDaily(entry)).not.toThrow();
+  });
+});

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { fixedClock } from '../platform/clock';
+import { memoryDebugLog } from '../platform/debugLog';
+import { createMemoryStores } from '../storage/testing';
+import type { ReadingRecord } from '../content/types';
+import { smallCatalogue } from '../daily/testing';
+import { createLogSpreadCtrl } from './logSpreadCtrl';
+
+const lastIndexOf = (record: ReadingRecord, name: string) => {
+  let found: number | undefined;
+  record.cards.forEach((c, i) => {
+    if (c.name === name) found = i;
+  });
+  return found;
+};
+
+const reading: ReadingRecord = {
+  title: 'Past, Present, Future',
+  description: 'Three cards.',
+  image: 'spread-ppf.png',
+  type: 'digital',
+  question: 'Where am I going?',
+  cards: [
+    { name: 'Past', description: 'What led here.', card_id: 'major-02.png', reversed: true, position: { x: '20%', y: '10%' } },
+    { name: 'Present', description: 'Where you stand.', card_id: 'cups-47.png', position: { x: '50%', y: '10%' } },
+    { name: 'Future', description: 'Where it leads.', card_id: 'swords-54.png', reversed: false, position: { x: '80%', y: '10%', rotate: 'rotate(90deg)' } },
+  ],
+};
+
+async function setup(info: unknown = reading) {
+  const debug = memoryDebugLog();
+  const stores = createMemoryStores({ clock: fixedClock(Date.UTC(2025, 2, 10)), debug });
+  const { id } = await stores.logService.addLog(info as ReadingRecord, 'spread');
+  const make = (which = id) =>
+    createLogSpreadCtrl({ logService: stores.logService, catalogue: smallCatalogue(), getPositionIndex: lastIndexOf, id: which });
+  return { debug, id, make };
+}
+
+describe('the saved reading view', () => {
+  it('loads the stored reading by its id, with its placements as saved', async () => {
+    const t = await setup();
+    const ctrl = t.make();
+    expect(ctrl.state.selectedSpread).toBeUndefined();
+    await ctrl.load();
+    expect(ctrl.state.selectedSpread?.question).toBe('Where am I going?');
+    expect(ctrl.state.selectedSpread?.cards.map((c) => c.position)).toEqual(reading.cards.map((c) => c.position));
+  });
+
+  it('opening a position shows its card, its meaning and its own orientation', async () => {
+    const t = await setup();
+    const ctrl = t.make();
+    await ctrl.load();
+    ctrl.selectCard('Past', 'major-02.png');
+    expect(ctrl.state.detail).toMatchObject({
+      card: { title: 'The Fool' },
+      typeInfo: { id: 'major' },
+      numberInfo: undefined,
+      position: { name: 'Past', description: 'What led here.', reversed: true },
+    });
+    ctrl.selectCard('Present', 'cups-47.png');
+    expect(ctrl.state.detail?.position).toEqual({ name: 'Present', description: 'Where you stand.', reversed: undefined });
+    expect(ctrl.state.detail?.numberInfo?.name).toBe('Aces');
+    ctrl.closeModal();
+    expect(ctrl.state.detail).toBeUndefined();
+  });
+
+  it('a name no position has gives no index and empty position data', async () => {
+    const t = await setup();
+    const ctrl = t.make();
+    await ctrl.load();
+    expect(ctrl.getPositionIndex('Future')).toBe(2);
+    expect(ctrl.getPositionIndex('Nowhere')).toBeUndefined();
+    expect(ctrl.getPositionData('Nowhere', undefined)).toEqual({ name: 'Nowhere', description: null, reversed: undefined });
+  });
+
+  it('an id that no entry has leaves the screen empty', async () => {
+    const t = await setup();
+    const ctrl = t.make('spread_1');
+    await ctrl.load();
+    expect(ctrl.state.selectedSpread).toBeUndefined();
+    expect(t.debug.messages.some((m) => m.startsWith('404'))).toBe(true);
+  });
+
+  it('a stored reading the app never wrote shows what it can', async () => {
+    const t = await setup({
+      question: 'odd',
+      cards: [
+        { name: 'Kept', card_id: 'cups-47.png', position: { x: '50%', y: '0%' } },
+        { name: 'No place', card_id: 'cups-47.png' },
+        { card_id: 'major-02.png', position: { x: '1%', y: '1%' } },
+        'junk',
+        { name: 'Unknown card', card_id: 'moon-99.png', position: { x: '10%', y: '0%' } },
+      ],
+    });
+    const ctrl = t.make();
+    await ctrl.load();
+    expect(ctrl.state.selectedSpread?.cards.map((c) => c.name)).toEqual(['Kept', 'Unknown card']);
+    ctrl.selectCard('Unknown card', 'moon-99.png');
+    expect(ctrl.state.detail).toBeUndefined();
+    ctrl.selectCard('Kept', 'cups-47.png');
+    expect(ctrl.state.detail?.position.description).toBeNull();
+  });
+});
