@@ -60,7 +60,7 @@ export default defineConfig({
   },
   webServer: {
     // VELMORA_DIST lets several builds be tested side by side.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${process.env.VELMORA_DIST ?? 'dist'}`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${process.env.VELMORA_DIST ?? 'dist'}`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 60_000,

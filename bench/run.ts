@@ -62,7 +62,7 @@ async function main() {
   if (!process.env.VELMORA_DIST) execSync(`npx vite build --outDir ${dist} --emptyOutDir`, { stdio: 'ignore' });
   if (!existsSync(dist)) throw new Error(`no build at ${dist}`);
   const port = await freePort();
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', dist], {
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
     stdio: 'ignore',
   });
   const baseUrl = `http://127.0.0.1:${port}`;

@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// The app runs under a content policy without eval; zod would otherwise probe for it.
+z.config({ jitless: true });
+
 /** The journal backup file: both databases' documents, without revisions. */
 export const BACKUP_FORMAT = 'velmora-journal';
 export const BACKUP_VERSION = 1;
