@@ -37,7 +37,8 @@ function contentPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Pictures under /img are served from public/ as they are; templates name them by URL, not as modules.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     contentPolicy(),
     VitePWA({
       // A new version waits until the app is next started; nothing is reloaded under the user.

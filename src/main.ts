@@ -5,6 +5,8 @@ import App from './shell/App.vue';
 import { buildRoutes } from './shell/routes';
 import { createPlatformServices, platformKey } from './platform/services';
 import { createStores, storesKey } from './storage/stores';
+import { persistOnFirstWrite } from './shell/persistOnWrite';
+import { requestPersistence } from './platform/persistence';
 import { createAppCtrl } from './shell/appCtrl';
 import { navigatorKey } from './shell/navigation';
 import { createOutletNavigator } from './shell/outletNavigator';
@@ -18,6 +20,7 @@ const chartDefaults = import('./mirror/chartDefaults').then((m) => m.applyChartD
 const router = createRouter({ history: createWebHistory(), routes: buildRoutes() });
 const platform = createPlatformServices();
 const stores = createStores({ clock: platform.clock, debug: platform.debug });
+persistOnFirstWrite(stores, requestPersistence);
 
 const app = createApp(App).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).use(router);
 app.provide(platformKey, platform);
