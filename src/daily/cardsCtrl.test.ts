@@ -5,6 +5,7 @@ import { seededRandom, type RandomSource } from '../platform/random';
 import { silentOverlays } from '../platform/overlays';
 import { createMemoryStores } from '../storage/testing';
 import type { Stores } from '../storage/stores';
+import type { LogEntry } from '../storage/types';
 import type { DailyCard } from '../content/types';
 import type { StateName } from '../shell/screens';
 import { createCardsCtrl, createDayCardWrites, notSavedMessage, type DayCardWrites } from './cardsCtrl';
@@ -139,7 +140,7 @@ describe('card of the day', () => {
     ['a daily entry logged today for yesterday card', 'daily', 'yesterday', false],
     ['a daily entry for today card', 'daily', 'today', true],
     ['a reading saved today', 'spread', 'none', false],
-  ])('%s sets alreadySaved %s', async (_title, type, dateOf, expected) => {
+  ])('%s (%s entry, card of %s) gives alreadySaved %s', async (_title, type, dateOf, expected) => {
     const t = setup();
     const card = smallCatalogue().cards[0];
     const date = dateOf === 'today' ? '2025-03-10' : '2025-03-09';
@@ -181,7 +182,7 @@ describe("logging the day's card", () => {
 
   async function storedEntries(stores: Stores) {
     const docs = await stores.logService.getAllLogs();
-    return docs.filter((d) => d._id.startsWith('daily') && !('_deleted' in d));
+    return docs.filter((d): d is LogEntry => d._id.startsWith('daily') && !('_deleted' in d));
   }
 
   it.each([

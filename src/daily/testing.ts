@@ -50,14 +50,14 @@ export function smallCatalogue(): CardCatalogue {
 /** A locale-free calendar day text, so tests do not depend on the machine's date format. */
 export const isoDay = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
 
-/** Timers that fire at once and remember the delays they were asked for. */
+/** Timers that fire short waits at once (long ones are give-up limits and keep their time) and remember every delay. */
 export function hastyTimers(): Timers & { delays: number[] } {
   const delays: number[] = [];
   return {
     delays,
     setTimeout(fn, ms) {
       delays.push(ms);
-      return setTimeout(fn, 0);
+      return setTimeout(fn, ms > 1000 ? ms : 0);
     },
     clearTimeout(handle) {
       if (handle !== undefined) clearTimeout(handle as ReturnType<typeof setTimeout>);
