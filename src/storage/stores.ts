@@ -52,12 +52,19 @@ export function createStores(options: StoresOptions): Stores {
 /**
  * The PouchDB instances behind the stores, for import and export, which work on whole documents.
  * Take them afresh for each piece of work: an instance is replaced when its connection dies.
- * Writes made here reach the caches through the change feed like any other. Both stores must be open.
+ * Writes made here reach the caches through the change feed like any other. A database can be reached once its store is open.
  */
 export function rawDatabases(stores: Stores): { logs: PouchDB.Database; achievements: PouchDB.Database } {
   const databases = databasesOf.get(stores);
   if (!databases) throw new Error('these stores were not made by createStores');
-  return { logs: databases.logs.current(), achievements: databases.achievements.current() };
+  return {
+    get logs() {
+      return databases.logs.current();
+    },
+    get achievements() {
+      return databases.achievements.current();
+    },
+  };
 }
 
 export const storesKey: InjectionKey<Stores> = Symbol('stores');
