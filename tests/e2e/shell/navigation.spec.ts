@@ -46,8 +46,8 @@ test.describe('side menu', () => {
     ['My Log', /tarot-log/, 'My Tarot Log'],
     ['Lessons', /lessons/, 'Tarot Lessons'],
     ['Tarot Database', /database/, 'Tarot Database'],
-    ['Card of the Day', /\/day$/, 'Card of the Day'],
-    ['Get Reading', /\/draw$/, 'Select Topic'],
+    ['Card of the Day', /\/day(\?|$)/, 'Card of the Day'],
+    ['Get Reading', /\/draw(\?|$)/, 'Select Topic'],
     ['Support / About', /settings/, 'Support'],
   ];
 
@@ -61,8 +61,8 @@ test.describe('side menu', () => {
   for (const [label, url, title] of items) {
     test(`"${label}" reaches its screen with the menu button and no back button`, async ({ page }) => {
       await startReturning(page, '/app/settings');
-      await moveTo(page, 'app.draw'); // some history to be dropped
-      await expect(page).toHaveURL(/\/draw$/);
+      await moveTo(page, 'app.day'); // some history to be dropped; the day screen carries its own menu button
+      await expect(page).toHaveURL(/\/day(\?|$)/);
       await chooseFromMenu(page, label);
       await expect(page).toHaveURL(url);
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -74,6 +74,7 @@ test.describe('side menu', () => {
   }
 
   test('"Purchase Deck" opens the deck shop outside the app and keeps the screen', async ({ page, context }) => {
+    await context.route('https://velmora.example.com/**', (route) => route.fulfill({ body: 'outside page' }));
     await startReturning(page, '/app/lessons');
     const popup = context.waitForEvent('page');
     await chooseFromMenu(page, 'Purchase Deck');
@@ -91,7 +92,7 @@ test.describe('history and retained screens', () => {
     await moveTo(page, 'app.draw-spread');
     await expect(page).toHaveURL(/draw-spread/);
     await currentPage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/draw$/);
+    await expect(page).toHaveURL(/\/draw(\?|$)/);
     expect(await builds(page, 'app.draw')).toBe(1);
 
     await moveTo(page, 'app.draw-layout-digital');
@@ -108,7 +109,7 @@ test.describe('history and retained screens', () => {
     await moveTo(page, 'app.draw-spread');
     await expect(page).toHaveURL(/draw-spread/);
     await moveTo(page, 'app.draw');
-    await expect(page).toHaveURL(/\/draw$/);
+    await expect(page).toHaveURL(/\/draw(\?|$)/);
     await expect(currentPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
     await expect(currentPage(page).locator('ion-menu-button')).toBeVisible();
   });
@@ -143,6 +144,7 @@ test.describe('history and retained screens', () => {
 
 test.describe('support screen', () => {
   test('shows its texts, every answer whole, and "Send Email" opens the contact page', async ({ page, context }) => {
+    await context.route('https://velmora.example.com/**', (route) => route.fulfill({ body: 'outside page' }));
     await startReturning(page, '/app/settings');
     const screen = currentPage(page);
     await expect(screen.getByText('Find bugs? Have suggestions? Help a girl out.')).toBeVisible();
