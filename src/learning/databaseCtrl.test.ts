@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import type { Card, NumberInfo, SuitInfo } from '../content/types';
+import { createCarouselCtrl, createDatabaseCtrl, type BrowserCatalogue, type Carousel } from './databaseCtrl';
+
+function card(title: string, image: string, type: Card['type'], number: number | null): Card {
+  return {
+    title,
+    image,
+    type,
+    number,
+    search: title.toLowerCase(),
+    description: `${title} upright.`,
+    keywords: ['Upright'],
+    keywords_reversal: ['Reversed'],
+    reversal: `${title} reversed.`,
+  };
+}
+
+const cards = [card('The Fool', 'major-02.png', 'major', null), card('Queen of Cups', 'cups-40.png', 'cups', 12)];
+const suits: Record<string, SuitInfo> = {
+  major: { id: 'major', name: 'Major Arcana', description: 'Trump Cards' },
+  cups: { id: 'cups', name: 'Cups', element: 'Water', description: 'Emotions' },
+};
+const queens: NumberInfo = { name: 'Queens', icon: 'queen', description: 'The Keeper.' };
+const catalogue: BrowserCatalogue = {
+  cards,
+  getSuitInfo: (image) => suits[cards.find((c) => c.image === image)?.type ?? ''],
+  getNumberInfo: (image) => (image === 'cups-40.png' ? queens : undefined),
+};
+
+describe('DatabaseCtrl', () => {
+  it('opens a card with its suit and rank records', () => {
+    const ctrl = createDatabaseCtrl({ catalogue });
+    ctrl.goToCard(cards[1]);
+    expect(ctrl.cardModal.isOpen).toBe(true);
+    expect([ctrl.card?.title, ctrl.typeInfo?.name, ctrl.numberInfo?.name, ctrl.reversed]).toEqual([
+      'Queen of Cups',
+      'Cups',
+      'Queens',
+      false,
+    ]);
+    ctrl.closeModal();
+    ctrl.goToCard(cards[0]);
+    expect([ctrl.typeInfo?.name, ctrl.numberInfo]).toEqual(['Major Arcana', undefined]);
+  });
+
+  it('a card opened reversed and closed leaves the next card opened upright', () => {
+    const ctrl = createDatabaseCtrl({ catalogue });
+    ctrl.goToCard(cards[0], true);
+    expect(ctrl.reversed).toBe(true);
+    ctrl.closeModal();
+    expect([ctrl.cardModal.isOpen, ctrl.reversed]).toEqual([false, false]);
+    ctrl.goToCard(cards[1]);
+    expect(ctrl.reversed).toBe(false);
+  });
+
+  it('the flag never turns a reversed view upright before it is closed', () => {
+    const ctrl = createDatabaseCtrl({ catalogue });
+    ctrl.goToCard(cards[0], true);
+    ctrl.goToCard(cards[1], false);
+    expect(ctrl.reversed).toBe(true);
+  });
+});
+
+/** A carousel of `count` card slides after one empty slide, showing three at a time. */
+function fakeCarousel(count: number) {
+  const handlers: (() => void)[] = [];
+  const carousel = {
+    activeIndex: 0,
+    on: (_event: 'slideChange', handler: () => void) => handlers.push(handler),
+    slideTo(index: number) {
+      const next = Math.max(0, Math.min(index, count - 1));
+      if (next === carousel.activeIndex) return;
+      carousel.activeIndex = next;
+      handlers.forEach((h) => h());
+    },
+    slideNext: () => carousel.slideTo(carousel.activeIndex + 1),
+    slidePrev: () => carousel.slideTo(carousel.activeIndex - 1),
+  } satisfies Carousel;
+  return carousel;
+}
+
+describe('CarouselCtrl', () => {
+  it('starts at the first card and follows every slide change once ready', () => {
+    const ctrl = createCarouselCtrl({ cardCount: 78 });
+    expect(ctrl.activeCard).toBe(0);
+    const carousel = fakeCarousel(78);
+    ctrl.onCarouselReady(carousel);
+    expect(ctrl.activeCard).toBe(0);
+    carousel.slideNext();
+    carousel.slideNext();
+    expect(ctrl.activeCard).toBe(2);
+    ctrl.showCard(77);
+    expect(ctrl.activeCard).toBe(77);
+  });
+
+  it.each([
+    ['previous from the first card', 0, 'previous', 0],
+    ['next from the last card', 77, 'next', 77],
+    ['next', 5, 'next', 6],
+    ['previous', 5, 'previous', 4],
+  ] as const)('%s', (_title, from, move, to) => {
+    const ctrl = createCarouselCtrl({ cardCount: 78 });
+    ctrl.onCarouselReady(fakeCarousel(80));
+    ctrl.showCard(from);
+    ctrl[move]();
+    expect(ctrl.activeCard).toBe(to);
+  });
+
+  it('ignores a card index outside the deck', () => {
+    const ctrl = createCarouselCtrl({ cardCount: 78 });
+    ctrl.onCarouselReady(fakeCarousel(80));
+    ctrl.showCard(3);
+    ctrl.showCard(-1);
+    ctrl.showCard(78);
+    expect(ctrl.activeCard).toBe(3);
+  });
+});
