@@ -7,11 +7,12 @@ import { createStores, type Stores } from './stores';
 PouchDB.plugin(memoryAdapter);
 
 let made = 0;
+const run = Math.random().toString(36).slice(2, 8);
 
 /** A prefix no other database of this test run has. */
 export function uniqueDatabasePrefix(): string {
   made += 1;
-  return `test-${process.pid}-${Date.now()}-${made}-`;
+  return `test-${run}-${made}-`;
 }
 
 /**
