@@ -58,7 +58,7 @@ export default defineConfig({
         icons: [
           { src: '/img/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/img/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/img/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/img/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
