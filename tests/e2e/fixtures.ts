@@ -75,3 +75,8 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
     `accessibility of ${screenName}`,
   ).toEqual([]);
 }
+
+/** The screen currently shown (Ionic keeps earlier screens of the history mounted but hidden). */
+export function currentScreen(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}

@@ -1,4 +1,4 @@
-import { test, expect, openApp, chooseFromMenu, skipOnboarding } from '../fixtures';
+import { test, expect, openApp, chooseFromMenu, skipOnboarding, currentScreen } from '../fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -13,9 +13,9 @@ test('after its first load the app starts and works with the network off', async
   });
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title')).toHaveText('Support');
+  await expect(currentScreen(page).locator('ion-title')).toHaveText('Support');
   await chooseFromMenu(page, 'Lessons');
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title')).toHaveText('Tarot Lessons');
+  await expect(currentScreen(page).locator('ion-title')).toHaveText('Tarot Lessons');
   const picture = await page.evaluate(async () => (await fetch('/img/back-01.png')).status);
   expect(picture).toBe(200);
   await chooseFromMenu(page, 'My Mirror');
