@@ -5,7 +5,16 @@ import { fileURLToPath } from 'node:url';
 import { CARDS } from './catalog';
 import { backSvg, CARD_H, CARD_W, faceSvg } from './cards';
 import { svgDoc } from './svg';
-import { encodePng, render, svgToPng } from './raster';
+import { COURT_ICON_SVG, MENU_ICON_SVG, spreadSvg, SUIT_ICON_SVG } from './icons';
+import { SPREADS } from './catalog';
+import { encodeGif, encodePng, render, svgToJpeg, svgToPng } from './raster';
+import { emailFrames, helpFrames, shuffleFrames, starsFrames } from './anim';
+import { HELP_PICTURES, LESSON_PICTURES } from './catalog';
+import { lessonFrames } from './lessons';
+import { appIconSvg, deckPhotoSvg, ONBOARDING_SVG } from './scenes';
+import { ONBOARDING_PICTURES } from './catalog';
+
+const utf8 = (svg: string): Uint8Array => new TextEncoder().encode(svg + '\n');
 
 export interface Asset {
   name: string;
@@ -16,6 +25,28 @@ export const ASSETS: readonly Asset[] = [
   ...CARDS.map((card): Asset => ({ name: card.image, make: () => svgToPng(faceSvg(card)) })),
   { name: 'back-01.png', make: () => svgToPng(backSvg('blue')) },
   { name: 'back-black.png', make: () => svgToPng(backSvg('black')) },
+  ...Object.entries({ ...SUIT_ICON_SVG, ...COURT_ICON_SVG, ...MENU_ICON_SVG }).map(([name, draw]): Asset => ({
+    name,
+    make: () => utf8(draw()),
+  })),
+  ...SPREADS.map((s, i): Asset => ({ name: s.image, make: () => utf8(spreadSvg(i)) })),
+  { name: '_shuffle.gif', make: () => encodeGif(shuffleFrames()) },
+  ...HELP_PICTURES.map((name, i): Asset => ({
+    name,
+    make: () => encodeGif(helpFrames((i + 1) as 1 | 2 | 3 | 4)),
+  })),
+  { name: 'site_email.gif', make: () => encodeGif(emailFrames()) },
+  { name: 'background-stars.gif', make: () => encodeGif(starsFrames()) },
+  ...ONBOARDING_PICTURES.map((name, i): Asset => ({ name, make: () => svgToPng(ONBOARDING_SVG[i]()) })),
+  { name: 'velmora-deck.jpg', make: () => svgToJpeg(deckPhotoSvg(), 82) },
+  { name: 'icon-192.png', make: () => svgToPng(appIconSvg(192, false)) },
+  { name: 'icon-512.png', make: () => svgToPng(appIconSvg(512, false)) },
+  { name: 'icon-maskable-512.png', make: () => svgToPng(appIconSvg(512, true)) },
+  { name: 'apple-touch-icon.png', make: () => svgToPng(appIconSvg(180, false)) },
+  ...LESSON_PICTURES.map((name): Asset => ({
+    name,
+    make: () => encodeGif(lessonFrames(name.slice('lessons/'.length, -'.gif'.length))),
+  })),
 ];
 
 export function renderAsset(name: string): Uint8Array {

@@ -190,7 +190,7 @@ function court(suit: Suit, rank: number): string {
   );
 }
 
-export function faceSvg(card: CardFace): string {
+export function faceBody(card: CardFace, clipId = 'w'): string {
   const seed = CARDS.indexOf(card) + 1;
   let label: string;
   let mark: string;
@@ -207,17 +207,19 @@ export function faceSvg(card: CardFace): string {
   }
   const body =
     frame(BG) +
-    `<defs><clipPath id="w"><path d="${WINDOW}"/></clipPath></defs>` +
+    `<defs><clipPath id="${clipId}"><path d="${WINDOW}"/></clipPath></defs>` +
     `<path d="${WINDOW}" fill="${DARK}"/>` +
-    `<g clip-path="url(#w)">${art}</g>` +
+    `<g clip-path="url(#${clipId})">${art}</g>` +
     path(WINDOW, { color: GOLD, width: 2 }) +
     header(label, mark) +
     footer(card.title);
-  return svgDoc(CARD_W, CARD_H, body);
+  return body;
 }
 
+export const faceSvg = (card: CardFace): string => svgDoc(CARD_W, CARD_H, faceBody(card));
+
 /** Card back; the dark variant stands for a real deck on the format screen. */
-export function backSvg(variant: 'blue' | 'black'): string {
+export function backBody(variant: 'blue' | 'black'): string {
   const ground = variant === 'black' ? NIGHT : BG;
   const accent = variant === 'black' ? GOLD : BLUE;
   const r = rng(variant === 'black' ? 77 : 76);
@@ -263,5 +265,7 @@ export function backSvg(variant: 'blue' | 'black'): string {
     ]
       .map(([x, y]) => path(star8(x, y, 18, 6), { color: accent, width: 2 }))
       .join('');
-  return svgDoc(CARD_W, CARD_H, body);
+  return body;
 }
+
+export const backSvg = (variant: 'blue' | 'black'): string => svgDoc(CARD_W, CARD_H, backBody(variant));

@@ -13,6 +13,9 @@ declare module 'gifenc' {
     finish(): void;
     bytes(): Uint8Array;
   }
-  const gifenc: { GIFEncoder(opts?: { auto?: boolean; initialCapacity?: number }): Encoder };
-  export default gifenc;
+  export type MakeEncoder = (opts?: { auto?: boolean; initialCapacity?: number }) => Encoder;
+  // the ES build exports the encoder itself as default, the CommonJS build the whole module
+  const entry: MakeEncoder | { GIFEncoder: MakeEncoder };
+  export default entry;
+  export const GIFEncoder: MakeEncoder | undefined;
 }

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
-import gifenc from 'gifenc';
+import * as gifenc from 'gifenc';
 import jpeg from 'jpeg-js';
 import { BG, BLUE, DARK, GOLD, NIGHT } from './svg';
 
@@ -168,8 +168,12 @@ export interface Frame {
 }
 
 /** Animated GIF; after the first frame only changed pixels are stored, the rest is left transparent. */
+const entry = gifenc.default;
+const makeEncoder: gifenc.MakeEncoder =
+  gifenc.GIFEncoder ?? (typeof entry === 'function' ? entry : entry.GIFEncoder);
+
 export function encodeGif(frames: readonly Frame[]): Uint8Array {
-  const gif = gifenc.GIFEncoder();
+  const gif = makeEncoder();
   const palette = PALETTE.colors.map((c) => [...c]);
   let previous: Uint8Array | null = null;
   let width = 0;
