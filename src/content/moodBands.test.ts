@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { BLUE, GOLD, createHappinessCtrl, moodBand, moodFace, moodNumber, moodSideColor } from './moodBands';
+
+describe('mood bands', () => {
+  it.each([
+    [0, 'Horrible', 'blue'],
+    [1, 'Pretty Negative', 'blue'],
+    [19, 'Pretty Negative', 'blue'],
+    [19.99, 'Pretty Negative', 'blue'],
+    [20, 'Negative', 'blue'],
+    [39, 'Negative', 'blue'],
+    [40, 'Okay', 'neutral'],
+    [59, 'Okay', 'neutral'],
+    [60, 'Positive', 'gold'],
+    [79, 'Positive', 'gold'],
+    [80, 'Pretty Positive', 'gold'],
+    [99, 'Pretty Positive', 'gold'],
+    [100, 'Great', 'gold'],
+  ])('%s is "%s" in %s', (value, label, color) => {
+    expect(moodBand(value)).toEqual({ label, color });
+    expect(moodBand(String(value))).toEqual({ label, color });
+  });
+
+  it.each([-1, 101, 0.5, 99.5 + 0.6, NaN, 'abc', '', '  ', null, undefined, Infinity])('%j lies in no band', (value) => {
+    expect(moodBand(value as never)).toBeUndefined();
+  });
+
+  it('reads text numerically', () => {
+    expect([moodNumber('0'), moodNumber('50'), moodNumber(' 7 '), moodNumber(''), moodNumber(undefined)]).toEqual([
+      0,
+      50,
+      7,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    [0, 'sad', BLUE],
+    [45, 'sad', BLUE],
+    [49.9, 'sad', BLUE],
+    [50, 'happy', GOLD],
+    ['50', 'happy', GOLD],
+    [100, 'happy', GOLD],
+    [undefined, undefined, undefined],
+    ['x', undefined, undefined],
+  ])('the mood face of %j is %s', (value, face, color) => {
+    expect(moodFace(value)).toBe(face);
+    expect(moodSideColor(value)).toBe(color);
+  });
+});
+
+describe('HappinessCtrl', () => {
+  it('starts at "Okay" in the neutral colour', () => {
+    const ctrl = createHappinessCtrl();
+    expect([ctrl.user_happiness, ctrl.band_color, ctrl.user_color]).toEqual(['Okay', 'neutral', 'inherit']);
+  });
+
+  it('returns the label only when asked, and sets it either way', () => {
+    const ctrl = createHappinessCtrl();
+    expect(ctrl.checkHappiness('80')).toBeUndefined();
+    expect([ctrl.user_happiness, ctrl.user_color]).toEqual(['Pretty Positive', GOLD]);
+    expect(ctrl.checkHappiness(0, true)).toBe('Horrible');
+    expect(ctrl.user_color).toBe(BLUE);
+  });
+
+  it.each([
+    [30, 45, 'Okay', 'neutral'],
+    [70, 50, 'Okay', 'neutral'],
+    [50, 100, 'Great', 'gold'],
+  ])('a move from %s to %s shows "%s" in %s', (from, to, label, color) => {
+    const ctrl = createHappinessCtrl();
+    ctrl.checkHappiness(String(from));
+    ctrl.checkHappiness(String(to));
+    expect([ctrl.user_happiness, ctrl.band_color]).toEqual([label, color]);
+  });
+
+  it('keeps label and colour for a value in no band', () => {
+    const ctrl = createHappinessCtrl();
+    ctrl.checkHappiness(10);
+    expect(ctrl.checkHappiness(150, true)).toBeUndefined();
+    expect(ctrl.checkHappiness('abc', true)).toBeUndefined();
+    expect([ctrl.user_happiness, ctrl.band_color]).toEqual(['Pretty Negative', 'blue']);
+  });
+
+  it.each([
+    ['80', 'Pretty Positive', 'gold'],
+    [50, 'Okay', 'neutral'],
+    [undefined, 'Okay', 'neutral'],
+  ])('an entry with the record value %j shows "%s", also after a screen that showed "Great"', (value, label, color) => {
+    const ctrl = createHappinessCtrl();
+    ctrl.checkHappiness(100);
+    ctrl.showRecord(value);
+    expect([ctrl.user_happiness, ctrl.band_color]).toEqual([label, color]);
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { createSpreadCatalogue } from './spreads';
+import { boardHeight, placeCard, placementStyle, positionPicture } from './placement';
+
+const cross = () => createSpreadCatalogue().spreads[2].cards;
+
+describe('the placement rule', () => {
+  it('places Celtic Cross cards one fifth wide, centred at x, top at y percent of the width', () => {
+    const cards = cross();
+    expect(cards.map((p) => [p.name, placeCard(p).left, placeCard(p).top])).toEqual([
+      ['Heart of the Matter', 28, 60],
+      ['Challenge', 56, 68],
+      ['Unconscious', 28, 100],
+      ['Past', 5, 60],
+      ['Conscious', 28, 20],
+      ['Future', 51, 60],
+      ['Querent', 75, 110],
+      ['Environment', 75, 75],
+      ['Hopes and Fears', 75, 40],
+      ['Outcome', 75, 5],
+    ]);
+    expect(cards.every((p) => placeCard(p).width === 20)).toBe(true);
+  });
+
+  it('turns "Challenge" a quarter clockwise about its top-left corner, across the middle of "Heart of the Matter", on top', () => {
+    const [heart, challenge] = cross();
+    const c = placeCard(challenge);
+    expect(c).toMatchObject({ turn: 90, flipped: false, onTop: true });
+    expect(placeCard(heart).onTop).toBe(false);
+    // turned clockwise about (left, top), a 20 × 35 card covers x from left − 35 to left and y from top to top + 20
+    const centre = { x: c.left - 35 / 2, y: c.top + 20 / 2 };
+    expect(centre).toEqual({ x: 38.5, y: 78 });
+    const h = placeCard(heart);
+    expect({ x: h.left + 10, y: h.top + 35 / 2 }).toEqual({ x: 38, y: 77.5 });
+    expect(placementStyle(challenge)).toMatchObject({ transform: 'rotate(90deg)', transformOrigin: '0 0', zIndex: '2' });
+  });
+
+  it('draws a reversed card flipped top to bottom about the line 17.5% of the width below its top', () => {
+    const past = { ...cross()[3], card_id: 'cups-42.png', reversed: true };
+    expect(placeCard(past)).toMatchObject({ left: 5, top: 60, turn: 0, flipped: true });
+    expect(placementStyle(past)).toMatchObject({ transform: 'scaleY(-1)', transformOrigin: '50% 17.5cqw' });
+  });
+
+  it('draws a reversed "Challenge" flipped and unturned at its unturned place', () => {
+    const challenge = { ...cross()[1], card_id: 'cups-42.png', reversed: true };
+    expect(placeCard(challenge)).toMatchObject({ left: 56, top: 68, turn: 0, flipped: true, onTop: true });
+    expect(placementStyle(challenge).transform).toBe('scaleY(-1)');
+  });
+
+  it.each([[false], [undefined]])('draws a position whose reversed flag is %s upright', (reversed) => {
+    const p = { position: { x: '50%', y: '50%' }, card_id: 'cups-42.png', reversed };
+    expect(placeCard(p).flipped).toBe(false);
+    expect(placementStyle(p).transform).toBeUndefined();
+  });
+
+  it('shows the card back on an empty position and the face on a filled one', () => {
+    expect(positionPicture({ position: { x: '50%', y: '50%' }, card_id: null })).toBe('back-01.png');
+    expect(positionPicture({ position: { x: '50%', y: '50%' }, card_id: 'wands-24.png' })).toBe('wands-24.png');
+  });
+
+  it('makes the board tall enough for the lowest card', () => {
+    expect(boardHeight(cross())).toBe(145);
+    expect(boardHeight(createSpreadCatalogue().spreads[0].cards)).toBe(85);
+  });
+});
