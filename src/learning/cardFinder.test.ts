@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findCardIndex } from './cardFinder';
+import { cardFactory } from '../content/cards';
 
 // Search words of a few cards, in catalogue order.
 const cards = [
@@ -40,5 +41,20 @@ describe('findCardIndex', () => {
 
   it.each(['', '   ', 'moonlight', 'ace of swords'])('"%s" finds nothing', (query) => {
     expect(findCardIndex(cards, query)).toBe(-1);
+  });
+});
+
+describe('findCardIndex over the whole deck', () => {
+  it.each([
+    ['pope', 'The Hierophant'],
+    ['popess', 'The High Priestess'],
+    ['no name', 'Death'],
+    ['1 one ace', 'Ace of Cups'],
+    ['ace of swords', 'Ace of Swords'],
+    ['10 wands', 'X of Wands'],
+    ['the hermit', 'The Hermit'],
+    ['knight pentacles', 'Knight of Pentacles'],
+  ])('"%s" lands on %s', (query, title) => {
+    expect(cardFactory.cards[findCardIndex(cardFactory.cards, query)]?.title).toBe(title);
   });
 });
