@@ -10,6 +10,7 @@ import type { DailyCard } from '../content/types';
 import type { StateName } from '../shell/screens';
 import { createCardsCtrl, createDayCardWrites, notSavedMessage, type DayCardWrites } from './cardsCtrl';
 import { hastyTimers, isoDay, smallCatalogue } from './testing';
+import { cardFactory } from '../content/cards';
 
 const noon = Date.UTC(2025, 2, 10, 12);
 const day = 24 * 3600 * 1000;
@@ -115,6 +116,34 @@ describe('card of the day', () => {
     expect(ctrl.state.cardOfDay?.card.title).toBe(title);
     expect(ctrl.state.cardOfDay?.reversed).toBe(reversed);
     expect(ctrl.state.detail?.reversed).toBe(reversed);
+  });
+
+  it('over many draws from the whole deck every card comes up and about half are reversed', async () => {
+    const random = seededRandom(2024);
+    const seen = new Set<string>();
+    let reversed = 0;
+    const draws = 3000;
+    for (let i = 0; i < draws; i++) {
+      const ctrl = createCardsCtrl({
+        clock: fixedClock(noon),
+        random,
+        timers: hastyTimers(),
+        debug: memoryDebugLog(),
+        logService: { getAllLogs: async () => [] } as never,
+        achievementService: { getAllAchievements: async () => [], addAchievement: async () => ({}) } as never,
+        catalogue: cardFactory,
+        dateText: isoDay,
+        state: () => undefined,
+        writes: createDayCardWrites(),
+      });
+      await ctrl.start();
+      ctrl.randomCard();
+      seen.add(ctrl.state.cardOfDay!.card.image);
+      if (ctrl.state.cardOfDay!.reversed) reversed++;
+    }
+    expect(seen.size).toBe(78);
+    expect(reversed / draws).toBeGreaterThan(0.46);
+    expect(reversed / draws).toBeLessThan(0.54);
   });
 
   it('closing the detail view clears the orientation for the next card', async () => {

@@ -1,4 +1,4 @@
-import type { Card, DailyCard, NumberInfo, ReadingRecord, SuitInfo } from '../content/types';
+import type { DailyCard, ReadingRecord } from '../content/types';
 import type { Achievement, CachedLog, LogEntry, LogType, WriteResult } from '../storage/types';
 
 /** What the card-of-the-day and log screens ask of the log store. */
@@ -18,10 +18,4 @@ export interface AchievementStore {
   whenCached(id: string): Promise<unknown>;
 }
 
-/** The card catalogue lookups these screens use. */
-export interface CardCatalogue {
-  readonly cards: readonly Card[];
-  getCardInfo(image: string): Card | undefined;
-  getSuitInfo(image: string): SuitInfo | undefined;
-  getNumberInfo(image: string): NumberInfo | undefined;
-}
+export type { CardCatalogue } from '../content/cards';

@@ -1,4 +1,5 @@
 import type { Card, DailyCard, EmotionMap, MoodValue } from '../content/types';
+import { moodFace as faceOf, moodNumber as numberOf } from '../content/moodBands';
 
 // Stored documents come back from the device's database as they were written, by this version of
 // the app or any other; these readers take what can be used and never throw.
@@ -21,9 +22,7 @@ export function asDailyCard(value: unknown): DailyCard | undefined {
 
 /** The mood value as a number, when it is one (text "50" or the number 50); otherwise undefined. */
 export function moodNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return undefined;
+  return typeof value === 'string' || typeof value === 'number' ? numberOf(value) : undefined;
 }
 
 /** The mood value as a stored record holds it, for showing as it is. */
@@ -34,9 +33,7 @@ export function moodText(value: unknown): string {
 export type MoodFace = 'happy' | 'sad' | undefined;
 
 export function moodFace(value: unknown): MoodFace {
-  const v = moodNumber(value);
-  if (v === undefined) return undefined;
-  return v >= 50 ? 'happy' : 'sad';
+  return typeof value === 'string' || typeof value === 'number' ? faceOf(value) : undefined;
 }
 
 /** The flags of a stored emotion map; anything that is not a map of flags gives none. */

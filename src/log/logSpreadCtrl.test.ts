@@ -4,15 +4,8 @@ import { memoryDebugLog } from '../platform/debugLog';
 import { createMemoryStores } from '../storage/testing';
 import type { ReadingRecord } from '../content/types';
 import { smallCatalogue } from '../daily/testing';
+import { getPositionIndex } from '../content/spreads';
 import { createLogSpreadCtrl } from './logSpreadCtrl';
-
-const lastIndexOf = (record: ReadingRecord, name: string) => {
-  let found: number | undefined;
-  record.cards.forEach((c, i) => {
-    if (c.name === name) found = i;
-  });
-  return found;
-};
 
 const reading: ReadingRecord = {
   title: 'Past, Present, Future',
@@ -32,7 +25,7 @@ async function setup(info: unknown = reading) {
   const stores = createMemoryStores({ clock: fixedClock(Date.UTC(2025, 2, 10)), debug });
   const { id } = await stores.logService.addLog(info as ReadingRecord, 'spread');
   const make = (which = id) =>
-    createLogSpreadCtrl({ logService: stores.logService, catalogue: smallCatalogue(), getPositionIndex: lastIndexOf, id: which });
+    createLogSpreadCtrl({ logService: stores.logService, catalogue: smallCatalogue(), getPositionIndex, id: which });
   return { debug, id, make };
 }
 

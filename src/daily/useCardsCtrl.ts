@@ -1,0 +1,27 @@
+import { usePlatform } from '../platform/services';
+import { shortDate } from '../platform/clock';
+import { createLoadingOverlay, toastNotifier } from '../platform/overlays';
+import { useStores } from '../storage/stores';
+import { useNavigator } from '../shell/navigation';
+import { createCardsCtrl, type CardsCtrl } from './cardsCtrl';
+import { catalogue } from './catalogue';
+
+/** A `CardsCtrl` wired to the app's services, for a screen's setup. */
+export function useCardsCtrl(): CardsCtrl {
+  const platform = usePlatform();
+  const stores = useStores();
+  const nav = useNavigator();
+  return createCardsCtrl({
+    clock: platform.clock,
+    random: platform.random,
+    timers: platform.timers,
+    debug: platform.debug,
+    logService: stores.logService,
+    achievementService: stores.achievementService,
+    catalogue,
+    dateText: shortDate,
+    state: (name, params) => nav.state(name, params),
+    loading: createLoadingOverlay(),
+    notifier: toastNotifier,
+  });
+}
