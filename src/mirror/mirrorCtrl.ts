@@ -42,6 +42,8 @@ export interface MirrorCtrl extends MirrorFigures {
   changeTimePeriod(days: number): void;
   goToDetail(type: DetailType): void;
   actionQuestion(): void;
+  /** The empty state's way out: a new reading. */
+  getReading(): void;
 }
 
 function emptyFigures(): MirrorFigures {
@@ -90,6 +92,7 @@ export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
     changeTimePeriod,
     goToDetail,
     actionQuestion,
+    getReading: () => deps.state('app.draw'),
   });
 
   function setTimePeriod(days: number) {

@@ -1,0 +1,285 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fixedClock, shortDate } from '../platform/clock';
+import { memoryDebugLog } from '../platform/debugLog';
+import type { LoadingOverlay } from '../platform/overlays';
+import type { RandomSource } from '../platform/random';
+import type { Timers } from '../platform/timers';
+import type { StateName } from '../shell/screens';
+import type { DailyCard, ReadingRecord } from '../content/types';
+import { createMemoryStores } from '../storage/testing';
+import type { Stores } from '../storage/stores';
+import { createMirrorCtrl, type MirrorDeps } from './mirrorCtrl';
+
+const at = (day: number, hour = 12, minute = 0) => new Date(2024, 2, day, hour, minute).getTime();
+
+/** Timers that only fire when told, so a test decides when the 1000 ms wait is over. */
+function manualTimers(): Timers & { waiting: number[]; fire(): void } {
+  let queue: { fn: () => void; ms: number }[] = [];
+  return {
+    get waiting() {
+      return queue.map((q) => q.ms);
+    },
+    setTimeout(fn, ms) {
+      queue.push({ fn, ms });
+      return queue.length;
+    },
+    clearTimeout() {},
+    fire() {
+      const due = queue;
+      queue = [];
+      for (const q of due) q.fn();
+    },
+  };
+}
+
+function countingOverlay(): LoadingOverlay & { shown: number; hidden: number } {
+  const overlay = {
+    shown: 0,
+    hidden: 0,
+    async show() {
+      overlay.shown++;
+    },
+    async hide() {
+      overlay.hidden++;
+    },
+  };
+  return overlay;
+}
+
+const suitOf = (key: string) => key.split('-')[0];
+
+function dailyInfo(suit: string, happiness: string, emotions?: Record<string, boolean>): DailyCard {
+  return {
+    card: { title: suit, image: `${suit}-01.png`, type: suit } as DailyCard['card'],
+    reversed: false,
+    date: '',
+    dateOrder: new Date(0).toISOString(),
+    happiness,
+    ...(emotions ? { emotions } : {}),
+  };
+}
+
+function readingInfo(topic: string, cards: string[], happiness: string | number): ReadingRecord {
+  return {
+    title: 'Three Card',
+    description: '',
+    image: '',
+    type: 'digital',
+    topic,
+    happiness,
+    cards: cards.map((card_id, i) => ({
+      name: `p${i}`,
+      description: '',
+      card_id,
+      position: { x: '0', y: '0' },
+    })),
+  };
+}
+
+async function setup(options: { random?: number; achievements?: object[]; deps?: Partial<MirrorDeps> } = {}) {
+  const clock = fixedClock(at(15));
+  const debug = memoryDebugLog();
+  const stores: Stores = createMemoryStores({ clock, debug });
+  for (const a of options.achievements ?? [{ onboarding: true }])
+    await stores.achievementService.addAchievement(a);
+  await vi.waitFor(async () =>
+    expect((await stores.achievementService.getAllAchievements()).length).toBe(
+      options.achievements?.length ?? 1,
+    ),
+  );
+  const timers = manualTimers();
+  const loading = countingOverlay();
+  const moves: StateName[] = [];
+  const random: RandomSource = { next: () => options.random ?? 0 };
+  const ctrl = createMirrorCtrl({
+    clock,
+    random,
+    timers,
+    debug,
+    loading,
+    logs: stores.logService,
+    achievements: stores.achievementService,
+    state: (name) => moves.push(name),
+    suitOf,
+    ...options.deps,
+  });
+  async function log(moment: number, info: DailyCard | ReadingRecord, type: 'daily' | 'spread') {
+    const now = clock.now();
+    clock.set(moment);
+    const { id } = await stores.logService.addLog(info, type);
+    clock.set(now);
+    await stores.logService.whenCached(id);
+  }
+  /** Ends the waits of the loads started so far and lets the store answer. */
+  async function finishLoads(check: () => void = () => expect(ctrl.dataLoaded).toBe(true)) {
+    timers.fire();
+    await vi.waitFor(check);
+  }
+  return { ctrl, clock, debug, stores, timers, loading, moves, log, finishLoads };
+}
+
+describe('creating the Mirror screen logic', () => {
+  it('shows the overlay, picks a greeting, opens the 7-day window and sends a first run to onboarding', async () => {
+    const { ctrl, loading, moves } = await setup({ achievements: [], random: 0.99 });
+    expect(loading.shown).toBe(1);
+    expect(ctrl.message).toBe("What's up?");
+    expect(ctrl.inTimePeriod).toBe(7);
+    expect(ctrl.dataLoaded).toBe(false);
+    await vi.waitFor(() => expect(moves).toEqual(['app.onboarding']));
+    expect(ctrl.message).toBe('Start Logging Cards');
+  });
+
+  it.each([
+    [0, 'Howdy friend!'],
+    [0.2, 'Welcome back!'],
+    [0.5, 'How are you?'],
+    [0.7, "How's it going?"],
+  ])('a random fraction of %d picks "%s"', async (fraction, greeting) => {
+    const { ctrl } = await setup({ random: fraction });
+    expect(ctrl.message).toBe(greeting);
+  });
+
+  it("gathers a returning user's completed lessons and stays put", async () => {
+    const { ctrl, moves } = await setup({
+      achievements: [
+        { onboarding: true },
+        { lesson_id: 'lesson_02', complete: true },
+        { lesson_id: 'lesson_01', complete: true },
+      ],
+    });
+    await vi.waitFor(() => expect(ctrl.completedLessons).toHaveLength(2));
+    expect([...ctrl.completedLessons].sort()).toEqual(['lesson_01', 'lesson_02']);
+    expect(moves).toEqual([]);
+  });
+
+  it('an achievement store that fails redirects nobody and keeps the lessons empty', async () => {
+    const { ctrl, moves, finishLoads } = await setup({
+      deps: { achievements: { getAllAchievements: () => Promise.reject({ status: 500 }) } },
+    });
+    ctrl.loadData();
+    await finishLoads();
+    expect(moves).toEqual([]);
+    expect(ctrl.completedLessons).toEqual([]);
+  });
+});
+
+describe('loading the figures', () => {
+  it('writes its debug message, waits 1000 ms, then places the figures and withdraws the overlay', async () => {
+    const { ctrl, debug, timers, loading, log, finishLoads } = await setup();
+    await log(at(14), dailyInfo('cups', '80', { joy: true }), 'daily');
+    ctrl.loadData();
+    expect(debug.messages).toContain('loading data...');
+    expect(timers.waiting).toEqual([1000]);
+    expect(ctrl.time).toEqual([]);
+    await finishLoads();
+    expect(ctrl.time).toEqual([shortDate(at(14))]);
+    expect(ctrl.topEmotion).toEqual({ name: 'joy', percent: 100 });
+    expect(loading.hidden).toBe(1);
+  });
+
+  it('a later load sees a new entry once and counts no entry twice', async () => {
+    const { ctrl, log, finishLoads } = await setup();
+    await log(at(13), readingInfo('love', ['cups-02.png'], '40'), 'spread');
+    ctrl.loadData();
+    await finishLoads();
+    await log(at(14), readingInfo('career', ['wands-02.png'], 60), 'spread');
+    ctrl.loadData();
+    await finishLoads(() => expect(ctrl.spreadLogs).toHaveLength(2));
+    ctrl.loadData();
+    await finishLoads();
+    expect(ctrl.spreadLogsTime).toHaveLength(2);
+    expect(ctrl.allConcerns).toEqual([
+      { name: 'love', percent: 50 },
+      { name: 'career', percent: 50 },
+    ]);
+    expect(ctrl.happinessData).toEqual([[40, 60]]);
+  });
+
+  it('a window change empties the lists at once and keeps the chart texts until the new figures arrive', async () => {
+    const { ctrl, log, finishLoads } = await setup();
+    await log(at(14), dailyInfo('swords', '30', { hope: true }), 'daily');
+    ctrl.loadData();
+    await finishLoads();
+    ctrl.changeTimePeriod(30);
+    expect(ctrl.inTimePeriod).toBe(30);
+    expect(ctrl.allEmotions).toEqual([]);
+    expect(ctrl.allSuits).toEqual([]);
+    expect(ctrl.happinessDetail).toEqual([]);
+    expect(ctrl.SuitsDetailData).toEqual(['100.00']);
+    expect(ctrl.time).toHaveLength(1);
+    expect(ctrl.dataLoaded).toBe(true);
+    await finishLoads(() => expect(ctrl.allEmotions).toHaveLength(1));
+  });
+
+  it('choosing the window already in force empties nothing', async () => {
+    const { ctrl, log, finishLoads } = await setup();
+    await log(at(14), dailyInfo('swords', '30', { hope: true }), 'daily');
+    ctrl.loadData();
+    await finishLoads();
+    const before = ctrl.allEmotions;
+    ctrl.changeTimePeriod(7);
+    expect(ctrl.allEmotions).toBe(before);
+  });
+
+  it('two loads waiting at once both compute with the window chosen last', async () => {
+    const { ctrl, log, finishLoads } = await setup();
+    await log(at(1), dailyInfo('major', '90'), 'daily');
+    ctrl.loadData();
+    ctrl.changeTimePeriod(30);
+    await finishLoads(() => expect(ctrl.dailyLogsTime).toHaveLength(1));
+    expect(ctrl.topSuit).toEqual({ name: 'major', percent: 100 });
+  });
+
+  it('an older answer that arrives after a newer one is dropped', async () => {
+    const answers: ((list: unknown[]) => void)[] = [];
+    const { ctrl, stores, log, timers } = await setup({
+      deps: { logs: { getAllLogs: () => new Promise((resolve) => answers.push(resolve)) } },
+    });
+    await log(at(14), dailyInfo('cups', '70'), 'daily');
+    const listing = await stores.logService.getAllLogs();
+    ctrl.loadData();
+    ctrl.loadData();
+    timers.fire();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]([...listing]);
+    await vi.waitFor(() => expect(ctrl.dataLoaded).toBe(true));
+    answers[0]([]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ctrl.dailyLogs).toHaveLength(1);
+  });
+
+  it('a listing that fails leaves the figures unloaded and still withdraws the overlay', async () => {
+    const { ctrl, timers, loading } = await setup({
+      deps: { logs: { getAllLogs: () => Promise.reject({ status: 500 }) } },
+    });
+    ctrl.loadData();
+    timers.fire();
+    await vi.waitFor(() => expect(loading.hidden).toBe(1));
+    expect(ctrl.dataLoaded).toBe(false);
+  });
+});
+
+describe('moving on from the Mirror', () => {
+  it.each([
+    ['a reading stored today leads to the log', at(15, 0, 1), 'app.tarot-log'],
+    ['no reading today leads to a new reading', at(14, 23, 59), 'app.draw'],
+  ])('the to-do action: %s', async (_title, moment, target) => {
+    const { ctrl, moves, log, finishLoads } = await setup();
+    await log(moment, readingInfo('health', ['cups-01.png'], '50'), 'spread');
+    ctrl.actionQuestion();
+    expect(moves).toEqual([]);
+    ctrl.loadData();
+    await finishLoads();
+    ctrl.actionQuestion();
+    expect(moves).toEqual([target]);
+  });
+
+  it.each(['happiness', 'emotions', 'suits', 'topics'] as const)(
+    'goToDetail(%s) opens its detail screen',
+    async (type) => {
+      const { ctrl, moves } = await setup();
+      ctrl.goToDetail(type);
+      expect(moves).toEqual([`app.mirror-${type}`]);
+    },
+  );
+});

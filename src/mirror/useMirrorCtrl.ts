@@ -1,0 +1,29 @@
+import { createLoadingOverlay } from '../platform/overlays';
+import { usePlatform } from '../platform/services';
+import { useNavigator } from '../shell/navigation';
+import { registerScreenLogic, useEntryNotice } from '../shell/screenContext';
+import type { StateName } from '../shell/screens';
+import { useStores } from '../storage/stores';
+import { createMirrorCtrl, type MirrorCtrl } from './mirrorCtrl';
+import { suitOf } from './mirrorContent';
+
+/** The screen's own MirrorCtrl; every entry into the screen loads the figures again. */
+export function useMirrorCtrl(screen: StateName): MirrorCtrl {
+  const platform = usePlatform();
+  const stores = useStores();
+  const nav = useNavigator();
+  registerScreenLogic(screen);
+  const ctrl = createMirrorCtrl({
+    clock: platform.clock,
+    random: platform.random,
+    timers: platform.timers,
+    debug: platform.debug,
+    loading: createLoadingOverlay(),
+    logs: stores.logService,
+    achievements: stores.achievementService,
+    state: (name, params) => nav.state(name, params),
+    suitOf,
+  });
+  useEntryNotice(() => ctrl.loadData());
+  return ctrl;
+}

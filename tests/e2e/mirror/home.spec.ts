@@ -1,0 +1,71 @@
+import { test, expect, openApp, skipOnboarding } from '../fixtures';
+import { currentPage, daysAgo, now, writeJournal } from './journal';
+
+test.use({ timezoneId: 'UTC', locale: 'en-US' });
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(now);
+  await openApp(page, '/app/settings');
+  await skipOnboarding(page);
+});
+
+test('the home screen greets, sums up the week and leads to each detail screen', async ({ page }) => {
+  await writeJournal(page, [
+    { at: daysAgo(2), card: 'cups-38.png', happiness: '70', emotions: { hope: true } },
+    {
+      at: daysAgo(1),
+      topic: 'finances',
+      cards: ['cups-43.png', 'wands-28.png', 'cups-38.png'],
+      happiness: '90',
+    },
+  ]);
+  await openApp(page, '/');
+  const home = currentPage(page);
+  await expect(home.locator('.greeting')).toHaveText(
+    /^(Howdy friend!|Welcome back!|How are you\?|How's it going\?|What's up\?)$/,
+  );
+  await expect(home.locator('.figure-value')).toHaveText('80');
+  await expect(home.getByRole('button', { name: 'Emotions' })).toContainText('hope');
+  await expect(home.getByRole('button', { name: 'Suits' })).toContainText('cups');
+  await expect(home.getByRole('button', { name: 'Topics' })).toContainText('finances');
+  await expect(home.locator('.todo')).toContainText('Ask the cards today');
+
+  const details: [string, string][] = [
+    ['Mood', 'Mood'],
+    ['Emotions', 'Emotions'],
+    ['Suits', 'Tarot Suits'],
+    ['Topics', 'Reading Topics'],
+  ];
+  for (const [section, title] of details) {
+    await currentPage(page).getByRole('button', { name: section, exact: true }).click();
+    await expect(currentPage(page).locator('ion-title')).toHaveText(title);
+    await currentPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(currentPage(page).locator('ion-title')).toHaveText('My Mirror');
+  }
+});
+
+test('the retained home screen loads again on return, and its window switch reaches further back', async ({
+  page,
+}) => {
+  await writeJournal(page, [{ at: daysAgo(12), topic: 'love', cards: ['cups-43.png'], happiness: '50' }]);
+  await openApp(page, '/');
+  const home = currentPage(page);
+  await expect(home.getByRole('button', { name: 'Topics' })).toContainText('No readings in the past 7 days');
+  await home.getByRole('button', { name: 'This Month' }).click();
+  await expect(home.getByRole('button', { name: 'Topics' })).toContainText('love');
+
+  await writeJournal(page, [{ at: now - 60_000, topic: 'health', cards: ['cups-38.png'], happiness: '50' }]);
+  await home.getByRole('button', { name: 'Topics', exact: true }).click();
+  await expect(currentPage(page).locator('ion-title')).toHaveText('Reading Topics');
+  await currentPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(currentPage(page).locator('.todo')).toContainText('You asked the cards today');
+  const counts = await page.evaluate(() =>
+    (
+      window as unknown as { __velmora: { screenLogicCounts(): Record<string, number> } }
+    ).__velmora.screenLogicCounts(),
+  );
+  expect(counts['app.mirror-today']).toBe(1);
+
+  await currentPage(page).locator('.todo').click();
+  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+});
