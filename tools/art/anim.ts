@@ -234,7 +234,7 @@ export function emailFrames(): Frame[] {
   const S = 240;
   return frames(16, 110, (t) => {
     const rise = Math.sin(Math.PI * t);
-    const letterY = 130 - 46 * rise;
+    const letterY = 128 - 74 * rise;
     const env =
       rect(50, 110, 140, 90, 6, { fill: DARK, color: GOLD, width: 3 }) +
       path('M50 200L110 152Q120 144 130 152L190 200', { color: GOLD, width: 2.5 });

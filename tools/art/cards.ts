@@ -140,15 +140,15 @@ const PIPS: Record<number, [number, number][]> = {
   ],
 };
 const PIP_SCALE: Record<number, number> = {
-  2: 1.05,
-  3: 0.95,
-  4: 0.95,
-  5: 0.85,
-  6: 0.85,
-  7: 0.8,
-  8: 0.8,
-  9: 0.72,
-  10: 0.72,
+  2: 1.35,
+  3: 1.2,
+  4: 1.25,
+  5: 1.15,
+  6: 1.1,
+  7: 1.0,
+  8: 1.0,
+  9: 0.9,
+  10: 0.9,
 };
 
 function pips(suit: Suit, count: number): string {
@@ -171,8 +171,8 @@ function court(suit: Suit, rank: number): string {
   const courtPen = { a: GOLD, b: BLUE, w: 2.2 };
   const extras: Record<number, string> = {
     10:
-      path(poly(starPoints(200, 330, 4, 18, 5)), { color: GOLD, width: 2 }) +
-      path(rays(200, 330, 24, 36, 8), { color: BLUE, width: 1.5 }),
+      path(poly(starPoints(200, 318, 4, 14, 4)), { color: GOLD, width: 2 }) +
+      path(rays(200, 318, 19, 27, 8), { color: BLUE, width: 1.5 }),
     11: path('M70 300H130M60 330H120M280 300H340M290 330H350', { color: BLUE, width: 2, opacity: 0.7 }),
     12: path(arc(200, 460, 120, 150, 200, 340), { color: BLUE, width: 2, opacity: 0.7 }),
     13: path('M110 560V320H130V560M290 560V320H270V560M110 320Q200 290 290 320', {
@@ -183,8 +183,8 @@ function court(suit: Suit, rank: number): string {
   };
   return (
     extras[rank] +
-    place(200, 232, 1.35, COURT_EMBLEM[rank](courtPen)) +
-    place(200, 448, 1.45, SUIT_EMBLEM[suit]({ ...pen, w: 3 / 1.45 })) +
+    place(200, 226, 1.5, COURT_EMBLEM[rank](courtPen)) +
+    place(200, 440, 1.7, SUIT_EMBLEM[suit]({ ...pen, w: 3 / 1.7 })) +
     line(120, 540, 280, 540, { color: GOLD, width: 2.5 }) +
     line(140, 552, 260, 552, { color: BLUE, width: 1.5 })
   );

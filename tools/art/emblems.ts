@@ -93,18 +93,13 @@ export function kingCrown(p: Pen): string {
 
 export function queenCrown(p: Pen): string {
   return (
-    path('M-40 26L-42 -4Q-30 -16 -20 -4Q-10 -26 0 -12Q10 -26 20 -4Q30 -16 42 -4L40 26Z', {
-      color: p.a,
-      width: p.w,
-    }) +
-    path(arc(0, 26, 40, 8, 180, 0), { color: p.a, width: p.w * 0.7 }) +
-    [-42, -20, 20, 42]
-      .map((x, i) => circle(x, i % 3 === 0 ? -9 : -10, 3.5, { color: p.b, width: p.w * 0.7 }))
-      .join('') +
-    path(`${arc(0, -30, 9, 9, 200, 340)}${arc(0, -34, 7, 7, 330, 210, false)}Z`, {
-      color: p.b,
-      width: p.w * 0.7,
-    })
+    path('M-36 26L-42 -12Q-22 8 0 -24Q22 8 42 -12L36 26Z', { color: p.a, width: p.w }) +
+    path(arc(0, 26, 36, 7, 180, 0), { color: p.a, width: p.w * 0.7 }) +
+    circle(-42, -16, 4, { color: p.b, width: p.w * 0.7 }) +
+    circle(42, -16, 4, { color: p.b, width: p.w * 0.7 }) +
+    circle(0, -24, 3.5, { color: p.b, width: p.w * 0.7 }) +
+    path('M-30 12H30', { color: p.b, width: p.w * 0.6 }) +
+    path(crescent(0, -36, 10, 6, -90), { color: p.b, width: p.w * 0.8 })
   );
 }
 

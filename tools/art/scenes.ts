@@ -154,8 +154,8 @@ export function appIconSvg(size: number, safe: boolean): string {
     rect(-120, -210, 240, 420, 22, { fill: DARK, color: GOLD, width: 12 }) +
     rect(-96, -186, 192, 372, 10, b(5)) +
     path(star8(0, -20, 84, 30), g(10)) +
-    path(crescent(0, 120, 34, 18, -90), g(9)) +
-    path(rays(0, -20, 104, 124, 16), g(6, 0.8));
+    path(crescent(0, 130, 30, 16, -90), g(9)) +
+    path(rays(0, -20, 100, 114, 16), g(6, 0.8));
   return svgDoc(
     size,
     size,
