@@ -104,3 +104,8 @@ export function createHappinessCtrl(): HappinessCtrl {
     },
   };
 }
+
+/** The slider's write: the record's mood value as text of the whole number. */
+export function writeMood(record: { happiness?: MoodValue }, value: number): void {
+  record.happiness = String(Math.round(value));
+}

@@ -55,3 +55,9 @@ export function feltEmotions(map: EmotionMap | null | undefined): string[] {
 export function isFelt(map: EmotionMap | null | undefined, emotion: string): boolean {
   return !!map && Object.hasOwn(map, emotion) && map[emotion] === true;
 }
+
+/** Toggles one emotion in a record's map, making the map at the first tick. */
+export function tickEmotion(record: { emotions?: EmotionMap }, emotion: string): void {
+  if (record.emotions) toggleEmotion(record.emotions, emotion);
+  else record.emotions = toggleEmotion(undefined, emotion);
+}
