@@ -12,6 +12,7 @@ export function filterCards(cards: readonly Card[], filters: SearchFilters): Car
   const text = (filters.text ?? '').trim().toLowerCase();
   const suit = filters.suit?.toLowerCase();
   return cards.filter(
-    (card) => (!text || card.title.toLowerCase().includes(text)) && (!suit || card.type.toLowerCase().includes(suit)),
+    (card) =>
+      (!text || card.title.toLowerCase().includes(text)) && (!suit || card.type.toLowerCase().includes(suit)),
   );
 }

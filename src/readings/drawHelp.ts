@@ -35,7 +35,8 @@ export const drawHelpFactory: { _digital: HelpGuide; _physical: HelpGuide } = {
       },
       {
         image: 'help-physical-03.gif',
-        description: 'Carry on with the next card from the top of the deck until every position holds its card.',
+        description:
+          'Carry on with the next card from the top of the deck until every position holds its card.',
       },
       { image: 'help-physical-04.gif', description: meaningStep },
     ],

@@ -45,7 +45,15 @@ const spread: Spread = {
   title: 'Single Card',
   description: 'A quick answer.',
   image: 'Spreads-01.svg',
-  cards: [{ name: 'Your Answer', description: 'What is the answer?', card_id: 'c01.jpg', reversed: false, position: { x: '50%', y: '50%' } }],
+  cards: [
+    {
+      name: 'Your Answer',
+      description: 'What is the answer?',
+      card_id: 'c01.jpg',
+      reversed: false,
+      position: { x: '50%', y: '50%' },
+    },
+  ],
 };
 
 function setUp(options: { failWrites?: number } = {}) {
@@ -75,7 +83,14 @@ function setUp(options: { failWrites?: number } = {}) {
     whenCached: (id: string) => stores.logService.whenCached(id),
   };
   const draw = createDrawCtrl({
-    content: { topics: [], cards: [], spreads: [spread], selectedSpread: record, getSuitInfo: () => undefined, getNumberInfo: () => undefined },
+    content: {
+      topics: [],
+      cards: [],
+      spreads: [spread],
+      selectedSpread: record,
+      getSuitInfo: () => undefined,
+      getNumberInfo: () => undefined,
+    },
     random: seededRandom(1),
     debug: memoryDebugLog(),
     state: (name) => moves.push(name),
@@ -90,7 +105,9 @@ function setUp(options: { failWrites?: number } = {}) {
     state: (name) => moves.push(name),
   });
   const stored = async () =>
-    (await stores.logService.getAllLogs()).filter((d): d is LogEntry => 'info' in d).map((d) => d.info as ReadingRecord);
+    (await stores.logService.getAllLogs())
+      .filter((d): d is LogEntry => 'info' in d)
+      .map((d) => d.info as ReadingRecord);
   return { draw, save, record: draw.selectedSpread, moves, timers, loading, notifier, stored };
 }
 
@@ -163,8 +180,17 @@ describe('logging a reading', () => {
       ['joy', true],
       ['fear', false],
     ]);
-    expect(entry).toMatchObject({ title: 'Single Card', topic: 'love', type: 'digital', image: 'Spreads-02.svg' });
-    expect(entry.cards[0]).toMatchObject({ card_id: 'c01.jpg', reversed: false, position: { x: '50%', y: '50%' } });
+    expect(entry).toMatchObject({
+      title: 'Single Card',
+      topic: 'love',
+      type: 'digital',
+      image: 'Spreads-02.svg',
+    });
+    expect(entry.cards[0]).toMatchObject({
+      card_id: 'c01.jpg',
+      reversed: false,
+      position: { x: '50%', y: '50%' },
+    });
   });
 
   it('shows the overlay for a second and only then opens the log list, with the entry in the cache', async () => {
