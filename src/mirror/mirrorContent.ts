@@ -1,32 +1,38 @@
-/** What the Mirror needs of the card catalogue: the suit of an image key, and the pictures by name. */
+import { shallowRef, type ShallowRef } from 'vue';
 
-const suitIds = new Set(['major', 'wands', 'cups', 'swords', 'pentacles']);
-
-/** A catalogue image key is its suit id, a dash and its picture number ("cups-38.png"). */
-const keyPattern = /^([a-z]+)-(\d{2})\.png$/;
-
-export function suitOf(cardId: string): string | undefined {
-  const match = keyPattern.exec(cardId);
-  if (!match || !suitIds.has(match[1])) return undefined;
-  return match[1];
+/** What the Mirror needs of the card catalogue. */
+export interface MirrorCatalogue {
+  /** The suit id of the catalogue card with this image key; undefined for a key the catalogue lacks. */
+  suitOf(cardId: string): string | undefined;
+  /** The suit icon's address. */
+  suitIcon(suit: string): string | undefined;
 }
 
-const suitIcons: Record<string, string> = {
-  major: 'icons-10.svg',
-  wands: 'icons-06.svg',
-  cups: 'icons-07.svg',
-  swords: 'icons-08.svg',
-  pentacles: 'icons-09.svg',
-};
+let catalogue: Promise<MirrorCatalogue> | undefined;
 
-export function suitIcon(suit: string): string | undefined {
-  const file = suitIcons[suit];
-  return file ? `/img/${file}` : undefined;
+/**
+ * The catalogue carries all 78 meanings; the home screen is the first screen, so it arrives in its
+ * own chunk while the first load waits, not before the first render.
+ */
+export function loadCatalogue(): Promise<MirrorCatalogue> {
+  catalogue ??= import('../content/cards').then(({ cardFactory, iconFor }) => {
+    // One map instead of a search of the 78 cards for every position of every reading.
+    const suits = new Map<string, string>(cardFactory.cards.map((card) => [card.image, card.type]));
+    return { suitOf: (cardId) => suits.get(cardId), suitIcon: (suit) => iconFor(suit) };
+  });
+  return catalogue;
+}
+
+/** The catalogue once it has arrived, for templates. */
+export function useCatalogue(): ShallowRef<MirrorCatalogue | undefined> {
+  const loaded = shallowRef<MirrorCatalogue>();
+  void loadCatalogue().then((c) => (loaded.value = c));
+  return loaded;
 }
 
 export const picture = (name: string) => `/img/${name}`;
 
-/** The day's card drawn today, if any: the last day's-card record in id order dated today. */
+/** The day's card drawn today, if any: the last day's-card record in id order, when it is dated today. */
 export function findTodayCard(
   achievements: readonly {
     daily_card?: { card?: { title?: string; image?: string }; reversed?: boolean; date?: string };

@@ -100,7 +100,7 @@ async function setup(options: { random?: number; achievements?: object[]; deps?:
     logs: stores.logService,
     achievements: stores.achievementService,
     state: (name) => moves.push(name),
-    suitOf,
+    suits: async () => suitOf,
     ...options.deps,
   });
   async function log(moment: number, info: DailyCard | ReadingRecord, type: 'daily' | 'spread') {

@@ -28,7 +28,8 @@ export interface MirrorDeps {
   logs: { getAllLogs(): Promise<readonly unknown[]> | readonly unknown[] };
   achievements: { getAllAchievements(): Promise<readonly Achievement[]> | readonly Achievement[] };
   state(name: StateName, params?: Record<string, string>): void;
-  suitOf(cardId: string): string | undefined;
+  /** The catalogue's suit lookup; it may arrive after the screen is shown. */
+  suits(): Promise<(cardId: string) => string | undefined>;
 }
 
 export interface MirrorCtrl extends MirrorFigures {
@@ -113,14 +114,14 @@ export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
     const seq = ++started;
     debug.log('loading data...');
     void wait(timers, 1000)
-      .then(() => logs.getAllLogs())
-      .then((listing) => {
+      .then(() => Promise.all([logs.getAllLogs(), deps.suits()]))
+      .then(([listing, suitOf]) => {
         // A later load has already placed its figures; these would be older.
         if (seq < applied) return;
         const figures = computeFigures(listing, {
           now: clock.now(),
           days: ctrl.inTimePeriod,
-          suitOf: deps.suitOf,
+          suitOf,
         });
         applied = seq;
         Object.assign(ctrl, figures);

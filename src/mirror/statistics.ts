@@ -1,3 +1,4 @@
+import { topicList } from '../content/vocab';
 import { shortDate } from '../platform/clock';
 import type { LogEntry } from '../storage/types';
 
@@ -45,8 +46,9 @@ export interface FigureInputs {
   suitOf(cardId: string): string | undefined;
 }
 
+// The suit ids as the catalogue's cards carry them; the catalogue itself is looked up through `suitOf`.
 const suitIds: ReadonlySet<string> = new Set(['major', 'wands', 'cups', 'swords', 'pentacles']);
-const topicNames: ReadonlySet<string> = new Set(['love', 'career', 'finances', 'health', 'general']);
+const topicNames: ReadonlySet<string> = new Set(topicList.map((t) => t.name));
 
 /** The first character in upper case, the rest unchanged. */
 export function capitalize(text: string): string {

@@ -5,7 +5,7 @@ import { registerScreenLogic, useEntryNotice } from '../shell/screenContext';
 import type { StateName } from '../shell/screens';
 import { useStores } from '../storage/stores';
 import { createMirrorCtrl, type MirrorCtrl } from './mirrorCtrl';
-import { suitOf } from './mirrorContent';
+import { loadCatalogue } from './mirrorContent';
 
 /** The screen's own MirrorCtrl; every entry into the screen loads the figures again. */
 export function useMirrorCtrl(screen: StateName): MirrorCtrl {
@@ -22,7 +22,7 @@ export function useMirrorCtrl(screen: StateName): MirrorCtrl {
     logs: stores.logService,
     achievements: stores.achievementService,
     state: (name, params) => nav.state(name, params),
-    suitOf,
+    suits: () => loadCatalogue().then((c) => c.suitOf),
   });
   useEntryNotice(() => ctrl.loadData());
   return ctrl;
