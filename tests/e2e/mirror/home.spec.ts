@@ -19,8 +19,28 @@ test('the home screen greets, sums up the week and leads to each detail screen',
       happiness: '90',
     },
   ]);
+  await page.evaluate(async () => {
+    const today = new Intl.DateTimeFormat(undefined, { dateStyle: 'short' }).format(Date.now());
+    const { achievementService } = (
+      window as unknown as {
+        __velmora: { stores: { achievementService: { addAchievement(r: object): Promise<unknown> } } };
+      }
+    ).__velmora.stores;
+    await achievementService.addAchievement({
+      daily_card: {
+        card: { title: 'The Star', image: 'major-19.png', type: 'major' },
+        reversed: true,
+        date: today,
+      },
+    });
+    await achievementService.addAchievement({ lesson_id: 'lesson_02', complete: true });
+  });
   await openApp(page, '/');
   const home = currentPage(page);
+  await expect(home.getByRole('button', { name: 'Card of the Day' })).toContainText('The Star');
+  await expect(home.locator('.day-card')).toHaveClass(/reversed/);
+  await expect(home.getByRole('button', { name: 'Lessons' })).toContainText('1 of 4 complete');
+  await expect(home.locator('.eyebrow')).toHaveText('Friday, March 15');
   await expect(home.locator('.greeting')).toHaveText(
     /^(Howdy friend!|Welcome back!|How are you\?|How's it going\?|What's up\?)$/,
   );
