@@ -9,6 +9,8 @@ export interface MirrorCatalogue {
 }
 
 let catalogue: Promise<MirrorCatalogue> | undefined;
+let arrived: (c: MirrorCatalogue) => void = () => {};
+const whenArrived = new Promise<MirrorCatalogue>((resolve) => (arrived = resolve));
 
 /**
  * The catalogue carries all 78 meanings; the home screen is the first screen, so it arrives in its
@@ -18,15 +20,17 @@ export function loadCatalogue(): Promise<MirrorCatalogue> {
   catalogue ??= import('../content/cards').then(({ cardFactory, iconFor }) => {
     // One map instead of a search of the 78 cards for every position of every reading.
     const suits = new Map<string, string>(cardFactory.cards.map((card) => [card.image, card.type]));
-    return { suitOf: (cardId) => suits.get(cardId), suitIcon: (suit) => iconFor(suit) };
+    const loaded: MirrorCatalogue = { suitOf: (cardId) => suits.get(cardId), suitIcon: (suit) => iconFor(suit) };
+    arrived(loaded);
+    return loaded;
   });
   return catalogue;
 }
 
-/** The catalogue once it has arrived, for templates. */
+/** The catalogue once a load has fetched it, for templates; asking does not fetch it. */
 export function useCatalogue(): ShallowRef<MirrorCatalogue | undefined> {
   const loaded = shallowRef<MirrorCatalogue>();
-  void loadCatalogue().then((c) => (loaded.value = c));
+  void whenArrived.then((c) => (loaded.value = c));
   return loaded;
 }
 
