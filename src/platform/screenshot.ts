@@ -41,7 +41,9 @@ export function createDomScreenshotService(
       const element = root();
       if (!element) throw new Error('nothing to capture');
       const { domToJpeg } = await import('modern-screenshot');
-      const dataUrl = await domToJpeg(element, { quality: options.quality / 100 });
+      // At the screen's own pixel density (at most 2) the shared picture stays sharp on a phone.
+      const scale = Math.min(Math.max(globalThis.devicePixelRatio || 1, 1), 2);
+      const dataUrl = await domToJpeg(element, { quality: options.quality / 100, scale });
       const { bytes, type } = dataUrlToBytes(dataUrl);
       if (bytes.length === 0) throw new Error('empty capture');
       const file = new File([bytes], `${options.name}.${options.format}`, { type });
