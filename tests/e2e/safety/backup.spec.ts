@@ -1,0 +1,112 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, chooseFromMenu, skipOnboarding, currentScreen } from '../fixtures';
+
+type Hooks = {
+  stores: {
+    logService: { addLog(info: unknown, type: string): Promise<{ id: string }>; whenCached(id: string): Promise<void> };
+  };
+};
+
+const star = {
+  title: 'The Star',
+  image: 'major-19.png',
+  type: 'major',
+  number: null,
+  search: 'the star',
+  description: 'A calm light after a storm.',
+  keywords: ['Hope', 'Renewal', 'Calm'],
+  keywords_reversal: ['Doubt', 'Fatigue', 'Distance'],
+  reversal: 'The light is still there.',
+};
+
+async function writeEntries(page: Page) {
+  await page.evaluate(async (card) => {
+    const { stores } = (window as unknown as { __velmora: Hooks }).__velmora;
+    const daily = await stores.logService.addLog(
+      { card, reversed: false, date: new Date().toLocaleDateString(), dateOrder: new Date(), happiness: '80', emotions: { hope: true, joy: true } },
+      'daily',
+    );
+    await stores.logService.whenCached(daily.id);
+    const reading = await stores.logService.addLog(
+      {
+        title: 'Single Card',
+        description: '',
+        image: 'Spreads-02.svg',
+        type: 'digital',
+        topic: 'career',
+        question: 'Where is my work leading me?',
+        happiness: '30',
+        emotions: { curiosity: true },
+        cards: [{ name: 'Your Answer', description: 'What the card answers.', card_id: 'wands-28.png', reversed: false, position: { x: '50%', y: '50%' } }],
+      },
+      'spread',
+    );
+    await stores.logService.whenCached(reading.id);
+  }, star);
+}
+
+async function mirrorFigures(page: Page): Promise<string> {
+  await chooseFromMenu(page, 'My Mirror');
+  await expect(page).toHaveURL(/mirror-today/);
+  await page.waitForTimeout(1600); // the Mirror waits a second before it loads
+  return (await currentScreen(page).locator('ion-content').innerText()).replace(/\s+/g, ' ');
+}
+
+test('a journal exported, wiped and imported again comes back whole', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page, '/app/settings');
+  await skipOnboarding(page);
+  await writeEntries(page);
+  const before = await mirrorFigures(page);
+
+  await chooseFromMenu(page, 'Support / About');
+  const download = page.waitForEvent('download');
+  await currentScreen(page).getByRole('button', { name: 'Export Journal' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^velmora-journal-\d{4}-\d{2}-\d{2}\.json$/);
+  const text = await readFile((await file.path())!, 'utf8');
+  expect(JSON.parse(text)).toMatchObject({ format: 'velmora-journal', version: 1 });
+  await expect(currentScreen(page).getByText(/Last backup:/)).toBeVisible();
+
+  // Clear the site's data as a phone short of space would.
+  await page.evaluate(async () => {
+    for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
+    localStorage.clear();
+  });
+  await openApp(page, '/app/settings');
+  const chooser = page.waitForEvent('filechooser');
+  await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
+  await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  await expect(currentScreen(page).getByRole('status')).toContainText('Restored 3 entries');
+
+  await chooseFromMenu(page, 'My Log');
+  await expect(currentScreen(page).getByText('The Star')).toBeVisible();
+  expect(await mirrorFigures(page)).toBe(before);
+
+  // A second import of the same file adds nothing.
+  await chooseFromMenu(page, 'Support / About');
+  const again = page.waitForEvent('filechooser');
+  await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
+  await (await again).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  await expect(currentScreen(page).getByRole('status')).toContainText('Nothing new');
+});
+
+test('a file that is not a backup is refused with its reason and the journal stays as it was', async ({ page }) => {
+  await openApp(page, '/app/settings');
+  await skipOnboarding(page);
+  await writeEntries(page);
+  const chooser = page.waitForEvent('filechooser');
+  await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
+  await (await chooser).setFiles({
+    name: 'notes.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify({ format: 'velmora-journal', version: 1, exportedAt: '2026-01-01T00:00:00.000Z', logs: [{ date: 'x' }], achievements: [] })),
+  });
+  await expect(currentScreen(page).getByRole('status')).toContainText('has no id');
+  const count = await page.evaluate(async () => {
+    const { stores } = (window as unknown as { __velmora: { stores: { logService: { getAllLogs(): Promise<unknown[]> } } } }).__velmora;
+    return (await stores.logService.getAllLogs()).length;
+  });
+  expect(count).toBe(2);
+});
