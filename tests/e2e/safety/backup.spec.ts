@@ -50,7 +50,9 @@ async function mirrorFigures(page: Page): Promise<string> {
   await chooseFromMenu(page, 'My Mirror');
   await expect(page).toHaveURL(/mirror-today/);
   await page.waitForTimeout(1600); // the Mirror waits a second before it loads
-  return (await currentScreen(page).locator('ion-content').innerText()).replace(/\s+/g, ' ');
+  const text = (await currentScreen(page).locator('ion-content').innerText()).replace(/\s+/g, ' ');
+  // The greeting is chosen at random on each visit; the figures follow it.
+  return text.slice(text.indexOf('What your cards reflect'));
 }
 
 test('a journal exported, wiped and imported again comes back whole', async ({ page }) => {
