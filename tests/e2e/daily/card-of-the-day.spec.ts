@@ -40,6 +40,14 @@ async function logWith(page: Page, emotions: string[], moodSteps = 0) {
   }
   await page.screenshot({ path: '/tmp/j6-day-save.png' });
   await mood.getByRole('button', { name: 'Next' }).click();
+  if (moodSteps) {
+    // Back and forth keeps the value on the working record, and the band label follows it.
+    await expect(page).toHaveURL(/day-save-emotions$/);
+    await currentScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/day-save$/);
+    await expect(currentScreen(page).getByText('Positive', { exact: true })).toBeVisible();
+    await currentScreen(page).getByRole('button', { name: 'Next' }).click();
+  }
   await expect(page).toHaveURL(/day-save-emotions$/);
   const feel = currentScreen(page);
   await expect(feel.getByText('What are the immediate emotions you feel with this card?')).toBeVisible();
