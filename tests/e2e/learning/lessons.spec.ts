@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from '../fixtures';
+import { test, expect, openApp, expectAccessible } from '../fixtures';
 import { swipe } from './swipe';
 
 const lessonItem = (page: Page, title: string) => page.locator('ion-item.lesson-item').filter({ hasText: title });
@@ -22,6 +22,10 @@ test.describe('lessons', () => {
     await expect(items.locator('.badge')).toHaveText(['1', '2', '3', '4']);
     await expect(items.locator('.title')).toHaveText(['A Mirror, Not a Crystal Ball', 'The Meaning of Magic', 'The Major Arcana', 'The Minor Arcana']);
     await expect(items.first().locator('.summary')).not.toBeEmpty();
+    await expectAccessible(page, 'lessons');
+    await items.first().click();
+    await expect(shownSlide(page)).toBeVisible();
+    await expectAccessible(page, 'lesson view');
   });
 
   test('swiping to the fifth slide of the third lesson marks it complete, also after a reload', async ({ page }) => {
