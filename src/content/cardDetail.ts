@@ -177,8 +177,9 @@ export function describeCard(input: CardDetailInput, bandOf: (v: MoodValue) => s
     hasReading: !!input.selectedSpread,
     picture: card.image,
     cardTitle: card.title,
-    keywords: reversed ? card.keywords_reversal : card.keywords,
-    meaning: reversed ? card.reversal : card.description,
+    // A logged card is shown as stored; a damaged copy shows what it can.
+    keywords: listOf(reversed ? card.keywords_reversal : card.keywords),
+    meaning: String((reversed ? card.reversal : card.description) ?? ''),
     suit: {
       icon: iconFor(typeInfo.id),
       name: typeInfo.name,
@@ -188,6 +189,10 @@ export function describeCard(input: CardDetailInput, bandOf: (v: MoodValue) => s
     rank,
     mood,
   };
+}
+
+function listOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
 /** The detail view's logic over an input that the opening screen owns and may replace while paging. */

@@ -51,9 +51,13 @@ describe('getPositionIndex', () => {
     expect(getPositionIndex(record, name)).toBe(index);
   });
 
-  it('finds nothing in a record without positions', () => {
-    expect(getPositionIndex({ cards: [] }, 'Past')).toBeUndefined();
-  });
+  it.each([[{ cards: [] }], [{ cards: null }], [{ cards: 'Past' }], [{ cards: [null, { name: 'Past' }] }], [null]])(
+    'finds nothing, or only what is sound, in the stored record %j',
+    (stored) => {
+      const index = getPositionIndex(stored as never, 'Past');
+      expect(index).toBe(Array.isArray(stored?.cards) && stored.cards.length === 2 ? 1 : undefined);
+    },
+  );
 });
 
 describe('the shared reading record', () => {

@@ -122,8 +122,10 @@ export interface SpreadCatalogue {
  */
 export function getPositionIndex(record: { cards: readonly { name: string }[] }, name: string): number | undefined {
   let found: number | undefined;
-  record.cards.forEach((position, i) => {
-    if (position.name === name) found = i;
+  // Saved readings come back from storage: a damaged copy finds nothing rather than failing.
+  const cards: readonly unknown[] = Array.isArray(record?.cards) ? record.cards : [];
+  cards.forEach((position, i) => {
+    if ((position as { name?: unknown } | null)?.name === name) found = i;
   });
   return found;
 }
