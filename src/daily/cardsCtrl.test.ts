@@ -311,6 +311,19 @@ describe("logging the day's card", () => {
     expect(logging.state.waitingForCard).toBe(false);
   });
 
+  it('a working record with answers of a kind the app never writes starts afresh', async () => {
+    const t = setup();
+    const card = smallCatalogue().cards[0];
+    const odd = { card, reversed: false, date: '2025-03-10', dateOrder: 'x', emotions: 'joy', happiness: 'abc' };
+    const { id } = await t.stores.achievementService.addAchievement({ daily_card: odd as unknown as DailyCard });
+    await t.stores.achievementService.whenCached(id);
+    const logging = t.make();
+    await logging.takeWorkingRecord();
+    expect(logging.state.cardOfDay?.emotions).toBeUndefined();
+    expect(logging.state.cardOfDay?.happiness).toBeUndefined();
+    expect(await logging.saveDay_finish()).toBe(true);
+  });
+
   it('the retained screens take the next day card after midnight', async () => {
     const t = await drawn();
     t.clock.advance(day);

@@ -10,7 +10,7 @@ import type { DebugLog } from '../platform/debugLog';
 import type { LoadingOverlay, Notifier } from '../platform/overlays';
 import type { StateName } from '../shell/screens';
 import type { AchievementStore, CardCatalogue, LogStore } from './ports';
-import { asDailyCard, isRecord } from './records';
+import { asDailyCard, isRecord, moodNumber } from './records';
 
 export const notSavedMessage = 'Your card was not saved. Please try again.';
 
@@ -215,7 +215,15 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
         await deps.loading?.hide();
       }
     }
+    if (found) dropUnusableAnswers(found);
     state.cardOfDay = found;
+  }
+
+  /** The controls would trip over a mood or emotions of a kind this app never writes; they start afresh. */
+  function dropUnusableAnswers(record: DailyCard): void {
+    const raw = toRaw(record) as DailyCard & Record<string, unknown>;
+    if (raw.emotions !== undefined && !isRecord(raw.emotions)) delete raw.emotions;
+    if (raw.happiness !== undefined && moodNumber(raw.happiness) === undefined) delete raw.happiness;
   }
 
   async function listTodaysCard(): Promise<DailyCard | undefined> {
