@@ -1,20 +1,20 @@
 import { test, expect } from '../fixtures';
-import { current, modal, saveReading, setUpReading, startReading, storedReadings } from './helpers';
+import { current, modal, saveReading, setUpReading, snap, startReading, storedReadings } from './helpers';
 
 test.describe('a digital reading', () => {
   test('Past, Present, Future from "Get Reading" to the log list and back into the saved reading', async ({
     page,
   }) => {
     await startReading(page);
-    await page.screenshot({ path: '/tmp/readings-topics.png' });
+    await snap(page, 'topics');
     await current(page).getByRole('button', { name: 'career', exact: true }).click();
     await expect(current(page).locator('ion-title')).toHaveText('Select Spread');
-    await page.screenshot({ path: '/tmp/readings-spreads.png' });
+    await snap(page, 'spreads');
     await current(page)
       .getByRole('button', { name: /^Past, Present, Future/ })
       .click();
     await expect(current(page).locator('ion-title')).toHaveText('select format');
-    await page.screenshot({ path: '/tmp/readings-format.png' });
+    await snap(page, 'format');
     await current(page)
       .getByRole('button', { name: /^Digital/ })
       .click();
@@ -30,14 +30,14 @@ test.describe('a digital reading', () => {
       await expect(layout.getByRole('button', { name: `${name}: face down` })).toHaveCount(0);
     }
     await expect(layout.getByRole('button', { name: 'Save to Log' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/readings-digital.png' });
+    await snap(page, 'digital');
 
     // A drawn card opens with its position's meaning and never changes on a second tap.
     const past = layout.getByRole('button', { name: /^Past: / });
     const pastLabel = await past.getAttribute('aria-label');
     await past.click();
     await expect(modal(page).locator('ion-title').first()).toHaveText('Past');
-    await page.screenshot({ path: '/tmp/readings-digital-detail.png' });
+    await snap(page, 'digital-detail');
     await modal(page).getByRole('button', { name: 'Close' }).click();
     await expect(modal(page)).toHaveCount(0);
     await expect(past).toHaveAttribute('aria-label', pastLabel as string);
@@ -78,7 +78,7 @@ test.describe('a digital reading', () => {
     await current(page).locator('textarea').fill(question);
     await current(page).getByRole('button', { name: 'Next' }).click();
     await expect(current(page).getByText(question)).toBeVisible();
-    await page.screenshot({ path: '/tmp/readings-mood.png' });
+    await snap(page, 'mood');
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
   });
 });

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, chooseFromMenu, skipOnboarding } from '../fixtures';
 
 /** The screen currently shown (Ionic keeps hidden pages in the DOM). */
-export const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+export const current = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** The modal view on top, if any. */
 export const modal = (page: Page) => page.locator('ion-modal.show-modal').last();
@@ -88,4 +89,14 @@ export async function setSlider(page: Page, value: number) {
       el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: v }, bubbles: true }));
       el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: v }, bubbles: true }));
     }, value);
+}
+
+/** A screenshot once the screen transitions have settled, to look at the screens as a user sees them. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `/tmp/readings-${name}.png` });
 }
