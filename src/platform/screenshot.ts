@@ -41,9 +41,9 @@ export function createDomScreenshotService(
       const element = root();
       if (!element) throw new Error('nothing to capture');
       const { domToJpeg } = await import('modern-screenshot');
-      // At the screen's own pixel density (at most 2) the shared picture stays sharp on a phone.
-      const scale = Math.min(Math.max(globalThis.devicePixelRatio || 1, 1), 2);
-      const dataUrl = await domToJpeg(element, { quality: options.quality / 100, scale });
+      // One picture pixel per CSS pixel: twice the density doubles the capture time (about 1.1 s against 0.5 s),
+      // and the browser's share sheet needs the tap's user activation, which some browsers keep only briefly.
+      const dataUrl = await domToJpeg(element, { quality: options.quality / 100, scale: 1 });
       const { bytes, type } = dataUrlToBytes(dataUrl);
       if (bytes.length === 0) throw new Error('empty capture');
       const file = new File([bytes], `${options.name}.${options.format}`, { type });

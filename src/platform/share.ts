@@ -39,10 +39,15 @@ export function createShareSheet(notifier: Notifier = toastNotifier): ShareSheet
   return {
     async share({ text, picture, url }) {
       if (canShareFile(picture.file)) {
-        await navigator.share({ text, files: [picture.file], url });
-        return;
-      }
-      if (isNative()) {
+        try {
+          await navigator.share({ text, files: [picture.file], url });
+          return;
+        } catch (error) {
+          // Refused because the tap's activation ran out during the capture: save the picture instead.
+          // Any other outcome (the user cancelled) is the user's.
+          if ((error as { name?: string } | null)?.name !== 'NotAllowedError') return;
+        }
+      } else if (isNative()) {
         await Share.share({ text, url });
         return;
       }
