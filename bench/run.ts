@@ -34,10 +34,14 @@ async function coldStart(browser: Browser, baseUrl: string) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     const loaded: { url: string; type: string; body: Promise<Buffer>; at: number }[] = [];
-    page.on('response', (r) => {
-      const type = r.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') loaded.push({ url: r.url(), type, body: r.body(), at: Date.now() });
-    });
+    if (run === 0)
+      page.on('response', (r) => {
+        const type = r.request().resourceType();
+        if (type !== 'script' && type !== 'stylesheet') return;
+        const body = r.body();
+        body.catch(() => undefined); // a body still arriving when the page closes is not counted
+        loaded.push({ url: r.url(), type, body, at: Date.now() });
+      });
     await page.goto(baseUrl + '/');
     await page.waitForFunction(() => performance.getEntriesByName('velmora:first-screen').length > 0, null, { timeout: 30_000 });
     const t = await page.evaluate(() => performance.getEntriesByName('velmora:first-screen')[0].startTime);
@@ -46,7 +50,7 @@ async function coldStart(browser: Browser, baseUrl: string) {
     if (run === 0) {
       bytes = { js: 0, css: 0, files: 0 };
       for (const f of loaded.filter((l) => l.at <= firstRenderAt)) {
-        const size = gzipSync(new Uint8Array(await f.body)).length;
+        const size = gzipSync(new Uint8Array(await f.body.catch(() => Buffer.alloc(0)))).length;
         if (f.type === 'script') bytes.js += size;
         else bytes.css += size;
         bytes.files++;
