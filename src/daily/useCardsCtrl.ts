@@ -1,13 +1,13 @@
 import { usePlatform } from '../platform/services';
 import { shortDate } from '../platform/clock';
-import { createLoadingOverlay, toastNotifier } from '../platform/overlays';
+import { createLoadingOverlay, toastNotifier, type Notifier } from '../platform/overlays';
 import { useStores } from '../storage/stores';
 import { useNavigator } from '../shell/navigation';
 import { createCardsCtrl, type CardsCtrl } from './cardsCtrl';
 import { catalogue } from './catalogue';
 
 /** A `CardsCtrl` wired to the app's services, for a screen's setup. */
-export function useCardsCtrl(): CardsCtrl {
+export function useCardsCtrl(options: { notifier?: Notifier } = {}): CardsCtrl {
   const platform = usePlatform();
   const stores = useStores();
   const nav = useNavigator();
@@ -22,6 +22,6 @@ export function useCardsCtrl(): CardsCtrl {
     dateText: shortDate,
     state: (name, params) => nav.state(name, params),
     loading: createLoadingOverlay(),
-    notifier: toastNotifier,
+    notifier: options.notifier ?? toastNotifier,
   });
 }

@@ -106,6 +106,7 @@ test('a card logged without moving the slider stores the middle mood, and a refu
   });
   await logWith(page, ['fear']);
   await expect(page.getByText('Your card was not saved. Please try again.')).toBeVisible();
+  await page.screenshot({ path: '/tmp/j6-day-refused.png' });
   await expect(page).toHaveURL(/day-save-emotions$/);
   const logCard = currentScreen(page).getByRole('button', { name: 'Log Card' });
   await expect(logCard).toBeEnabled();
