@@ -101,7 +101,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function momentOf(value: unknown): number {
   if (typeof value === 'string') return Date.parse(value);
   if (value instanceof Date) return value.getTime();
-  if (typeof value === 'number') return value;
+  // Through Date, so a number past the last moment a date can hold gives NaN instead of failing to format later.
+  if (typeof value === 'number') return new Date(value).getTime();
   return NaN;
 }
 
