@@ -34,7 +34,8 @@ function percent(text: string): number {
 }
 
 function turnOf(rotate: string | undefined): number {
-  const match = rotate ? /^rotate\((-?\d+(?:\.\d+)?)deg\)$/.exec(rotate.trim()) : null;
+  // A stored position is read as saved, and a copy from elsewhere may hold a number here.
+  const match = typeof rotate === 'string' ? /^rotate\((-?\d+(?:\.\d+)?)deg\)$/.exec(rotate.trim()) : null;
   return match ? Number(match[1]) : 0;
 }
 
