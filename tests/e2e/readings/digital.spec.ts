@@ -36,8 +36,17 @@ test.describe('a digital reading', () => {
     const past = layout.getByRole('button', { name: /^Past: / });
     const pastLabel = await past.getAttribute('aria-label');
     await past.click();
-    await expect(modal(page).locator('ion-title').first()).toHaveText('Past');
+    const title = modal(page).locator('ion-title').first();
+    await expect(title).toHaveText('Past');
     await snap(page, 'digital-detail');
+    await modal(page).getByRole('button', { name: 'Previous card' }).click();
+    await expect(title).toHaveText('Past');
+    await modal(page).getByRole('button', { name: 'Next card' }).click();
+    await expect(title).toHaveText('Present');
+    await modal(page).getByRole('button', { name: 'Next card' }).click();
+    await expect(title).toHaveText('Future');
+    await modal(page).getByRole('button', { name: 'Next card' }).click();
+    await expect(title).toHaveText('Future');
     await modal(page).getByRole('button', { name: 'Close' }).click();
     await expect(modal(page)).toHaveCount(0);
     await expect(past).toHaveAttribute('aria-label', pastLabel as string);
