@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { current, setUpReading, startReading } from './helpers';
+import { current, saveReading, setUpReading, startReading } from './helpers';
 
 test.describe('the shuffle countdown', () => {
   test('counts down from 1:29 to 0:00 and opens the physical layout a second after 0:00', async ({
@@ -52,5 +52,41 @@ test.describe('the shuffle countdown', () => {
     await page.clock.runFor(1000);
     await expect(time).toHaveText('1:29');
     await page.screenshot({ path: '/tmp/readings-shuffle.png' });
+  });
+
+  test('a second physical reading on the retained shuffle screen counts down from 90 again', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await startReading(page);
+    await setUpReading(page, 'career', 'Single Card', 'Physical');
+    await page.clock.runFor(91_000);
+    await expect(current(page).locator('ion-title')).toHaveText('select cards');
+    await current(page).getByRole('button', { name: 'Your Answer: face down' }).click();
+    await page.getByRole('button', { name: 'The Star', exact: true }).click();
+    await current(page).getByRole('button', { name: 'Save to Log' }).click();
+    await saveReading(page, { question: 'First', emotions: ['hope'] });
+    await page.clock.runFor(1500);
+    await expect(page).toHaveURL(/\/app\/tarot-log$/);
+
+    // Back to the topic screen within the same history: the screens of the first reading are reused.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __velmora: { navigator: { state(name: string): void } } }
+      ).__velmora.navigator.state('app.draw'),
+    );
+    await expect(current(page).locator('ion-title')).toHaveText('Select Topic');
+    await setUpReading(page, 'love', 'Single Card', 'Physical');
+    const time = current(page).getByTestId('shuffle-time');
+    await expect(time).toHaveText('');
+    await page.clock.runFor(1000);
+    await expect(time).toHaveText('1:29');
+    const made = await page.evaluate(
+      () =>
+        (
+          window as unknown as { __velmora: { screenLogicCounts(): Record<string, number> } }
+        ).__velmora.screenLogicCounts()['app.draw-shuffle-physical'],
+    );
+    expect(made).toBe(1);
   });
 });
