@@ -1,4 +1,3 @@
-import { Share } from '@capacitor/share';
 import { isNative } from './native';
 import { toastNotifier, type Notifier } from './overlays';
 import type { Screenshot } from './screenshot';
@@ -48,6 +47,7 @@ export function createShareSheet(notifier: Notifier = toastNotifier): ShareSheet
           if ((error as { name?: string } | null)?.name !== 'NotAllowedError') return;
         }
       } else if (isNative()) {
+        const { Share } = await import('@capacitor/share');
         await Share.share({ text, url });
         return;
       }

@@ -37,8 +37,17 @@ export function connectionLoss(error: unknown): ConnectionLoss | undefined {
   return undefined;
 }
 
-export function createStoreDatabase(name: string, openInstance: () => Database, debug?: DebugLog): StoreDatabase {
+/**
+ * `openInstance` may answer with a promise the first time: the app fetches the database code after the
+ * first screen has rendered, and every call waits for it. Later instances (after a reopen) are made at once.
+ */
+export function createStoreDatabase(
+  name: string,
+  openInstance: () => Database | Promise<Database>,
+  debug?: DebugLog,
+): StoreDatabase {
   let db: Database | undefined;
+  let opening: Promise<unknown> | undefined;
   const reopenListeners: ((db: Database) => void)[] = [];
 
   function current(): Database {
@@ -50,7 +59,9 @@ export function createStoreDatabase(name: string, openInstance: () => Database, 
     if (db !== dead) return; // another call has already replaced it
     // The dead instance is dropped, not closed: if its connection still lived, the idb adapter would be
     // sharing it with the new instance, and closing it would kill that one too.
-    db = openInstance();
+    const made = openInstance();
+    if (made instanceof Promise) throw new StoreFailure(500, 'not_open', `the ${name} database cannot be reopened yet`);
+    db = made;
     debug?.log(`${name} database reopened after a storage failure`);
     for (const listener of reopenListeners) listener(db);
   }
@@ -58,11 +69,22 @@ export function createStoreDatabase(name: string, openInstance: () => Database, 
   return {
     name,
     open() {
-      db ??= openInstance();
+      if (db || opening) return;
+      const made = openInstance();
+      if (made instanceof Promise) {
+        // A failed load leaves the database closed; every call then fails with status 500.
+        opening = made.then(
+          (instance) => {
+            db = instance;
+          },
+          () => undefined,
+        );
+      } else db = made;
     },
     isOpen: () => db !== undefined,
     current,
     async run(operation) {
+      if (opening) await opening;
       const first = current();
       try {
         return await operation(first);

@@ -1,7 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debugLog';
-import { PouchDB } from './pouch';
+import type { PouchDB as PouchConstructor } from './pouch';
 import { createStoreDatabase, type StoreDatabase } from './database';
 import { createLogService, type LogService } from './logService';
 import { createAchievementService, type AchievementService } from './achievementService';
@@ -27,16 +27,36 @@ export interface StoresOptions {
 
 const databasesOf = new WeakMap<Stores, { logs: StoreDatabase; achievements: StoreDatabase }>();
 
+let loaded: typeof PouchConstructor | undefined;
+let loading: Promise<typeof PouchConstructor> | undefined;
+
+/** The database code arrives in its own chunk, so it never delays the first screen. */
+function loadPouch(): Promise<typeof PouchConstructor> {
+  loading ??= import('./pouch').then((m) => (loaded = m.PouchDB));
+  return loading;
+}
+
+/** Lets code that has already loaded the database module (tests, benchmarks) skip the wait. */
+export function usePouch(constructor: typeof PouchConstructor): void {
+  loaded = constructor;
+}
+
 export function createStores(options: StoresOptions): Stores {
   const adapter = options.adapter ?? 'idb';
-  if (!(PouchDB as unknown as { adapters: Record<string, unknown> }).adapters[adapter]) {
-    throw new Error(`the ${adapter} database adapter is not registered`);
-  }
+  const make = (Pouch: typeof PouchConstructor, name: string) => {
+    if (!(Pouch as unknown as { adapters: Record<string, unknown> }).adapters[adapter]) {
+      throw new Error(`the ${adapter} database adapter is not registered`);
+    }
+    // auto_compaction drops the bodies of replaced revisions, so a deleted entry's content leaves the device.
+    return new Pouch(`${options.namePrefix ?? ''}${name}`, {
+      adapter,
+      auto_compaction: true,
+    } as PouchDB.Configuration.DatabaseConfiguration);
+  };
   const database = (name: string) =>
     createStoreDatabase(
       name,
-      // auto_compaction drops the bodies of replaced revisions, so a deleted entry's content leaves the device.
-      () => new PouchDB(`${options.namePrefix ?? ''}${name}`, { adapter, auto_compaction: true } as PouchDB.Configuration.DatabaseConfiguration),
+      () => (loaded ? make(loaded, name) : loadPouch().then((Pouch) => make(Pouch, name))),
       options.debug,
     );
   const logs = database('logs');

@@ -2,9 +2,10 @@ import memoryAdapter from 'pouchdb-adapter-memory';
 import { systemClock, type Clock } from '../platform/clock';
 import { memoryDebugLog, type DebugLog } from '../platform/debugLog';
 import { PouchDB } from './pouch';
-import { createStores, type Stores } from './stores';
+import { createStores, usePouch, type Stores } from './stores';
 
 PouchDB.plugin(memoryAdapter);
+usePouch(PouchDB);
 
 let made = 0;
 const run = Math.random().toString(36).slice(2, 8);

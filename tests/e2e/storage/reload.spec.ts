@@ -8,13 +8,15 @@ declare global {
   }
 }
 
+// The support screen reads nothing at start, and a first run there is not sent on to onboarding.
+const quietScreen = '/app/settings';
+
 async function reopenApp(page: Page) {
-  await page.reload();
-  await page.waitForFunction(() => window.__velmora !== undefined);
+  await openApp(page, quietScreen);
 }
 
 test('entries written before a reload are listed afterwards from IndexedDB, in id order, with their content', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, quietScreen);
   const written = await page.evaluate(async () => {
     const { logService } = window.__velmora.stores;
     const card = { title: 'The Star', image: 'star', type: 'major', number: null, search: 'star', description: 'Hope.', keywords: ['hope'], keywords_reversal: ['doubt'], reversal: 'Hope mislaid.' };
@@ -52,7 +54,7 @@ test('after a write refused for lack of space, later writes still work and reach
   page.on('console', (message) => {
     if (message.type() === 'debug') debugLines.push(message.text());
   });
-  await openApp(page);
+  await openApp(page, quietScreen);
 
   const attempt = (size: number) =>
     page.evaluate(async (size) => {
