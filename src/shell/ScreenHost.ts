@@ -1,6 +1,6 @@
-import { defineAsyncComponent, defineComponent, h, provide, ref, nextTick, type Component } from 'vue';
-import { IonPage, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
-import { useRoute } from 'vue-router';
+import { defineAsyncComponent, defineComponent, h, provide, ref, nextTick, watch, type Component } from 'vue';
+import { IonPage, onIonViewDidLeave } from '@ionic/vue';
+import { useRoute, useRouter } from 'vue-router';
 import type { ScreenDeclaration } from './screens';
 import { countScreenBuild, screenContextKey, type ScreenContext } from './screenContext';
 
@@ -53,7 +53,7 @@ export function defineScreen(declaration: ScreenDeclaration): Component {
       };
       provide(screenContextKey, context);
 
-      onIonViewWillEnter(() => {
+      function enter() {
         const first = entryCount.value === 0;
         entryCount.value++;
         entered = true;
@@ -62,10 +62,24 @@ export function defineScreen(declaration: ScreenDeclaration): Component {
           alive.value = true;
         }
         void nextTick(notify);
-      });
+      }
+
+      // Entries follow the route, not Ionic's transition events: a quick move back while a transition
+      // is still running gets no will-enter from the outlet, and the screen must still be entered anew.
+      const router = useRouter();
+      const myPath = route.path;
+      const isMine = () => router.currentRoute.value.path === myPath;
+      enter();
+      watch(
+        () => router.currentRoute.value.path,
+        (now, before) => {
+          if (now === myPath && before !== myPath) enter();
+          else if (now !== myPath && before === myPath) entered = false;
+        },
+      );
       onIonViewDidLeave(() => {
-        entered = false;
-        if (declaration.rebuilt) alive.value = false;
+        // A quick move back can enter the screen again before its leave transition has finished.
+        if (declaration.rebuilt && !entered && !isMine()) alive.value = false;
       });
 
       return () =>

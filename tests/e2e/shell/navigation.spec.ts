@@ -101,7 +101,7 @@ test.describe('history and retained screens', () => {
     await expect(page).toHaveURL(/draw-type/);
     await moveTo(page, 'app.draw-layout-digital');
     await expect(page).toHaveURL(/layout-digital/);
-    expect(await builds(page, 'app.draw-layout-digital')).toBe(2);
+    await expect.poll(() => builds(page, 'app.draw-layout-digital')).toBe(2);
   });
 
   test('a move by state to the screen directly behind is made as going back', async ({ page }) => {
@@ -138,7 +138,7 @@ test.describe('history and retained screens', () => {
     await expect(page).toHaveURL(/spread_1700000000000/);
     await moveTo(page, 'app.tarot-log-spread', { id: 'spread_1700000000001' });
     await expect(page).toHaveURL(/spread_1700000000001/);
-    expect(await builds(page, 'app.tarot-log-spread')).toBe(2);
+    await expect.poll(() => builds(page, 'app.tarot-log-spread')).toBe(2);
   });
 });
 
