@@ -33,26 +33,34 @@ async function coldStart(browser: Browser, baseUrl: string) {
   for (let run = 0; run < 5; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    const loaded: { url: string; type: string; body: Promise<Buffer>; at: number }[] = [];
+    const bodies = new Map<string, Promise<Buffer>>();
     if (run === 0)
       page.on('response', (r) => {
         const type = r.request().resourceType();
         if (type !== 'script' && type !== 'stylesheet') return;
         const body = r.body();
         body.catch(() => undefined); // a body still arriving when the page closes is not counted
-        loaded.push({ url: r.url(), type, body, at: Date.now() });
+        bodies.set(r.url(), body);
       });
     await page.goto(baseUrl + '/');
     await page.waitForFunction(() => performance.getEntriesByName('velmora:first-screen').length > 0, null, { timeout: 30_000 });
-    const t = await page.evaluate(() => performance.getEntriesByName('velmora:first-screen')[0].startTime);
-    const firstRenderAt = Date.now();
+    const { t, before } = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('velmora:first-screen')[0].startTime;
+      // What had fully arrived when the first screen rendered; code fetched in parallel for later use is not counted.
+      const arrived = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.responseEnd <= mark && (e.initiatorType === 'script' || e.initiatorType === 'link' || e.initiatorType === 'other'))
+        .map((e) => e.name);
+      return { t: mark, before: arrived };
+    });
     times.push(t);
     if (run === 0) {
       bytes = { js: 0, css: 0, files: 0 };
-      for (const f of loaded.filter((l) => l.at <= firstRenderAt)) {
-        const size = gzipSync(new Uint8Array(await f.body.catch(() => Buffer.alloc(0)))).length;
-        if (f.type === 'script') bytes.js += size;
-        else bytes.css += size;
+      for (const url of before) {
+        const body = bodies.get(url);
+        if (!body) continue;
+        const size = gzipSync(new Uint8Array(await body.catch(() => Buffer.alloc(0)))).length;
+        if (url.endsWith('.css')) bytes.css += size;
+        else bytes.js += size;
         bytes.files++;
       }
     }

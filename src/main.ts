@@ -3,6 +3,7 @@ import { IonicVue, useIonRouter } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import App from './shell/App.vue';
 import { buildRoutes } from './shell/routes';
+import { afterFirstScreen } from './shell/ScreenHost';
 import { createPlatformServices, platformKey } from './platform/services';
 import { createStores, storesKey } from './storage/stores';
 import { persistOnFirstWrite } from './shell/persistOnWrite';
@@ -19,7 +20,12 @@ const chartDefaults = import('./mirror/chartDefaults').then((m) => m.applyChartD
 
 const router = createRouter({ history: createWebHistory(), routes: buildRoutes() });
 const platform = createPlatformServices();
-const stores = createStores({ clock: platform.clock, debug: platform.debug });
+// The database code is fetched once the first screen has rendered; store calls wait for it.
+const stores = createStores({
+  clock: platform.clock,
+  debug: platform.debug,
+  loadWhen: () => afterFirstScreen(),
+});
 persistOnFirstWrite(stores, requestPersistence);
 
 const app = createApp(App).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).use(router);
@@ -34,7 +40,10 @@ if (new URLSearchParams(location.search).has('testHooks')) {
 }
 
 void router.isReady().then(() => {
-  const navigator = createOutletNavigator(router, app.runWithContext(() => useIonRouter()));
+  const navigator = createOutletNavigator(
+    router,
+    app.runWithContext(() => useIonRouter()),
+  );
   app.provide(navigatorKey, navigator);
   createAppCtrl(stores, navigator);
   if (testHooks) testHooks.navigator = navigator;

@@ -11,11 +11,23 @@ import { countScreenBuild, screenContextKey, type ScreenContext } from './screen
  */
 let firstScreenMarked = false;
 
+export const FIRST_SCREEN_EVENT = 'velmora:first-screen';
+
+/** Resolves once the first screen has rendered, or after `limit` ms at the latest. */
+export function afterFirstScreen(limit = 1000): Promise<void> {
+  if (firstScreenMarked) return Promise.resolve();
+  return new Promise((resolve) => {
+    window.addEventListener(FIRST_SCREEN_EVENT, () => resolve(), { once: true });
+    setTimeout(resolve, limit);
+  });
+}
+
 /** A performance mark at the first screen's first render, read by the start-up benchmark. */
 function markFirstScreen() {
   if (firstScreenMarked) return;
   firstScreenMarked = true;
   performance.mark('velmora:first-screen');
+  window.dispatchEvent(new Event(FIRST_SCREEN_EVENT));
 }
 
 export function defineScreen(declaration: ScreenDeclaration): Component {
@@ -84,7 +96,15 @@ export function defineScreen(declaration: ScreenDeclaration): Component {
 
       return () =>
         h(IonPage, null, () =>
-          alive.value ? [h(Inner, { key: buildKey.value, onVnodeBeforeMount: () => countScreenBuild(declaration.name), onVnodeMounted: markFirstScreen })] : [],
+          alive.value
+            ? [
+                h(Inner, {
+                  key: buildKey.value,
+                  onVnodeBeforeMount: () => countScreenBuild(declaration.name),
+                  onVnodeMounted: markFirstScreen,
+                }),
+              ]
+            : [],
         );
     },
   });

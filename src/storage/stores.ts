@@ -23,6 +23,8 @@ export interface StoresOptions {
   adapter?: AdapterName;
   /** Put before "logs" and "achievements", so tests and benchmarks get databases of their own. */
   namePrefix?: string;
+  /** Resolves when the database code may be fetched; the app waits for its first screen to render. */
+  loadWhen?: () => Promise<unknown>;
 }
 
 const databasesOf = new WeakMap<Stores, { logs: StoreDatabase; achievements: StoreDatabase }>();
@@ -31,8 +33,11 @@ let loaded: typeof PouchConstructor | undefined;
 let loading: Promise<typeof PouchConstructor> | undefined;
 
 /** The database code arrives in its own chunk, so it never delays the first screen. */
-function loadPouch(): Promise<typeof PouchConstructor> {
-  loading ??= import('./pouch').then((m) => (loaded = m.PouchDB));
+function loadPouch(when: () => Promise<unknown> = () => Promise.resolve()): Promise<typeof PouchConstructor> {
+  loading ??= when()
+    .catch(() => undefined)
+    .then(() => import('./pouch'))
+    .then((m) => (loaded = m.PouchDB));
   return loading;
 }
 
@@ -56,7 +61,7 @@ export function createStores(options: StoresOptions): Stores {
   const database = (name: string) =>
     createStoreDatabase(
       name,
-      () => (loaded ? make(loaded, name) : loadPouch().then((Pouch) => make(Pouch, name))),
+      () => (loaded ? make(loaded, name) : loadPouch(options.loadWhen).then((Pouch) => make(Pouch, name))),
       options.debug,
     );
   const logs = database('logs');
