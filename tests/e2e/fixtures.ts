@@ -47,7 +47,7 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 
 /** Opens the side menu and chooses an item. */
 export async function chooseFromMenu(page: Page, label: string): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await currentScreen(page).locator('ion-menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
   await menu.getByText(label, { exact: true }).click();

@@ -57,7 +57,8 @@ test('the home screen greets, sums up the week and leads to each detail screen',
     ['Topics', 'Reading Topics'],
   ];
   for (const [section, title] of details) {
-    await currentPage(page).getByRole('button', { name: section, exact: true }).click();
+    // Each section is named by all its text, which ends with the name of the screen it opens.
+    await currentPage(page).getByRole('button', { name: new RegExp(`${section}$`) }).click();
     await expect(currentPage(page).locator('ion-title')).toHaveText(title);
     await currentPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(currentPage(page).locator('ion-title')).toHaveText('My Mirror');
@@ -75,7 +76,7 @@ test('the retained home screen loads again on return, and its window switch reac
   await expect(home.getByRole('button', { name: 'Topics' })).toContainText('love');
 
   await writeJournal(page, [{ at: now - 60_000, topic: 'health', cards: ['cups-38.png'], happiness: '50' }]);
-  await home.getByRole('button', { name: 'Topics', exact: true }).click();
+  await home.getByRole('button', { name: /Topics$/ }).click();
   await expect(currentPage(page).locator('ion-title')).toHaveText('Reading Topics');
   await currentPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(currentPage(page).locator('.todo')).toContainText('You asked the cards today');
