@@ -47,6 +47,12 @@ describe('the placement rule', () => {
     expect(placementStyle(challenge).transform).toBe('scaleY(-1)');
   });
 
+  it('lays an empty "Challenge" turned, even when the card it held in an earlier reading lay reversed', () => {
+    const challenge = { ...cross()[1], card_id: null, reversed: true };
+    expect(placeCard(challenge)).toMatchObject({ left: 56, top: 68, turn: 90, flipped: false });
+    expect(placementStyle(challenge).transform).toBe('rotate(90deg)');
+  });
+
   it.each([[false], [undefined]])('draws a position whose reversed flag is %s upright', (reversed) => {
     const p = { position: { x: '50%', y: '50%' }, card_id: 'cups-42.png', reversed };
     expect(placeCard(p).flipped).toBe(false);

@@ -39,9 +39,12 @@ function turnOf(rotate: string | undefined): number {
   return match ? Number(match[1]) : 0;
 }
 
-/** The placement rule. A reversed card in a turned position is drawn flipped and unturned at its unturned place. */
+/**
+ * The placement rule. A reversed card in a turned position is drawn flipped and unturned at its unturned place.
+ * An empty position keeps the flag of the card it held in an earlier reading; its back lies as the position does.
+ */
 export function placeCard(p: PlacedPosition): CardPlacement {
-  const flipped = p.reversed === true;
+  const flipped = p.reversed === true && !!p.card_id;
   const turn = flipped ? 0 : turnOf(p.position.rotate);
   return {
     left: percent(p.position.x) - CARD_WIDTH / 2,
