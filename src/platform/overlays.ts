@@ -15,6 +15,10 @@ export function createLoadingOverlay(): LoadingOverlay {
       showing = loadingController
         .create({ spinner: 'crescent', cssClass: 'velmora-loading' })
         .then(async (el) => {
+          // The app's blue spinner alone on a dark, nearly opaque backdrop, not Ionic's light box.
+          el.style.setProperty('--spinner-color', '#59C8E2');
+          el.style.setProperty('--background', 'transparent');
+          el.style.setProperty('--backdrop-opacity', '0.9');
           current = el;
           await el.present();
         });
