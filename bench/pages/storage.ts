@@ -1,5 +1,9 @@
-import { createStores, rawDatabases, type AdapterName, type Stores } from '../../src/storage/stores';
+import { createStores, rawDatabases, usePouch, type AdapterName, type Stores } from '../../src/storage/stores';
 import '../../src/storage/indexeddbAdapter';
+import { PouchDB } from '../../src/storage/pouch';
+
+// The bench page has the database code already; the stores need not wait for it.
+usePouch(PouchDB);
 import { systemClock } from '../../src/platform/clock';
 import type { DebugLog } from '../../src/platform/debugLog';
 
