@@ -16,7 +16,7 @@ import { screenBuildCounts, screenLogicCounts } from './shell/screenContext';
 import './shell/theme.css';
 
 // Chart-wide defaults before any chart is made; the chart code itself arrives lazily.
-const chartDefaults = import('./mirror/chartDefaults').then((m) => m.applyChartDefaults());
+void import('./mirror/chartDefaults').then((m) => m.applyChartDefaults());
 
 const router = createRouter({ history: createWebHistory(), routes: buildRoutes() });
 const platform = createPlatformServices();
@@ -35,7 +35,7 @@ app.provide(storesKey, stores);
 let testHooks: Record<string, unknown> | undefined;
 if (new URLSearchParams(location.search).has('testHooks')) {
   // Test hooks: only with ?testHooks in the address, for the browser tests and benchmarks.
-  testHooks = { stores, screenLogicCounts, screenBuildCounts, chartDefaults };
+  testHooks = { stores, screenLogicCounts, screenBuildCounts };
   (window as unknown as { __velmora: unknown }).__velmora = testHooks;
 }
 

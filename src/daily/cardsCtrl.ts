@@ -202,13 +202,9 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
       try {
         const result = await pending.done;
         if (result) {
-          await settle(achievementService.whenCached(result.id), cacheWaitLimit);
+          // An update is cached under its old content until the change feed brings the new revision.
+          await settle(achievementService.whenCached(result.id, result.rev), cacheWaitLimit);
           found = await listTodaysCard();
-          // An update is cached under its old content until the change feed brings the new one.
-          for (let tries = 0; !found && tries < cacheWaitLimit / 100; tries++) {
-            await wait(timers, 100);
-            found = await listTodaysCard();
-          }
         }
       } finally {
         state.waitingForCard = false;

@@ -15,7 +15,7 @@ export interface AchievementStore {
   addAchievement(record: Omit<Achievement, '_id' | '_rev'>): Promise<WriteResult>;
   updateAchievement(doc: Achievement): Promise<WriteResult>;
   getAllAchievements(): Promise<readonly Achievement[]>;
-  whenCached(id: string): Promise<unknown>;
+  whenCached(id: string, rev?: string): Promise<unknown>;
 }
 
 export type { CardCatalogue } from '../content/cards';

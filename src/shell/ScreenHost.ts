@@ -37,16 +37,19 @@ export function defineScreen(declaration: ScreenDeclaration): Component {
     setup() {
       const route = useRoute();
       const params = ref<Record<string, string>>({ ...(route.params as Record<string, string>) });
-      const entryCount = ref(0);
+      let entryCount = 0;
       const buildKey = ref(0);
       const alive = ref(true);
       const listeners = new Map<() => void, number>();
-      let entered = false;
+      // The screen is current while the route is its own.
+      const router = useRouter();
+      const myPath = route.path;
+      const isMine = () => router.currentRoute.value.path === myPath;
 
       function notify() {
         for (const [listener, seen] of listeners) {
-          if (seen < entryCount.value) {
-            listeners.set(listener, entryCount.value);
+          if (seen < entryCount) {
+            listeners.set(listener, entryCount);
             listener();
           }
         }
@@ -56,19 +59,17 @@ export function defineScreen(declaration: ScreenDeclaration): Component {
         declaration,
         path: route.fullPath,
         params,
-        entryCount,
         onEnter(listener) {
           listeners.set(listener, 0);
-          if (entered) void nextTick(notify);
+          if (isMine()) void nextTick(notify);
           return () => listeners.delete(listener);
         },
       };
       provide(screenContextKey, context);
 
       function enter() {
-        const first = entryCount.value === 0;
-        entryCount.value++;
-        entered = true;
+        const first = entryCount === 0;
+        entryCount++;
         if (declaration.rebuilt && !first) {
           buildKey.value++;
           alive.value = true;
@@ -78,20 +79,16 @@ export function defineScreen(declaration: ScreenDeclaration): Component {
 
       // Entries follow the route, not Ionic's transition events: a quick move back while a transition
       // is still running gets no will-enter from the outlet, and the screen must still be entered anew.
-      const router = useRouter();
-      const myPath = route.path;
-      const isMine = () => router.currentRoute.value.path === myPath;
       enter();
       watch(
         () => router.currentRoute.value.path,
         (now, before) => {
           if (now === myPath && before !== myPath) enter();
-          else if (now !== myPath && before === myPath) entered = false;
         },
       );
       onIonViewDidLeave(() => {
         // A quick move back can enter the screen again before its leave transition has finished.
-        if (declaration.rebuilt && !entered && !isMine()) alive.value = false;
+        if (declaration.rebuilt && !isMine()) alive.value = false;
       });
 
       return () =>

@@ -8,8 +8,6 @@ export interface ScreenContext {
   path: string;
   /** Route parameters (only `id` is used). */
   params: Ref<Record<string, string>>;
-  /** Counts the entries of this screen; the entry notice fires once for each. */
-  entryCount: Ref<number>;
   onEnter(listener: () => void): () => void;
 }
 

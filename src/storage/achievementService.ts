@@ -12,7 +12,7 @@ export interface AchievementService {
   /** The cache itself (the same array every time), in id order. */
   getAllAchievements(): Promise<Achievement[]>;
   /** Resolves once the cache holds a document with that id (any revision). */
-  whenCached(id: string): Promise<void>;
+  whenCached(id: string, rev?: string): Promise<void>;
 }
 
 export function createAchievementService(options: { debug: DebugLog; database: StoreDatabase }): AchievementService {
@@ -40,6 +40,6 @@ export function createAchievementService(options: { debug: DebugLog; database: S
     },
 
     getAllAchievements: () => cache.list(),
-    whenCached: (id) => cache.whenCached(id),
+    whenCached: (id, rev) => cache.whenCached(id, rev),
   };
 }

@@ -26,8 +26,11 @@ export function onDatabaseChange<T extends Identified>(cache: T[], doc: T): void
 export interface LiveCache<T extends Identified> {
   /** The cache itself, listed on the first call; calls during that listing share it. */
   list(): Promise<T[]>;
-  /** Resolves once the cache holds a document with this id, in any revision; lists first if needed. */
-  whenCached(id: string): Promise<void>;
+  /**
+   * Resolves once the cache holds a document with this id (with `rev`: in that revision or a later one);
+   * lists first if needed.
+   */
+  whenCached(id: string, rev?: string): Promise<void>;
 }
 
 /**
@@ -40,16 +43,17 @@ export function createLiveCache<T extends Identified>(database: StoreDatabase): 
   let listing: Promise<T[]> | undefined;
   let feed: PouchDB.Core.Changes<object> | undefined;
   let lastSeq: number | string = 0;
-  const waiters = new Map<string, (() => void)[]>();
+  const waiters = new Map<string, { rev?: string; resolve: () => void }[]>();
 
   function apply(doc: T): void {
     if (!cache) return;
     onDatabaseChange(cache, doc);
     const waiting = waiters.get(doc._id);
-    if (waiting) {
-      waiters.delete(doc._id);
-      for (const resolve of waiting) resolve();
-    }
+    if (!waiting) return;
+    const still = waiting.filter((w) => !reaches(doc, w.rev));
+    for (const w of waiting) if (reaches(doc, w.rev)) w.resolve();
+    if (still.length) waiters.set(doc._id, still);
+    else waiters.delete(doc._id);
   }
 
   function subscribe(db: Database): void {
@@ -91,19 +95,29 @@ export function createLiveCache<T extends Identified>(database: StoreDatabase): 
 
   return {
     list,
-    async whenCached(id) {
+    async whenCached(id, rev) {
       const docs = await list();
-      if (hasId(docs, id)) return;
+      const cached = find(docs, id);
+      if (cached && reaches(cached, rev)) return;
       await new Promise<void>((resolve) => {
         const waiting = waiters.get(id);
-        if (waiting) waiting.push(resolve);
-        else waiters.set(id, [resolve]);
+        if (waiting) waiting.push({ rev, resolve });
+        else waiters.set(id, [{ rev, resolve }]);
       });
     },
   };
 }
 
-function hasId(list: readonly Identified[], id: string): boolean {
+function find<T extends Identified>(list: readonly T[], id: string): T | undefined {
   const index = findIndex(list, id);
-  return index < list.length && list[index]._id === id;
+  return index < list.length && list[index]._id === id ? list[index] : undefined;
+}
+
+/** Revisions count up in their prefix ("3-…"); a later revision than the one waited for also will do. */
+function generation(rev: string | undefined): number {
+  return rev ? Number.parseInt(rev, 10) || 0 : 0;
+}
+
+function reaches(doc: Identified, rev: string | undefined): boolean {
+  return rev === undefined || generation((doc as { _rev?: string })._rev) >= generation(rev);
 }

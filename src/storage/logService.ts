@@ -16,7 +16,7 @@ export interface LogService {
   /** The cache itself (the same array every time), in id order, deletion markers included. */
   getAllLogs(): Promise<CachedLog[]>;
   /** Resolves once the cache holds a document with that id (any revision). */
-  whenCached(id: string): Promise<void>;
+  whenCached(id: string, rev?: string): Promise<void>;
 }
 
 export function createLogService(options: { clock: Clock; debug: DebugLog; database: StoreDatabase }): LogService {
@@ -62,6 +62,6 @@ export function createLogService(options: { clock: Clock; debug: DebugLog; datab
     },
 
     getAllLogs: () => cache.list(),
-    whenCached: (id) => cache.whenCached(id),
+    whenCached: (id, rev) => cache.whenCached(id, rev),
   };
 }
