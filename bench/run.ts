@@ -31,7 +31,11 @@ async function coldStart(browser: Browser, baseUrl: string) {
   const times: number[] = [];
   let bytes = { js: 0, css: 0, files: 0 };
   for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const bodies = new Map<string, Promise<Buffer>>();
     if (run === 0)
@@ -43,12 +47,18 @@ async function coldStart(browser: Browser, baseUrl: string) {
         bodies.set(r.url(), body);
       });
     await page.goto(baseUrl + '/');
-    await page.waitForFunction(() => performance.getEntriesByName('velmora:first-screen').length > 0, null, { timeout: 30_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('velmora:first-screen').length > 0, null, {
+      timeout: 30_000,
+    });
     const { t, before } = await page.evaluate(() => {
       const mark = performance.getEntriesByName('velmora:first-screen')[0].startTime;
       // What had fully arrived when the first screen rendered; code fetched in parallel for later use is not counted.
       const arrived = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.responseEnd <= mark && (e.initiatorType === 'script' || e.initiatorType === 'link' || e.initiatorType === 'other'))
+        .filter(
+          (e) =>
+            e.responseEnd <= mark &&
+            (e.initiatorType === 'script' || e.initiatorType === 'link' || e.initiatorType === 'other'),
+        )
         .map((e) => e.name);
       return { t: mark, before: arrived };
     });
@@ -66,17 +76,37 @@ async function coldStart(browser: Browser, baseUrl: string) {
     }
     await context.close();
   }
-  console.log(`cold start to first screen render: median ${median(times).toFixed(0)} ms of 5 fresh profiles (runs: ${times.map((t) => t.toFixed(0)).join(', ')}); target ≤ 1000 ms`);
-  console.log(`loaded before first render (gzip): JavaScript ${(bytes.js / 1024).toFixed(1)} KB, CSS ${(bytes.css / 1024).toFixed(1)} KB in ${bytes.files} files; target ≤ 200 KB of JavaScript`);
+  console.log(
+    `cold start to first screen render: median ${median(times).toFixed(0)} ms of 5 fresh profiles (runs: ${times.map((t) => t.toFixed(0)).join(', ')}); target ≤ 1000 ms`,
+  );
+  console.log(
+    `loaded before first render (gzip): JavaScript ${(bytes.js / 1024).toFixed(1)} KB, CSS ${(bytes.css / 1024).toFixed(1)} KB in ${bytes.files} files; target ≤ 200 KB of JavaScript`,
+  );
 }
 
 async function main() {
-  if (!process.env.VELMORA_DIST) execSync(`npx vite build --outDir ${dist} --emptyOutDir`, { stdio: 'ignore' });
+  if (!process.env.VELMORA_DIST)
+    execSync(`npx vite build --outDir ${dist} --emptyOutDir`, { stdio: 'ignore' });
   if (!existsSync(dist)) throw new Error(`no build at ${dist}`);
   const port = await freePort();
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist], {
-    stdio: 'ignore',
-  });
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      dist,
+    ],
+    {
+      stdio: 'ignore',
+    },
+  );
   const baseUrl = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {
     try {
@@ -88,14 +118,18 @@ async function main() {
   }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   try {
     console.log('# start-up');
     await coldStart(browser, baseUrl);
     const storage = (await import(/* @vite-ignore */ './storage' as string).catch(() => undefined)) as
-      | { benchStorage?: (page: unknown, baseUrl: string) => Promise<void> }
-      | undefined;
+      { benchStorage?: (page: unknown, baseUrl: string) => Promise<void> } | undefined;
     if (storage?.benchStorage) {
       console.log('# storage');
       const context = await browser.newContext();
@@ -104,8 +138,7 @@ async function main() {
       await context.close();
     }
     const statistics = (await import(/* @vite-ignore */ './statistics' as string).catch(() => undefined)) as
-      | { benchStatistics?: () => void | Promise<void> }
-      | undefined;
+      { benchStatistics?: () => void | Promise<void> } | undefined;
     if (statistics?.benchStatistics) {
       console.log('# statistics');
       await statistics.benchStatistics();

@@ -23,7 +23,11 @@ type BenchApi = {
   seedRaw(name: string, count: number): Promise<number>;
   listPouch(adapter: AdapterName, prefix: string): Promise<{ ms: number; count: number }>;
   listRaw(name: string): Promise<{ ms: number; count: number }>;
-  writeToCache(adapter: AdapterName, prefix: string, writes: number): Promise<{ toCache: number[]; toAnswer: number[] }>;
+  writeToCache(
+    adapter: AdapterName,
+    prefix: string,
+    writes: number,
+  ): Promise<{ toCache: number[]; toAnswer: number[] }>;
 };
 
 const SIZES = process.env.VELMORA_BENCH_STORAGE_SIZES?.split(',').map(Number) ?? [1_000, 10_000, 50_000];
@@ -39,7 +43,9 @@ const ms = (x: number) => `${x.toFixed(x < 10 ? 1 : 0)} ms`;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
 }
 
 async function buildPage(): Promise<string> {
@@ -78,7 +84,12 @@ export async function benchStorage(page: CorePage | TestPage, baseUrl: string): 
     await context?.close();
     context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
     });
     await context.route(`${origin}/__bench/storage/**`, (route) => {
       const path = normalize(new URL(route.request().url()).pathname.replace('/__bench/storage/', ''));
@@ -92,7 +103,13 @@ export async function benchStorage(page: CorePage | TestPage, baseUrl: string): 
     const call =
       (name: keyof BenchApi) =>
       (...args: unknown[]) =>
-        p.evaluate(([n, a]) => (window as never as Record<string, Record<string, (...x: unknown[]) => unknown>>).__benchStorage[n as string](...(a as unknown[])), [name, args] as const);
+        p.evaluate(
+          ([n, a]) =>
+            (window as never as Record<string, Record<string, (...x: unknown[]) => unknown>>).__benchStorage[
+              n as string
+            ](...(a as unknown[])),
+          [name, args] as const,
+        );
     return {
       seedPouch: call('seedPouch') as BenchApi['seedPouch'],
       seedRaw: call('seedRaw') as BenchApi['seedRaw'],
@@ -108,8 +125,12 @@ export async function benchStorage(page: CorePage | TestPage, baseUrl: string): 
 
   void page; // the benchmark keeps its own on-disk profile instead of the caller's in-memory one
   try {
-    console.log(`store code shipped (pouchdb-core + idb adapter + stores, gzip): ${(await storeBundleSize() / 1024).toFixed(1)} KB`);
-    console.log(`first listing after a fresh browser start, median of ${LOADS} (open included); raw = IndexedDB getAll of the same documents`);
+    console.log(
+      `store code shipped (pouchdb-core + idb adapter + stores, gzip): ${((await storeBundleSize()) / 1024).toFixed(1)} KB`,
+    );
+    console.log(
+      `first listing after a fresh browser start, median of ${LOADS} (open included); raw = IndexedDB getAll of the same documents`,
+    );
     for (const size of SIZES) {
       const prefix = (adapter: string) => `bench-${adapter}-${size}-`;
       const seeding = await freshPage();
@@ -123,23 +144,36 @@ export async function benchStorage(page: CorePage | TestPage, baseUrl: string): 
       for (let load = 0; load < LOADS; load++) {
         for (const kind of ['raw', ...ADAPTERS] as const) {
           const bench = await freshPage();
-          const result = kind === 'raw' ? await bench.listRaw(`bench-raw-${size}`) : await bench.listPouch(kind, prefix(kind));
+          const result =
+            kind === 'raw'
+              ? await bench.listRaw(`bench-raw-${size}`)
+              : await bench.listPouch(kind, prefix(kind));
           if (result.count !== size) throw new Error(`${kind} listed ${result.count} of ${size}`);
           times[kind].push(result.ms);
         }
       }
       const raw = median(times.raw);
-      const parts = ADAPTERS.map((a) => `${a} ${ms(median(times[a]))} (${(median(times[a]) / raw).toFixed(2)}× raw)`);
+      const parts = ADAPTERS.map(
+        (a) => `${a} ${ms(median(times[a]))} (${(median(times[a]) / raw).toFixed(2)}× raw)`,
+      );
       console.log(`  ${size.toLocaleString('en-US')} entries: raw ${ms(raw)}; ${parts.join('; ')}`);
-      console.log(`    runs: ${Object.entries(times).map(([k, v]) => `${k} ${v.map((x) => x.toFixed(0)).join('/')}`).join(', ')}`);
+      console.log(
+        `    runs: ${Object.entries(times)
+          .map(([k, v]) => `${k} ${v.map((x) => x.toFixed(0)).join('/')}`)
+          .join(', ')}`,
+      );
     }
 
     const journal = SIZES.includes(10_000) ? 10_000 : SIZES[SIZES.length - 1];
-    console.log(`write to cache (addLog call → entry in the cache via the change feed), 20 writes into a ${journal.toLocaleString('en-US')}-entry journal:`);
+    console.log(
+      `write to cache (addLog call → entry in the cache via the change feed), 20 writes into a ${journal.toLocaleString('en-US')}-entry journal:`,
+    );
     for (const adapter of ADAPTERS) {
       const bench = await freshPage();
       const { toCache, toAnswer } = await bench.writeToCache(adapter, `bench-${adapter}-${journal}-`, 20);
-      console.log(`  ${adapter}: median ${ms(median(toCache))}, max ${ms(Math.max(...toCache))} (write answered after ${ms(median(toAnswer))}); target < 10 ms`);
+      console.log(
+        `  ${adapter}: median ${ms(median(toCache))}, max ${ms(Math.max(...toCache))} (write answered after ${ms(median(toAnswer))}); target < 10 ms`,
+      );
     }
   } finally {
     await context?.close();

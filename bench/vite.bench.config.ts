@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** The storage benchmark's page, served under /__bench/storage/ on the app's own origin by bench/storage.ts. */
-export const benchStorageOutDir = process.env.VELMORA_BENCH_STORAGE_OUT ?? join(tmpdir(), 'velmora-bench-storage');
+export const benchStorageOutDir =
+  process.env.VELMORA_BENCH_STORAGE_OUT ?? join(tmpdir(), 'velmora-bench-storage');
 
 export default defineConfig({
   root: fileURLToPath(new URL('./pages', import.meta.url)),

@@ -1,4 +1,10 @@
-import { createStores, rawDatabases, usePouch, type AdapterName, type Stores } from '../../src/storage/stores';
+import {
+  createStores,
+  rawDatabases,
+  usePouch,
+  type AdapterName,
+  type Stores,
+} from '../../src/storage/stores';
 import '../../src/storage/indexeddbAdapter';
 import { PouchDB } from '../../src/storage/pouch';
 
@@ -10,7 +16,10 @@ import type { DebugLog } from '../../src/platform/debugLog';
 const quiet: DebugLog = { log: () => undefined };
 const T0 = Date.UTC(2024, 0, 1);
 
-const words = 'gentle storm harvest mirror lantern river ember silence threshold bloom shadow compass orchard tide'.split(' ');
+const words =
+  'gentle storm harvest mirror lantern river ember silence threshold bloom shadow compass orchard tide'.split(
+    ' ',
+  );
 function text(seed: number, length: number): string {
   let out = '';
   for (let i = 0; out.length < length; i++) out += (i ? ' ' : '') + words[(seed * 7 + i * 13) % words.length];
@@ -31,7 +40,8 @@ function card(i: number) {
   };
 }
 
-const emotions = (i: number) => Object.fromEntries(words.slice(i % 5, (i % 5) + 4).map((w, k) => [w, k !== 2]));
+const emotions = (i: number) =>
+  Object.fromEntries(words.slice(i % 5, (i % 5) + 4).map((w, k) => [w, k !== 2]));
 
 /** Journal entries of realistic size: half days' cards with a whole card copy, half readings of 1, 3 or 10 positions. */
 export function journalEntry(i: number) {
@@ -41,7 +51,14 @@ export function journalEntry(i: number) {
     return {
       _id: `daily_${t}`,
       date,
-      info: { card: card(i), reversed: i % 3 === 0, date: new Date(t).toLocaleDateString('en-US'), dateOrder: new Date(t).toISOString(), happiness: String(i % 101), emotions: emotions(i) },
+      info: {
+        card: card(i),
+        reversed: i % 3 === 0,
+        date: new Date(t).toLocaleDateString('en-US'),
+        dateOrder: new Date(t).toISOString(),
+        happiness: String(i % 101),
+        emotions: emotions(i),
+      },
     };
   }
   const positions = [1, 3, 10][i % 3];
@@ -58,7 +75,11 @@ export function journalEntry(i: number) {
         description: text(i + p, 110),
         card_id: `card_${(i + p * 7) % 78}`,
         reversed: (i + p) % 2 === 0,
-        position: { x: `${(p * 17) % 90}%`, y: `${(p * 29) % 90}%`, ...(p % 4 === 3 ? { rotate: '90deg' } : {}) },
+        position: {
+          x: `${(p * 17) % 90}%`,
+          y: `${(p * 29) % 90}%`,
+          ...(p % 4 === 3 ? { rotate: '90deg' } : {}),
+        },
       })),
       topic: words[i % words.length],
       question: text(i + 3, 60),
@@ -130,7 +151,11 @@ const api = {
   },
 
   /** From the call of addLog to the entry's arrival in the cache, and to the write's own answer. */
-  async writeToCache(adapter: AdapterName, prefix: string, writes: number): Promise<{ toCache: number[]; toAnswer: number[] }> {
+  async writeToCache(
+    adapter: AdapterName,
+    prefix: string,
+    writes: number,
+  ): Promise<{ toCache: number[]; toAnswer: number[] }> {
     const logs = storesFor(adapter, prefix).logService;
     await logs.getAllLogs();
     const toCache: number[] = [];

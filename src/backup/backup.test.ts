@@ -19,7 +19,14 @@ const card = { title: 'The Star', image: 'major-19.png', type: 'major', number: 
 const daily = (ms: number) => ({
   _id: `daily_${ms}`,
   date: new Date(ms).toISOString(),
-  info: { card, reversed: false, date: '1/2/26', dateOrder: new Date(ms).toISOString(), happiness: '70', emotions: { joy: true, fear: false } },
+  info: {
+    card,
+    reversed: false,
+    date: '1/2/26',
+    dateOrder: new Date(ms).toISOString(),
+    happiness: '70',
+    emotions: { joy: true, fear: false },
+  },
 });
 const reading = (ms: number) => ({
   _id: `spread_${ms}`,
@@ -30,7 +37,15 @@ const reading = (ms: number) => ({
     topic: 'love',
     question: 'What now?',
     happiness: 50,
-    cards: [{ name: 'Your Answer', description: 'd', card_id: 'cups-42.png', reversed: true, position: { x: '50%', y: '50%' } }],
+    cards: [
+      {
+        name: 'Your Answer',
+        description: 'd',
+        card_id: 'cups-42.png',
+        reversed: true,
+        position: { x: '50%', y: '50%' },
+      },
+    ],
   },
 });
 
@@ -84,7 +99,10 @@ describe('backup and restore', () => {
     expect(achievements.filter((a) => 'daily_card' in a)).toHaveLength(1);
     expect(achievements.filter((a) => 'onboarding' in a)).toHaveLength(1);
     expect(achievements.filter((a) => 'lesson_id' in a)).toHaveLength(1);
-    expect((await contents(target.logs)).map((d) => d._id)).toEqual(['daily_1767300000000', 'spread_1767300001000']);
+    expect((await contents(target.logs)).map((d) => d._id)).toEqual([
+      'daily_1767300000000',
+      'spread_1767300001000',
+    ]);
   });
 
   const valid = () => ({
@@ -105,18 +123,54 @@ describe('backup and restore', () => {
     ['text that is not JSON', 'hello journal', /not readable JSON/],
     ['a file cut short', JSON.stringify(valid()).slice(0, 200), /cut short/],
     ['a JSON file of another app', JSON.stringify({ notes: [] }), /not a Velmora journal backup/],
-    ['a wrong format name', JSON.stringify({ ...valid(), format: 'other-journal' }), /not a Velmora journal backup/],
+    [
+      'a wrong format name',
+      JSON.stringify({ ...valid(), format: 'other-journal' }),
+      /not a Velmora journal backup/,
+    ],
     ['a newer format version', JSON.stringify({ ...valid(), version: 2 }), /newer version/],
     ['an entry without an id', withLog((f) => delete (f.logs[0] as { _id?: string })._id), /has no id/],
-    ['an entry of a wrong type', withLog((f) => ((f.logs[1].info as { cards: unknown }).cards = 'three')), /is not a reading/],
-    ['a mood that is not a number', withLog((f) => ((f.logs[0].info as { happiness: unknown }).happiness = 'abc')), /is not a daily card/],
+    [
+      'an entry of a wrong type',
+      withLog((f) => ((f.logs[1].info as { cards: unknown }).cards = 'three')),
+      /is not a reading/,
+    ],
+    [
+      'a mood that is not a number',
+      withLog((f) => ((f.logs[0].info as { happiness: unknown }).happiness = 'abc')),
+      /is not a daily card/,
+    ],
     ['a duplicate id', withLog((f) => f.logs.push(daily(1767300000000))), /twice/],
-    ['a design document', withLog((f) => f.achievements.push({ _id: '_design/x', onboarding: true })), /reserved id/],
-    ['a local document', withLog((f) => f.achievements.push({ _id: '_local/x', onboarding: true })), /reserved id/],
-    ['a field with a leading underscore', withLog((f) => Object.assign(f.logs[0], { _attachments: {} })), /"_attachments"/],
-    ['a __proto__ key', JSON.stringify(valid()).replace('"joy":true', '"__proto__":{"polluted":true}'), /not allowed: .*__proto__/],
-    ['a constructor key', withLog((f) => Object.assign(f.logs[1].info, { constructor: 1 })), /not allowed: .*constructor/],
-    ['a file nested too deeply', JSON.stringify({ ...valid(), extra: JSON.parse('['.repeat(40) + ']'.repeat(40)) }), /nested too deeply/],
+    [
+      'a design document',
+      withLog((f) => f.achievements.push({ _id: '_design/x', onboarding: true })),
+      /reserved id/,
+    ],
+    [
+      'a local document',
+      withLog((f) => f.achievements.push({ _id: '_local/x', onboarding: true })),
+      /reserved id/,
+    ],
+    [
+      'a field with a leading underscore',
+      withLog((f) => Object.assign(f.logs[0], { _attachments: {} })),
+      /"_attachments"/,
+    ],
+    [
+      'a __proto__ key',
+      JSON.stringify(valid()).replace('"joy":true', '"__proto__":{"polluted":true}'),
+      /not allowed: .*__proto__/,
+    ],
+    [
+      'a constructor key',
+      withLog((f) => Object.assign(f.logs[1].info, { constructor: 1 })),
+      /not allowed: .*constructor/,
+    ],
+    [
+      'a file nested too deeply',
+      JSON.stringify({ ...valid(), extra: JSON.parse('['.repeat(40) + ']'.repeat(40)) }),
+      /nested too deeply/,
+    ],
     ['a file over the size limit', ' '.repeat(MAX_BACKUP_BYTES + 1) + '{}', /too large/],
   ])('%s is rejected with its own message and nothing is written', async (_name, text, message) => {
     const target = freshDatabases();

@@ -60,7 +60,9 @@ async function writeBatch(db: DocumentDatabase, docs: Record<string, unknown>[])
   const failed = results.filter((r) => r.error !== undefined || r.ok === false);
   if (failed.length === 0) return;
   // Take back what did get written, so a failed restore leaves the journal as it was.
-  const written = results.filter((r) => r.ok && r.id && r.rev).map((r) => ({ _id: r.id, _rev: r.rev, _deleted: true }));
+  const written = results
+    .filter((r) => r.ok && r.id && r.rev)
+    .map((r) => ({ _id: r.id, _rev: r.rev, _deleted: true }));
   if (written.length) await db.bulkDocs(written).catch(() => undefined);
   throw new BackupError('The journal could not be written, perhaps for lack of space. Nothing was restored.');
 }

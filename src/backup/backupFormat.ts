@@ -27,7 +27,10 @@ const documentId = z
   .string()
   .min(1)
   .max(200)
-  .refine((id) => !id.startsWith('_design/') && !id.startsWith('_local/') && !id.startsWith('_'), 'is a reserved id');
+  .refine(
+    (id) => !id.startsWith('_design/') && !id.startsWith('_local/') && !id.startsWith('_'),
+    'is a reserved id',
+  );
 
 const mood = z.union([z.number().min(0).max(100), z.string().regex(/^\d{1,3}$/)]);
 const emotionMap = z.record(z.string().max(40), z.boolean());
@@ -71,11 +74,20 @@ const logEntry = z
     const isDaily = /^daily_\d+$/.test(doc._id);
     const isSpread = /^spread_\d+$/.test(doc._id);
     if (!isDaily && !isSpread) {
-      ctx.addIssue({ code: 'custom', message: 'has an id that is neither a daily card nor a reading', path: ['_id'] });
+      ctx.addIssue({
+        code: 'custom',
+        message: 'has an id that is neither a daily card nor a reading',
+        path: ['_id'],
+      });
       return;
     }
     const parsed = (isDaily ? dailyCard : reading).safeParse(doc.info);
-    if (!parsed.success) ctx.addIssue({ code: 'custom', message: `is not a ${isDaily ? 'daily card' : 'reading'}`, path: ['info'] });
+    if (!parsed.success)
+      ctx.addIssue({
+        code: 'custom',
+        message: `is not a ${isDaily ? 'daily card' : 'reading'}`,
+        path: ['info'],
+      });
   });
 
 const achievement = z
@@ -83,10 +95,16 @@ const achievement = z
     _id: documentId,
     daily_card: dailyCard.optional(),
     onboarding: z.literal(true).optional(),
-    lesson_id: z.string().regex(/^lesson_\d{2}$/).optional(),
+    lesson_id: z
+      .string()
+      .regex(/^lesson_\d{2}$/)
+      .optional(),
     complete: z.boolean().optional(),
   })
-  .refine((a) => a.daily_card !== undefined || a.onboarding !== undefined || a.lesson_id !== undefined, 'is of no known kind');
+  .refine(
+    (a) => a.daily_card !== undefined || a.onboarding !== undefined || a.lesson_id !== undefined,
+    'is of no known kind',
+  );
 
 const backupSchema = z.strictObject({
   format: z.literal(BACKUP_FORMAT),
@@ -104,7 +122,8 @@ function nestingDepth(text: string): number {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 92) i++; // backslash escapes the next character
+      if (c === 92)
+        i++; // backslash escapes the next character
       else if (c === 34) inString = false;
     } else if (c === 34) inString = true;
     else if (c === 123 || c === 91) deepest = Math.max(deepest, ++depth);
@@ -140,7 +159,8 @@ function describeIssue(issue: z.core.$ZodIssue, data: unknown): string {
     return `${what}${name}${field} ${issue.message.replace(/^Invalid input: /, '')}.`;
   }
   if (issue.path[0] === 'format') return 'This file is not a Velmora journal backup.';
-  if (issue.code === 'unrecognized_keys') return `The backup holds fields it should not: ${issue.keys.join(', ')}.`;
+  if (issue.code === 'unrecognized_keys')
+    return `The backup holds fields it should not: ${issue.keys.join(', ')}.`;
   return `The backup's ${issue.path.join('.') || 'content'} ${issue.message.replace(/^Invalid input: /, '')}.`;
 }
 
@@ -148,7 +168,8 @@ function describeIssue(issue: z.core.$ZodIssue, data: unknown): string {
 export function parseBackup(text: string): BackupFile {
   if (text.trim() === '') throw new BackupError('The file is empty.');
   if (text.length > MAX_BACKUP_BYTES) throw new BackupError('The file is too large to be a journal backup.');
-  if (nestingDepth(text) > MAX_NESTING) throw new BackupError('The file is nested too deeply to be a journal backup.');
+  if (nestingDepth(text) > MAX_NESTING)
+    throw new BackupError('The file is nested too deeply to be a journal backup.');
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -161,17 +182,23 @@ export function parseBackup(text: string): BackupFile {
   const record = data as Record<string, unknown>;
   if (record.format !== BACKUP_FORMAT) throw new BackupError('This file is not a Velmora journal backup.');
   if (typeof record.version === 'number' && record.version > BACKUP_VERSION) {
-    throw new BackupError('This backup was made by a newer version of Velmora. Update the app to restore it.');
+    throw new BackupError(
+      'This backup was made by a newer version of Velmora. Update the app to restore it.',
+    );
   }
   const forbidden = findForbiddenKey(data, 'backup');
-  if (forbidden) throw new BackupError(`The backup holds a field that is not allowed: ${forbidden.replace(/^backup\./, '')}.`);
+  if (forbidden)
+    throw new BackupError(
+      `The backup holds a field that is not allowed: ${forbidden.replace(/^backup\./, '')}.`,
+    );
   for (const list of ['logs', 'achievements'] as const) {
     const docs = record[list];
     if (!Array.isArray(docs)) continue;
     for (const doc of docs) {
       if (doc && typeof doc === 'object') {
         const bad = Object.keys(doc).find((k) => k.startsWith('_') && k !== '_id');
-        if (bad) throw new BackupError(`An entry of the backup holds the field "${bad}", which is not allowed.`);
+        if (bad)
+          throw new BackupError(`An entry of the backup holds the field "${bad}", which is not allowed.`);
       }
     }
     const seen = new Set<string>();

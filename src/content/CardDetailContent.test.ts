@@ -28,7 +28,10 @@ function open(input: CardDetailInput) {
   const shared: string[] = [];
   const wrapper = mount(CardDetailContent, {
     props: { input },
-    global: { stubs, provide: { [shareCtrlKey as symbol]: { takeScreenshot: async (t: string) => void shared.push(t) } } },
+    global: {
+      stubs,
+      provide: { [shareCtrlKey as symbol]: { takeScreenshot: async (t: string) => void shared.push(t) } },
+    },
   });
   return { wrapper, shared };
 }
@@ -71,49 +74,84 @@ describe('card detail view', () => {
     ['cups-42.png', 'Aces', '1', undefined, 'Cups', 'Water', '/img/icons-07.svg'],
     ['wands-37.png', 'Tens', '10', undefined, 'Wands', 'Fire', '/img/icons-06.svg'],
     ['swords-54.png', 'Queens', undefined, '/img/icons-queen.svg', 'Swords', 'Air', '/img/icons-08.svg'],
-  ])('shows %s with the rank "%s" (badge %s, icon %s) under its suit', (key, rank, badge, icon, suit, element, suitIcon) => {
-    const { wrapper } = open(detailForCard(card(key)));
-    expect(wrapper.find('.rank-row strong').text()).toBe(rank);
-    expect(wrapper.find('.rank-row .badge').exists() ? wrapper.find('.rank-row .badge').text() : undefined).toBe(badge);
-    expect(wrapper.find('.rank-row img').exists() ? wrapper.find('.rank-row img').attributes('src') : undefined).toBe(icon);
-    expect([wrapper.find('.suit-row strong').text(), wrapper.find('.suit-row .element').text()]).toEqual([suit, element]);
-    expect(wrapper.find('.suit-row img').attributes('src')).toBe(suitIcon);
-  });
+  ])(
+    'shows %s with the rank "%s" (badge %s, icon %s) under its suit',
+    (key, rank, badge, icon, suit, element, suitIcon) => {
+      const { wrapper } = open(detailForCard(card(key)));
+      expect(wrapper.find('.rank-row strong').text()).toBe(rank);
+      expect(
+        wrapper.find('.rank-row .badge').exists() ? wrapper.find('.rank-row .badge').text() : undefined,
+      ).toBe(badge);
+      expect(
+        wrapper.find('.rank-row img').exists() ? wrapper.find('.rank-row img').attributes('src') : undefined,
+      ).toBe(icon);
+      expect([wrapper.find('.suit-row strong').text(), wrapper.find('.suit-row .element').text()]).toEqual([
+        suit,
+        element,
+      ]);
+      expect(wrapper.find('.suit-row img').attributes('src')).toBe(suitIcon);
+    },
+  );
 
   it.each([
     [0, 'sad', 'horrible', '59C8E2'],
     [45, 'sad', 'okay', '59C8E2'],
     ['50', 'happy', 'okay', 'FBB31B'],
     [100, 'happy', 'great', 'FBB31B'],
-  ])('with the mood value %j shows the %s face and "I felt %s about this card." in #%s', (value, face, band, colour) => {
-    const { wrapper } = open(detailForCard(card('cups-42.png'), { happiness: value, emotions: { joy: true } }));
-    expect(wrapper.find('.mood-face').classes()).toContain(face);
-    expect(wrapper.find('.mood-face').attributes('style')).toContain(colour);
-    expect(wrapper.find('.mood-sentence').text()).toBe(`I felt ${band} about this card.`);
-    expect(wrapper.find('.mood-band').attributes('style')).toContain(colour);
-  });
+  ])(
+    'with the mood value %j shows the %s face and "I felt %s about this card." in #%s',
+    (value, face, band, colour) => {
+      const { wrapper } = open(
+        detailForCard(card('cups-42.png'), { happiness: value, emotions: { joy: true } }),
+      );
+      expect(wrapper.find('.mood-face').classes()).toContain(face);
+      expect(wrapper.find('.mood-face').attributes('style')).toContain(colour);
+      expect(wrapper.find('.mood-sentence').text()).toBe(`I felt ${band} about this card.`);
+      expect(wrapper.find('.mood-band').attributes('style')).toContain(colour);
+    },
+  );
 
   it('shows only the emotions still ticked, in the order of their first ticks', () => {
     const { wrapper } = open(
-      detailForCard(card('cups-42.png'), { happiness: '70', emotions: { hope: true, fear: false, joy: true } }),
+      detailForCard(card('cups-42.png'), {
+        happiness: '70',
+        emotions: { hope: true, fear: false, joy: true },
+      }),
     );
     expect(wrapper.findAll('.emotions .tag').map((t) => t.text())).toEqual(['hope', 'joy']);
   });
 
   it('shows the sentence and no tags when every emotion was cleared', () => {
-    const { wrapper } = open(detailForCard(card('cups-42.png'), { happiness: '70', emotions: { fear: false } }));
+    const { wrapper } = open(
+      detailForCard(card('cups-42.png'), { happiness: '70', emotions: { fear: false } }),
+    );
     expect(wrapper.find('.mood-sentence').exists()).toBe(true);
     expect(wrapper.find('.emotions').exists()).toBe(false);
   });
 
   it('names the position in a reading, pages with its arrows, and shares as a card', async () => {
     const cards = [
-      { name: 'Past', description: 'Where from?', card_id: 'cups-42.png', reversed: true, position: { x: '20%', y: '50%' } },
-      { name: 'Present', description: 'Where now?', card_id: 'wands-24.png', reversed: false, position: { x: '50%', y: '50%' } },
+      {
+        name: 'Past',
+        description: 'Where from?',
+        card_id: 'cups-42.png',
+        reversed: true,
+        position: { x: '20%', y: '50%' },
+      },
+      {
+        name: 'Present',
+        description: 'Where now?',
+        card_id: 'wands-24.png',
+        reversed: false,
+        position: { x: '50%', y: '50%' },
+      },
     ];
     const reading = { cards };
     const selected: string[] = [];
-    const ops = { getPositionIndex: (n: string) => cards.findIndex((c) => c.name === n), selectCard: (n: string) => selected.push(n) };
+    const ops = {
+      getPositionIndex: (n: string) => cards.findIndex((c) => c.name === n),
+      selectCard: (n: string) => selected.push(n),
+    };
     const { wrapper, shared } = open(detailForPosition(card('cups-42.png'), cards[0], reading, ops));
     expect(wrapper.find('h1').text()).toBe('Past');
     expect(wrapper.find('.about').text()).toBe('about the Past position');

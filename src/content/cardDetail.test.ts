@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { shallowRef } from 'vue';
 import { getCardInfo } from './cards';
-import { createSingleCardCtrl, detailForCard, detailForPosition, nextCard, previousCard, type CardDetailInput } from './cardDetail';
+import {
+  createSingleCardCtrl,
+  detailForCard,
+  detailForPosition,
+  nextCard,
+  previousCard,
+  type CardDetailInput,
+} from './cardDetail';
 import { createSpreadCatalogue, getPositionIndex } from './spreads';
 import type { SpreadPosition } from './types';
 
@@ -66,7 +73,10 @@ describe('paging through a reading', () => {
   ])('does nothing for %s', (_what, name) => {
     const cards = filled(1, ['cups-42.png', 'wands-24.png', null]);
     const calls: string[] = [];
-    const ops = { getPositionIndex: (n: string) => getPositionIndex({ cards }, n), selectCard: (n: string) => calls.push(n) };
+    const ops = {
+      getPositionIndex: (n: string) => getPositionIndex({ cards }, n),
+      selectCard: (n: string) => calls.push(n),
+    };
     expect([nextCard({ cards }, name, ops), previousCard({ cards }, name, ops)]).toEqual([false, false]);
     expect(calls).toEqual([]);
   });
@@ -74,7 +84,11 @@ describe('paging through a reading', () => {
   it('does nothing when the opening screen gave no reading', () => {
     const input = detailForCard(getCardInfo('cups-42.png')!);
     const ctrl = createSingleCardCtrl(() => input);
-    expect([ctrl.nextCard(), ctrl.previousCard(), ctrl.view.value?.hasReading]).toEqual([false, false, false]);
+    expect([ctrl.nextCard(), ctrl.previousCard(), ctrl.view.value?.hasReading]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -87,20 +101,31 @@ describe('what the view shows', () => {
     const ops = { getPositionIndex: () => undefined, selectCard: () => {} };
     expect(view(detailForCard(card, { reversed: true })).reversed).toBe(true);
     expect(view(detailForCard(card)).reversed).toBe(false);
-    expect(view(detailForPosition(card, { name: 'Past', description: 'd', reversed: true }, reading, ops)).reversed).toBe(true);
-    expect(view(detailForPosition(card, { name: 'Past', description: 'd' }, reading, ops)).reversed).toBe(false);
+    expect(
+      view(detailForPosition(card, { name: 'Past', description: 'd', reversed: true }, reading, ops))
+        .reversed,
+    ).toBe(true);
+    expect(view(detailForPosition(card, { name: 'Past', description: 'd' }, reading, ops)).reversed).toBe(
+      false,
+    );
   });
 
   it('shows the mood part only for a log entry that has both a mood value and emotions', () => {
     const card = getCardInfo('cups-42.png')!;
     expect(view(detailForCard(card, { happiness: '45' })).mood).toBeUndefined();
     expect(view(detailForCard(card, { emotions: { joy: true } })).mood).toBeUndefined();
-    expect(view(detailForCard(card, { happiness: '45', emotions: { joy: true, fear: false } })).mood).toEqual({
-      face: 'sad',
-      color: '#59C8E2',
+    expect(view(detailForCard(card, { happiness: '45', emotions: { joy: true, fear: false } })).mood).toEqual(
+      {
+        face: 'sad',
+        color: '#59C8E2',
+        band: 'okay',
+        emotions: ['joy'],
+      },
+    );
+    expect(view(detailForCard(card, { happiness: 55, emotions: {} })).mood).toMatchObject({
+      face: 'happy',
+      color: '#FBB31B',
       band: 'okay',
-      emotions: ['joy'],
     });
-    expect(view(detailForCard(card, { happiness: 55, emotions: {} })).mood).toMatchObject({ face: 'happy', color: '#FBB31B', band: 'okay' });
   });
 });

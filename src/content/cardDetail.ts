@@ -87,7 +87,12 @@ function fallbackSuit(card: Card): SuitInfo {
   return { id: card.type, name: card.type, description: '' };
 }
 
-function page(reading: PagedReading | undefined, name: string, step: 1 | -1, ops: Partial<PagingOps>): boolean {
+function page(
+  reading: PagedReading | undefined,
+  name: string,
+  step: 1 | -1,
+  ops: Partial<PagingOps>,
+): boolean {
   if (!reading || !ops.getPositionIndex || !ops.selectCard) return false;
   const index = ops.getPositionIndex(name);
   if (index === undefined || index === null) return false;
@@ -105,7 +110,11 @@ export function nextCard(reading: PagedReading | undefined, name: string, ops: P
   return page(reading, name, 1, ops);
 }
 
-export function previousCard(reading: PagedReading | undefined, name: string, ops: Partial<PagingOps>): boolean {
+export function previousCard(
+  reading: PagedReading | undefined,
+  name: string,
+  ops: Partial<PagingOps>,
+): boolean {
   return page(reading, name, -1, ops);
 }
 
@@ -152,7 +161,10 @@ export interface SingleCardCtrl {
   previousCard(): boolean;
 }
 
-export function describeCard(input: CardDetailInput, bandOf: (v: MoodValue) => string | undefined): SingleCardView {
+export function describeCard(
+  input: CardDetailInput,
+  bandOf: (v: MoodValue) => string | undefined,
+): SingleCardView {
   const reversed = isReversed(input);
   const { card, typeInfo, numberInfo, position } = input;
   let rank: RankPart | undefined;
@@ -162,7 +174,12 @@ export function describeCard(input: CardDetailInput, bandOf: (v: MoodValue) => s
     else rank.icon = iconFor(numberInfo.icon);
   }
   let mood: MoodPart | undefined;
-  if (input.happiness !== undefined && input.happiness !== null && input.emotions && moodNumber(input.happiness) !== undefined) {
+  if (
+    input.happiness !== undefined &&
+    input.happiness !== null &&
+    input.emotions &&
+    moodNumber(input.happiness) !== undefined
+  ) {
     mood = {
       face: moodFace(input.happiness)!,
       color: moodSideColor(input.happiness)!,

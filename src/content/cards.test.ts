@@ -7,7 +7,8 @@ describe('card catalogue', () => {
     expect(types).toHaveLength(78);
     expect(types.slice(0, 22).every((t) => t === 'major')).toBe(true);
     expect([...new Set(types.slice(22))]).toEqual(['cups', 'pentacles', 'swords', 'wands']);
-    for (const suit of ['cups', 'pentacles', 'swords', 'wands']) expect(types.filter((t) => t === suit)).toHaveLength(14);
+    for (const suit of ['cups', 'pentacles', 'swords', 'wands'])
+      expect(types.filter((t) => t === suit)).toHaveLength(14);
     expect(new Set(cardFactory.cards.map((c) => c.image)).size).toBe(78);
   });
 
@@ -37,9 +38,17 @@ describe('card catalogue', () => {
     expect(fool.keywords.length).toBeGreaterThan(0);
     expect(getCardInfo('major-16.png')!.title).toBe('Judgement');
     for (const card of cardFactory.cards) {
-      expect(Object.keys(card).sort()).toEqual(
-        ['description', 'image', 'keywords', 'keywords_reversal', 'number', 'reversal', 'search', 'title', 'type'],
-      );
+      expect(Object.keys(card).sort()).toEqual([
+        'description',
+        'image',
+        'keywords',
+        'keywords_reversal',
+        'number',
+        'reversal',
+        'search',
+        'title',
+        'type',
+      ]);
     }
   });
 
@@ -79,14 +88,20 @@ describe('lookups by image key', () => {
     });
   });
 
-  it.each(['CUPS-42.png', 'cups-42', 'cups-42.PNG', ' cups-42.png', '', 'back-01.png', 'toString', '__proto__'])(
-    'finds nothing for the key %j',
-    (key) => {
-      expect(getCardInfo(key)).toBeUndefined();
-      expect(getSuitInfo(key)).toBeUndefined();
-      expect(getNumberInfo(key)).toBeUndefined();
-    },
-  );
+  it.each([
+    'CUPS-42.png',
+    'cups-42',
+    'cups-42.PNG',
+    ' cups-42.png',
+    '',
+    'back-01.png',
+    'toString',
+    '__proto__',
+  ])('finds nothing for the key %j', (key) => {
+    expect(getCardInfo(key)).toBeUndefined();
+    expect(getSuitInfo(key)).toBeUndefined();
+    expect(getNumberInfo(key)).toBeUndefined();
+  });
 });
 
 describe('icons', () => {

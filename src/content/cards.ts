@@ -63,8 +63,13 @@ export const suitTable: Readonly<Record<CardType, SuitInfo>> = Object.freeze({
   wands: { id: 'wands', name: 'Wands', element: 'Fire', description: 'Passion, Desire, Will' },
   cups: { id: 'cups', name: 'Cups', element: 'Water', description: 'Emotions, Feelings, Relationships' },
   swords: { id: 'swords', name: 'Swords', element: 'Air', description: 'Logic, Ideas, Intellect' },
-  pentacles: { id: 'pentacles', name: 'Pentacles', element: 'Earth', description: 'Earthly, Material, Sensual' },
-  major: { id: 'major', name: 'Major Arcana', description: 'Trump Cards, Points on Life\'s Journey' },
+  pentacles: {
+    id: 'pentacles',
+    name: 'Pentacles',
+    element: 'Earth',
+    description: 'Earthly, Material, Sensual',
+  },
+  major: { id: 'major', name: 'Major Arcana', description: "Trump Cards, Points on Life's Journey" },
 });
 
 export const rankTable: readonly NumberInfo[] = Object.freeze([
@@ -78,7 +83,11 @@ export const rankTable: readonly NumberInfo[] = Object.freeze([
   { name: 'Eights', icon: '8', description: 'Action, Change, Regeneration.' },
   { name: 'Nines', icon: '9', description: 'Fulfillment, Idealism, Inspiration.' },
   { name: 'Tens', icon: '10', description: 'Completion, Finality, Renewal.' },
-  { name: 'Pages', icon: 'page', description: 'The Child. The New Spark. The holder of energy for his suit.' },
+  {
+    name: 'Pages',
+    icon: 'page',
+    description: 'The Child. The New Spark. The holder of energy for his suit.',
+  },
   {
     name: 'Knights',
     icon: 'knight',
@@ -87,12 +96,14 @@ export const rankTable: readonly NumberInfo[] = Object.freeze([
   {
     name: 'Queens',
     icon: 'queen',
-    description: 'The Keeper. The Influencer. She masters the energy in her suit, and subtly brings them to others.',
+    description:
+      'The Keeper. The Influencer. She masters the energy in her suit, and subtly brings them to others.',
   },
   {
     name: 'Kings',
     icon: 'king',
-    description: 'The Master. The Executor. He controls and reigns supreme over his suit, bringing its power to action.',
+    description:
+      'The Master. The Executor. He controls and reigns supreme over his suit, bringing its power to action.',
   },
 ]);
 for (const info of [...Object.values(suitTable), ...rankTable]) Object.freeze(info);

@@ -93,7 +93,9 @@ describe('SpreadBoard', () => {
     cards[0].card_id = 'cups-42.png';
     cards[1].card_id = 'swords-54.png';
     cards[1].reversed = true;
-    const wrapper = mount(SpreadBoard, { props: { cards, look: (i: number) => (i === 0 ? 'done' : 'waiting') } });
+    const wrapper = mount(SpreadBoard, {
+      props: { cards, look: (i: number) => (i === 0 ? 'done' : 'waiting') },
+    });
     const buttons = wrapper.findAll('button');
     expect(buttons).toHaveLength(10);
     expect(buttons[0].find('img').attributes('src')).toBe('/img/cups-42.png');

@@ -21,18 +21,21 @@ describe('mood bands', () => {
     expect(moodBand(String(value))).toEqual({ label, color });
   });
 
-  it.each([-1, 101, 0.5, 99.5 + 0.6, NaN, 'abc', '', '  ', null, undefined, Infinity])('%j lies in no band', (value) => {
-    expect(moodBand(value as never)).toBeUndefined();
-  });
+  it.each([-1, 101, 0.5, 99.5 + 0.6, NaN, 'abc', '', '  ', null, undefined, Infinity])(
+    '%j lies in no band',
+    (value) => {
+      expect(moodBand(value as never)).toBeUndefined();
+    },
+  );
 
   it('reads text numerically', () => {
-    expect([moodNumber('0'), moodNumber('50'), moodNumber(' 7 '), moodNumber(''), moodNumber(undefined)]).toEqual([
-      0,
-      50,
-      7,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      moodNumber('0'),
+      moodNumber('50'),
+      moodNumber(' 7 '),
+      moodNumber(''),
+      moodNumber(undefined),
+    ]).toEqual([0, 50, 7, undefined, undefined]);
   });
 
   it.each([
@@ -87,10 +90,13 @@ describe('HappinessCtrl', () => {
     ['80', 'Pretty Positive', 'gold'],
     [50, 'Okay', 'neutral'],
     [undefined, 'Okay', 'neutral'],
-  ])('an entry with the record value %j shows "%s", also after a screen that showed "Great"', (value, label, color) => {
-    const ctrl = createHappinessCtrl();
-    ctrl.checkHappiness(100);
-    ctrl.showRecord(value);
-    expect([ctrl.user_happiness, ctrl.band_color]).toEqual([label, color]);
-  });
+  ])(
+    'an entry with the record value %j shows "%s", also after a screen that showed "Great"',
+    (value, label, color) => {
+      const ctrl = createHappinessCtrl();
+      ctrl.checkHappiness(100);
+      ctrl.showRecord(value);
+      expect([ctrl.user_happiness, ctrl.band_color]).toEqual([label, color]);
+    },
+  );
 });

@@ -4,7 +4,8 @@ import type { MoodValue } from './types';
 export const GOLD = '#FBB31B';
 export const BLUE = '#59C8E2';
 
-export type MoodLabel = 'Horrible' | 'Pretty Negative' | 'Negative' | 'Okay' | 'Positive' | 'Pretty Positive' | 'Great';
+export type MoodLabel =
+  'Horrible' | 'Pretty Negative' | 'Negative' | 'Okay' | 'Positive' | 'Pretty Positive' | 'Great';
 /** A band's colour; 'neutral' is the screen's plain text colour. */
 export type MoodColor = 'blue' | 'neutral' | 'gold';
 

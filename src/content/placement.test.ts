@@ -32,7 +32,11 @@ describe('the placement rule', () => {
     expect(centre).toEqual({ x: 38.5, y: 78 });
     const h = placeCard(heart);
     expect({ x: h.left + 10, y: h.top + 35 / 2 }).toEqual({ x: 38, y: 77.5 });
-    expect(placementStyle(challenge)).toMatchObject({ transform: 'rotate(90deg)', transformOrigin: '0 0', zIndex: '2' });
+    expect(placementStyle(challenge)).toMatchObject({
+      transform: 'rotate(90deg)',
+      transformOrigin: '0 0',
+      zIndex: '2',
+    });
   });
 
   it('draws a reversed card flipped top to bottom about the line 17.5% of the width below its top', () => {
@@ -61,7 +65,9 @@ describe('the placement rule', () => {
 
   it('shows the card back on an empty position and the face on a filled one', () => {
     expect(positionPicture({ position: { x: '50%', y: '50%' }, card_id: null })).toBe('back-01.png');
-    expect(positionPicture({ position: { x: '50%', y: '50%' }, card_id: 'wands-24.png' })).toBe('wands-24.png');
+    expect(positionPicture({ position: { x: '50%', y: '50%' }, card_id: 'wands-24.png' })).toBe(
+      'wands-24.png',
+    );
   });
 
   it('makes the board tall enough for the lowest card', () => {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { toRaw } from 'vue';
-import { createSelectedSpread, createSpreadCatalogue, getPositionIndex, selectedSpreadFactory, spreadFactory } from './spreads';
+import {
+  createSelectedSpread,
+  createSpreadCatalogue,
+  getPositionIndex,
+  selectedSpreadFactory,
+  spreadFactory,
+} from './spreads';
 
 describe('spread catalogue', () => {
   it('lists the three spreads with their positions and placements', () => {
@@ -32,7 +38,8 @@ describe('spread catalogue', () => {
 
   it('describes "Past" alike in both spreads and "Future" differently', () => {
     const [, ppf, cross] = createSpreadCatalogue().spreads;
-    const text = (cards: typeof ppf.cards, name: string) => cards[getPositionIndex({ cards }, name)!].description;
+    const text = (cards: typeof ppf.cards, name: string) =>
+      cards[getPositionIndex({ cards }, name)!].description;
     expect(text(ppf.cards, 'Past')).toBe(text(cross.cards, 'Past'));
     expect(text(ppf.cards, 'Future')).not.toBe(text(cross.cards, 'Future'));
   });
@@ -51,13 +58,16 @@ describe('getPositionIndex', () => {
     expect(getPositionIndex(record, name)).toBe(index);
   });
 
-  it.each([[{ cards: [] }], [{ cards: null }], [{ cards: 'Past' }], [{ cards: [null, { name: 'Past' }] }], [null]])(
-    'finds nothing, or only what is sound, in the stored record %j',
-    (stored) => {
-      const index = getPositionIndex(stored as never, 'Past');
-      expect(index).toBe(Array.isArray(stored?.cards) && stored.cards.length === 2 ? 1 : undefined);
-    },
-  );
+  it.each([
+    [{ cards: [] }],
+    [{ cards: null }],
+    [{ cards: 'Past' }],
+    [{ cards: [null, { name: 'Past' }] }],
+    [null],
+  ])('finds nothing, or only what is sound, in the stored record %j', (stored) => {
+    const index = getPositionIndex(stored as never, 'Past');
+    expect(index).toBe(Array.isArray(stored?.cards) && stored.cards.length === 2 ? 1 : undefined);
+  });
 });
 
 describe('the shared reading record', () => {
@@ -90,7 +100,11 @@ describe('the shared reading record', () => {
     record.cards[1].reversed = true;
     expect(spreads[2].cards[1]).toMatchObject({ card_id: 'cups-42.png', reversed: true });
     const stored = structuredClone(toRaw(record));
-    expect(stored).toMatchObject({ title: 'Celtic Cross', image: 'Spreads-02.svg', description: spreads[1].description });
+    expect(stored).toMatchObject({
+      title: 'Celtic Cross',
+      image: 'Spreads-02.svg',
+      description: spreads[1].description,
+    });
     expect(stored.cards[1].position).toEqual({ x: '66%', y: '68%', rotate: 'rotate(90deg)' });
   });
 });

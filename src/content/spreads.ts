@@ -7,12 +7,14 @@ interface PositionText {
   position: Placement;
 }
 
-const pastDescription = 'What from your past is still shaping this situation? Which earlier choices or events brought you here?';
+const pastDescription =
+  'What from your past is still shaping this situation? Which earlier choices or events brought you here?';
 
 const singleCard: PositionText[] = [
   {
     name: 'Your Answer',
-    description: 'What do you most need to hear about your question right now? Let this card be the lens you look through today.',
+    description:
+      'What do you most need to hear about your question right now? Let this card be the lens you look through today.',
     position: { x: '50%', y: '50%' },
   },
 ];
@@ -26,7 +28,8 @@ const pastPresentFuture: PositionText[] = [
   },
   {
     name: 'Future',
-    description: 'Where is this path leading if nothing changes? What is already starting to take shape ahead of you?',
+    description:
+      'Where is this path leading if nothing changes? What is already starting to take shape ahead of you?',
     position: { x: '80%', y: '50%' },
   },
 ];
@@ -34,7 +37,8 @@ const pastPresentFuture: PositionText[] = [
 const celticCross: PositionText[] = [
   {
     name: 'Heart of the Matter',
-    description: 'What lies at the centre of this situation? This card names the core of what you are asking about.',
+    description:
+      'What lies at the centre of this situation? This card names the core of what you are asking about.',
     position: { x: '38%', y: '60%' },
   },
   {
@@ -44,13 +48,15 @@ const celticCross: PositionText[] = [
   },
   {
     name: 'Unconscious',
-    description: 'What moves beneath the surface? Which hidden feelings or instincts are quietly at work in you?',
+    description:
+      'What moves beneath the surface? Which hidden feelings or instincts are quietly at work in you?',
     position: { x: '38%', y: '100%' },
   },
   { name: 'Past', description: pastDescription, position: { x: '15%', y: '60%' } },
   {
     name: 'Conscious',
-    description: 'What are you aiming for, knowingly? What do you believe about this situation when you think it through?',
+    description:
+      'What are you aiming for, knowingly? What do you believe about this situation when you think it through?',
     position: { x: '38%', y: '20%' },
   },
   {
@@ -60,12 +66,14 @@ const celticCross: PositionText[] = [
   },
   {
     name: 'Querent',
-    description: 'How are you showing up in this? What attitude or part of yourself are you bringing to the question?',
+    description:
+      'How are you showing up in this? What attitude or part of yourself are you bringing to the question?',
     position: { x: '85%', y: '110%' },
   },
   {
     name: 'Environment',
-    description: 'Who and what surrounds you? How are the people and circumstances around you colouring the situation?',
+    description:
+      'Who and what surrounds you? How are the people and circumstances around you colouring the situation?',
     position: { x: '85%', y: '75%' },
   },
   {
@@ -75,7 +83,8 @@ const celticCross: PositionText[] = [
   },
   {
     name: 'Outcome',
-    description: 'Where is all of this heading? What might you find at the end of this road if you keep walking it?',
+    description:
+      'Where is all of this heading? What might you find at the end of this road if you keep walking it?',
     position: { x: '85%', y: '5%' },
   },
 ];
@@ -89,13 +98,15 @@ const spreadTexts = [
   },
   {
     title: 'Past, Present, Future',
-    description: 'A simple first reading that follows your question from where it began to where it is going.',
+    description:
+      'A simple first reading that follows your question from where it began to where it is going.',
     image: 'Spreads-02.svg',
     positions: pastPresentFuture,
   },
   {
     title: 'Celtic Cross',
-    description: 'A comprehensive look at an issue, from its heart and its hidden roots to where it may lead.',
+    description:
+      'A comprehensive look at an issue, from its heart and its hidden roots to where it may lead.',
     image: 'Spreads-03.svg',
     positions: celticCross,
   },
@@ -120,7 +131,10 @@ export interface SpreadCatalogue {
 /**
  * Index of the position with this exact name, the last one when several share it; undefined when none has it.
  */
-export function getPositionIndex(record: { cards: readonly { name: string }[] }, name: string): number | undefined {
+export function getPositionIndex(
+  record: { cards: readonly { name: string }[] },
+  name: string,
+): number | undefined {
   let found: number | undefined;
   // Saved readings come back from storage: a damaged copy finds nothing rather than failing.
   const cards: readonly unknown[] = Array.isArray(record?.cards) ? record.cards : [];

@@ -37,12 +37,12 @@ describe('EmotionMap', () => {
   it('counts only true flags as felt, also in a map read back from storage', () => {
     const stored = JSON.parse('{"hope":true,"fear":false,"joy":true}') as Record<string, boolean>;
     expect(feltEmotions(stored)).toEqual(['hope', 'joy']);
-    expect([isFelt(stored, 'hope'), isFelt(stored, 'fear'), isFelt(stored, 'toString'), isFelt(undefined, 'hope')]).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      isFelt(stored, 'hope'),
+      isFelt(stored, 'fear'),
+      isFelt(stored, 'toString'),
+      isFelt(undefined, 'hope'),
+    ]).toEqual([true, false, false, false]);
     expect(feltEmotions(undefined)).toEqual([]);
   });
 });

@@ -1,4 +1,10 @@
-import { briefcaseOutline, helpCircleOutline, heartOutline, medkitOutline, pricetagsOutline } from 'ionicons/icons';
+import {
+  briefcaseOutline,
+  helpCircleOutline,
+  heartOutline,
+  medkitOutline,
+  pricetagsOutline,
+} from 'ionicons/icons';
 import type { EmotionMap } from './types';
 
 export type TopicName = 'love' | 'career' | 'finances' | 'health' | 'general';

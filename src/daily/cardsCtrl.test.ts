@@ -15,7 +15,9 @@ import { cardFactory } from '../content/cards';
 const noon = Date.UTC(2025, 2, 10, 12);
 const day = 24 * 3600 * 1000;
 
-function setup(options: { random?: RandomSource; stores?: Stores; clock?: ReturnType<typeof fixedClock> } = {}) {
+function setup(
+  options: { random?: RandomSource; stores?: Stores; clock?: ReturnType<typeof fixedClock> } = {},
+) {
   const clock = options.clock ?? fixedClock(noon);
   const debug = memoryDebugLog();
   const stores = options.stores ?? createMemoryStores({ clock, debug });
@@ -45,7 +47,11 @@ async function dayCards(stores: Stores) {
   return docs.filter((d) => d.daily_card).map((d) => ({ id: d._id, card: d.daily_card as DailyCard }));
 }
 
-async function drawAndStore(ctrl: ReturnType<ReturnType<typeof setup>['make']>, writes: DayCardWrites, stores: Stores) {
+async function drawAndStore(
+  ctrl: ReturnType<ReturnType<typeof setup>['make']>,
+  writes: DayCardWrites,
+  stores: Stores,
+) {
   await ctrl.start();
   ctrl.randomCard();
   const result = await writes.last?.done;
@@ -314,8 +320,17 @@ describe("logging the day's card", () => {
   it('a working record with answers of a kind the app never writes starts afresh', async () => {
     const t = setup();
     const card = smallCatalogue().cards[0];
-    const odd = { card, reversed: false, date: '2025-03-10', dateOrder: 'x', emotions: 'joy', happiness: 'abc' };
-    const { id } = await t.stores.achievementService.addAchievement({ daily_card: odd as unknown as DailyCard });
+    const odd = {
+      card,
+      reversed: false,
+      date: '2025-03-10',
+      dateOrder: 'x',
+      emotions: 'joy',
+      happiness: 'abc',
+    };
+    const { id } = await t.stores.achievementService.addAchievement({
+      daily_card: odd as unknown as DailyCard,
+    });
     await t.stores.achievementService.whenCached(id);
     const logging = t.make();
     await logging.takeWorkingRecord();

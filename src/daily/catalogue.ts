@@ -14,5 +14,9 @@ export const suitIcon = (type: string): string | undefined => iconFor(type);
 /** The detail view's input for a card shown on its own. */
 export function detailInput(view: CardView | undefined): CardDetailInput | null {
   if (!view) return null;
-  return detailForCard(view.card, { reversed: view.reversed, happiness: view.happiness, emotions: view.emotions });
+  return detailForCard(view.card, {
+    reversed: view.reversed,
+    happiness: view.happiness,
+    emotions: view.emotions,
+  });
 }

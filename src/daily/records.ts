@@ -10,7 +10,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** A stored card that can be shown: it needs at least a title and an image key. */
 export function asCard(value: unknown): Card | undefined {
-  if (!isRecord(value) || typeof value.title !== 'string' || typeof value.image !== 'string') return undefined;
+  if (!isRecord(value) || typeof value.title !== 'string' || typeof value.image !== 'string')
+    return undefined;
   return value as unknown as Card;
 }
 
@@ -27,7 +28,9 @@ export function moodNumber(value: unknown): number | undefined {
 
 /** The mood value as a stored record holds it, for showing as it is. */
 export function moodText(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
 }
 
 export type MoodFace = 'happy' | 'sad' | undefined;

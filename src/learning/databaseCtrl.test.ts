@@ -16,7 +16,10 @@ function card(title: string, image: string, type: Card['type'], number: number |
   };
 }
 
-const cards = [card('The Fool', 'major-02.png', 'major', null), card('Queen of Cups', 'cups-40.png', 'cups', 12)];
+const cards = [
+  card('The Fool', 'major-02.png', 'major', null),
+  card('Queen of Cups', 'cups-40.png', 'cups', 12),
+];
 const suits: Record<string, SuitInfo> = {
   major: { id: 'major', name: 'Major Arcana', description: 'Trump Cards' },
   cups: { id: 'cups', name: 'Cups', element: 'Water', description: 'Emotions' },

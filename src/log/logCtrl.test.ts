@@ -17,7 +17,15 @@ function daily(i: number, extra: Partial<DailyCard> = {}): DailyCard {
 }
 
 function reading(question: string, happiness: string | number = '60'): ReadingRecord {
-  return { title: 'Past, Present, Future', description: '', image: 'spread.png', type: 'digital', cards: [], question, happiness };
+  return {
+    title: 'Past, Present, Future',
+    description: '',
+    image: 'spread.png',
+    type: 'digital',
+    cards: [],
+    question,
+    happiness,
+  };
 }
 
 function setup() {
@@ -176,7 +184,12 @@ describe('the log list', () => {
     const t = setup();
     const odd = [
       { date: '2025-03-01' },
-      { card: { title: 'Lost Card', image: 'nowhere.png', type: 'moons' }, date: '2025-03-02', happiness: 'abc', emotions: 'joy' },
+      {
+        card: { title: 'Lost Card', image: 'nowhere.png', type: 'moons' },
+        date: '2025-03-02',
+        happiness: 'abc',
+        emotions: 'joy',
+      },
       { card: 'The Fool', date: 7 },
     ] as unknown as DailyCard[];
     await t.write(odd.map((info) => [info, 'daily'] as [DailyCard, 'daily']));

@@ -5,7 +5,15 @@ import type { DebugLog } from '../platform/debugLog';
 import type { StateName } from '../shell/screens';
 import type { CardsCtrl } from '../daily/cardsCtrl';
 import type { LogStore } from '../daily/ports';
-import { asCard, asEmotionMap, isRecord, moodFace, moodText, usableMood, type MoodFace } from '../daily/records';
+import {
+  asCard,
+  asEmotionMap,
+  isRecord,
+  moodFace,
+  moodText,
+  usableMood,
+  type MoodFace,
+} from '../daily/records';
 
 export type LogView = 'daily' | 'spread';
 

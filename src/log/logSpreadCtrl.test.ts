@@ -14,9 +14,26 @@ const reading: ReadingRecord = {
   type: 'digital',
   question: 'Where am I going?',
   cards: [
-    { name: 'Past', description: 'What led here.', card_id: 'major-02.png', reversed: true, position: { x: '20%', y: '10%' } },
-    { name: 'Present', description: 'Where you stand.', card_id: 'cups-47.png', position: { x: '50%', y: '10%' } },
-    { name: 'Future', description: 'Where it leads.', card_id: 'swords-54.png', reversed: false, position: { x: '80%', y: '10%', rotate: 'rotate(90deg)' } },
+    {
+      name: 'Past',
+      description: 'What led here.',
+      card_id: 'major-02.png',
+      reversed: true,
+      position: { x: '20%', y: '10%' },
+    },
+    {
+      name: 'Present',
+      description: 'Where you stand.',
+      card_id: 'cups-47.png',
+      position: { x: '50%', y: '10%' },
+    },
+    {
+      name: 'Future',
+      description: 'Where it leads.',
+      card_id: 'swords-54.png',
+      reversed: false,
+      position: { x: '80%', y: '10%', rotate: 'rotate(90deg)' },
+    },
   ],
 };
 
@@ -25,7 +42,12 @@ async function setup(info: unknown = reading) {
   const stores = createMemoryStores({ clock: fixedClock(Date.UTC(2025, 2, 10)), debug });
   const { id } = await stores.logService.addLog(info as ReadingRecord, 'spread');
   const make = (which = id) =>
-    createLogSpreadCtrl({ logService: stores.logService, catalogue: smallCatalogue(), getPositionIndex, id: which });
+    createLogSpreadCtrl({
+      logService: stores.logService,
+      catalogue: smallCatalogue(),
+      getPositionIndex,
+      id: which,
+    });
   return { debug, id, make };
 }
 
@@ -36,7 +58,9 @@ describe('the saved reading view', () => {
     expect(ctrl.state.selectedSpread).toBeUndefined();
     await ctrl.load();
     expect(ctrl.state.selectedSpread?.question).toBe('Where am I going?');
-    expect(ctrl.state.selectedSpread?.cards.map((c) => c.position)).toEqual(reading.cards.map((c) => c.position));
+    expect(ctrl.state.selectedSpread?.cards.map((c) => c.position)).toEqual(
+      reading.cards.map((c) => c.position),
+    );
   });
 
   it('opening a position shows its card, its meaning and its own orientation', async () => {
@@ -51,7 +75,11 @@ describe('the saved reading view', () => {
       position: { name: 'Past', description: 'What led here.', reversed: true },
     });
     ctrl.selectCard('Present', 'cups-47.png');
-    expect(ctrl.state.detail?.position).toEqual({ name: 'Present', description: 'Where you stand.', reversed: undefined });
+    expect(ctrl.state.detail?.position).toEqual({
+      name: 'Present',
+      description: 'Where you stand.',
+      reversed: undefined,
+    });
     expect(ctrl.state.detail?.numberInfo?.name).toBe('Aces');
     ctrl.closeModal();
     expect(ctrl.state.detail).toBeUndefined();
@@ -63,7 +91,11 @@ describe('the saved reading view', () => {
     await ctrl.load();
     expect(ctrl.getPositionIndex('Future')).toBe(2);
     expect(ctrl.getPositionIndex('Nowhere')).toBeUndefined();
-    expect(ctrl.getPositionData('Nowhere', undefined)).toEqual({ name: 'Nowhere', description: null, reversed: undefined });
+    expect(ctrl.getPositionData('Nowhere', undefined)).toEqual({
+      name: 'Nowhere',
+      description: null,
+      reversed: undefined,
+    });
   });
 
   it('an id that no entry has leaves the screen empty', async () => {

@@ -20,7 +20,10 @@ export function loadCatalogue(): Promise<MirrorCatalogue> {
   catalogue ??= import('../content/cards').then(({ cardFactory, iconFor }) => {
     // One map instead of a search of the 78 cards for every position of every reading.
     const suits = new Map<string, string>(cardFactory.cards.map((card) => [card.image, card.type]));
-    const loaded: MirrorCatalogue = { suitOf: (cardId) => suits.get(cardId), suitIcon: (suit) => iconFor(suit) };
+    const loaded: MirrorCatalogue = {
+      suitOf: (cardId) => suits.get(cardId),
+      suitIcon: (suit) => iconFor(suit),
+    };
     arrived(loaded);
     return loaded;
   });

@@ -18,7 +18,10 @@ export function isAllowedOutwardUrl(url: string, allowed: readonly string[] = al
   return allowed.includes(url);
 }
 
-export function createSystemBrowser(debug: DebugLog, allowed: readonly string[] = allowedOutwardUrls): SystemBrowser {
+export function createSystemBrowser(
+  debug: DebugLog,
+  allowed: readonly string[] = allowedOutwardUrls,
+): SystemBrowser {
   return {
     open(url) {
       if (!isAllowedOutwardUrl(url, allowed)) {

@@ -13,7 +13,9 @@ export function shortDate(moment: number | Date): string {
 }
 
 /** A clock for tests and benchmarks that only moves when told. */
-export function fixedClock(start: number | Date): Clock & { set(t: number | Date): void; advance(ms: number): void } {
+export function fixedClock(
+  start: number | Date,
+): Clock & { set(t: number | Date): void; advance(ms: number): void } {
   let t = typeof start === 'number' ? start : start.getTime();
   return {
     now: () => t,

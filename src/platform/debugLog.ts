@@ -11,7 +11,10 @@ export const consoleDebugLog: DebugLog = {
 };
 
 /** Records messages so tests can read them. */
-export function memoryDebugLog(): DebugLog & { messages: string[]; entries: { message: string; detail?: unknown }[] } {
+export function memoryDebugLog(): DebugLog & {
+  messages: string[];
+  entries: { message: string; detail?: unknown }[];
+} {
   const entries: { message: string; detail?: unknown }[] = [];
   return {
     entries,

@@ -48,7 +48,10 @@ export const toastNotifier: Notifier = {
 };
 
 /** Overlays that do nothing, for screen logic under test. */
-export function silentOverlays(): { loading: LoadingOverlay & { shown: number }; notifier: Notifier & { said: string[] } } {
+export function silentOverlays(): {
+  loading: LoadingOverlay & { shown: number };
+  notifier: Notifier & { said: string[] };
+} {
   const said: string[] = [];
   const loading = {
     shown: 0,
@@ -57,5 +60,13 @@ export function silentOverlays(): { loading: LoadingOverlay & { shown: number };
     },
     async hide() {},
   };
-  return { loading, notifier: { said, async say(m) { said.push(m); } } };
+  return {
+    loading,
+    notifier: {
+      said,
+      async say(m) {
+        said.push(m);
+      },
+    },
+  };
 }

@@ -2,8 +2,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createShareSheet, SAVED_AND_COPIED } from './share';
 
-const picture = { path: 'blob:velmora', file: new File([new Uint8Array([0xff, 0xd8])], 'velmora.jpg', { type: 'image/jpeg' }) };
-const request = { text: 'My #tarot reading from https://velmora.test/ #velmora', picture, url: 'https://velmora.test/' };
+const picture = {
+  path: 'blob:velmora',
+  file: new File([new Uint8Array([0xff, 0xd8])], 'velmora.jpg', { type: 'image/jpeg' }),
+};
+const request = {
+  text: 'My #tarot reading from https://velmora.test/ #velmora',
+  picture,
+  url: 'https://velmora.test/',
+};
 
 function browser(share: ((data: ShareData) => Promise<void>) | undefined) {
   const copied: string[] = [];

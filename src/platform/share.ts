@@ -17,7 +17,11 @@ export interface ShareSheet {
 export const SAVED_AND_COPIED = 'Picture saved and message copied';
 
 function canShareFile(file: File): boolean {
-  return typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
+  return (
+    typeof navigator.share === 'function' &&
+    typeof navigator.canShare === 'function' &&
+    navigator.canShare({ files: [file] })
+  );
 }
 
 function download(picture: Screenshot) {

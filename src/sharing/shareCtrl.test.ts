@@ -46,13 +46,18 @@ function setup(capture: () => Promise<{ path: string; file: File }>) {
 }
 
 describe('takeScreenshot', () => {
-  const picture = { path: 'blob:velmora', file: new File([new Uint8Array([1])], 'velmora.jpg', { type: 'image/jpeg' }) };
+  const picture = {
+    path: 'blob:velmora',
+    file: new File([new Uint8Array([1])], 'velmora.jpg', { type: 'image/jpeg' }),
+  };
 
   it('captures a JPEG at quality 50 named "velmora" and shares it with the message and the link, no subject', async () => {
     const { ctrl, debug, asked, shared } = setup(async () => picture);
     await ctrl.takeScreenshot('reading');
     expect(asked).toEqual([{ format: 'jpg', quality: 50, name: 'velmora' }]);
-    expect(shared).toEqual([{ text: 'My #tarot reading from https://velmora.test/ #velmora', picture, url: site }]);
+    expect(shared).toEqual([
+      { text: 'My #tarot reading from https://velmora.test/ #velmora', picture, url: site },
+    ]);
     expect('title' in shared[0]).toBe(false);
     expect(debug.entries).toEqual([
       { message: 'taking screenshot...' },
@@ -71,7 +76,10 @@ describe('takeScreenshot', () => {
     const { ctrl, debug, shared } = setup(async () => Promise.reject(failure));
     await expect(ctrl.takeScreenshot('card')).resolves.toBeUndefined();
     expect(shared).toEqual([]);
-    expect(debug.entries).toEqual([{ message: 'taking screenshot...' }, { message: 'screenshot error', detail: failure }]);
+    expect(debug.entries).toEqual([
+      { message: 'taking screenshot...' },
+      { message: 'screenshot error', detail: failure },
+    ]);
   });
 
   it('does not report what the share sheet did', async () => {

@@ -3,7 +3,11 @@ import { outwardUrls } from '../platform/config';
 import { consoleDebugLog, type DebugLog } from '../platform/debugLog';
 import { platformKey } from '../platform/services';
 import { createShareSheet, type ShareSheet } from '../platform/share';
-import { createDomScreenshotService, type ScreenshotOptions, type ScreenshotService } from '../platform/screenshot';
+import {
+  createDomScreenshotService,
+  type ScreenshotOptions,
+  type ScreenshotService,
+} from '../platform/screenshot';
 
 export type ShareType = 'card' | 'reading' | 'mood' | 'emotions' | 'suits' | 'topics';
 
@@ -16,7 +20,11 @@ const beginnings: Record<ShareType, string> = {
   topics: 'These are my most common #tarot topics from',
 };
 
-export const SCREENSHOT_OPTIONS: Readonly<ScreenshotOptions> = Object.freeze({ format: 'jpg', quality: 50, name: 'velmora' });
+export const SCREENSHOT_OPTIONS: Readonly<ScreenshotOptions> = Object.freeze({
+  format: 'jpg',
+  quality: 50,
+  name: 'velmora',
+});
 
 /** The message for a share type; any other type gets "#velmora" alone. */
 export function shareMessage(type: string, website: string = outwardUrls.website): string {
@@ -67,6 +75,10 @@ export function useShareCtrl(): ShareCtrl {
   const provided = inject(shareCtrlKey, undefined);
   if (provided) return provided;
   const debug = inject(platformKey, undefined)?.debug ?? consoleDebugLog;
-  appShare ??= createShareCtrl({ screenshot: createDomScreenshotService(), shareSheet: createShareSheet(), debug });
+  appShare ??= createShareCtrl({
+    screenshot: createDomScreenshotService(),
+    shareSheet: createShareSheet(),
+    debug,
+  });
   return appShare;
 }

@@ -1,5 +1,11 @@
 import { reactive } from 'vue';
-import { exportJournal, importJournal, backupFileName, BackupError, type JournalDatabases } from '../backup/backup';
+import {
+  exportJournal,
+  importJournal,
+  backupFileName,
+  BackupError,
+  type JournalDatabases,
+} from '../backup/backup';
 import { MAX_BACKUP_BYTES } from '../backup/backupFormat';
 import { formatBytes, storageStatus, type StorageStatus } from '../platform/persistence';
 import { lastExportTime, rememberExport } from '../platform/localSettings';
@@ -14,7 +20,8 @@ export interface JournalDataDeps {
 }
 
 export function protectionText(status: StorageStatus): string {
-  if (status.persisted === true) return 'Protected: this device has promised to keep your journal even when space runs low.';
+  if (status.persisted === true)
+    return 'Protected: this device has promised to keep your journal even when space runs low.';
   if (status.persisted === false)
     return 'Not protected: if this device runs short of space it may clear your journal. Export a backup now and then.';
   return 'This device does not say whether it keeps your journal when space runs low. Export a backup now and then.';
@@ -38,7 +45,8 @@ export function createJournalDataCtrl(deps: JournalDataDeps) {
 
   function describeLastExport() {
     const t = lastExportTime();
-    state.lastExport = t === undefined ? 'You have not exported a backup yet.' : `Last backup: ${shortDate(t)}.`;
+    state.lastExport =
+      t === undefined ? 'You have not exported a backup yet.' : `Last backup: ${shortDate(t)}.`;
   }
 
   async function refresh() {
@@ -74,7 +82,8 @@ export function createJournalDataCtrl(deps: JournalDataDeps) {
     state.busy = true;
     state.message = '';
     try {
-      if (file.size > MAX_BACKUP_BYTES) throw new BackupError('The file is too large to be a journal backup.');
+      if (file.size > MAX_BACKUP_BYTES)
+        throw new BackupError('The file is too large to be a journal backup.');
       const summary = await importJournal(deps.databases(), await file.text());
       const entries = (n: number) => `${n} ${n === 1 ? 'entry' : 'entries'}`;
       state.message =
@@ -83,7 +92,10 @@ export function createJournalDataCtrl(deps: JournalDataDeps) {
           : `Restored ${entries(summary.added)}; ${summary.skipped} already in your journal ${summary.skipped === 1 ? 'was' : 'were'} skipped.`;
       state.messageIsError = false;
     } catch (error) {
-      state.message = error instanceof BackupError ? error.message : 'The backup could not be restored. Your journal is unchanged.';
+      state.message =
+        error instanceof BackupError
+          ? error.message
+          : 'The backup could not be restored. Your journal is unchanged.';
       state.messageIsError = true;
     } finally {
       state.busy = false;

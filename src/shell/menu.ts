@@ -1,4 +1,10 @@
-import { clipboardOutline, helpCircleOutline, paperPlaneOutline, pulseOutline, bagHandleOutline } from 'ionicons/icons';
+import {
+  clipboardOutline,
+  helpCircleOutline,
+  paperPlaneOutline,
+  pulseOutline,
+  bagHandleOutline,
+} from 'ionicons/icons';
 
 export interface MenuItem {
   label: string;

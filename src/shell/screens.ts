@@ -42,7 +42,9 @@ export interface ScreenDeclaration {
   load: () => Promise<{ default: Component }>;
 }
 
-type Options = Partial<Pick<ScreenDeclaration, 'rebuilt' | 'hideBack' | 'hideTitleBar' | 'ownMenuButton' | 'noMenuButton'>>;
+type Options = Partial<
+  Pick<ScreenDeclaration, 'rebuilt' | 'hideBack' | 'hideTitleBar' | 'ownMenuButton' | 'noMenuButton'>
+>;
 
 function screen(
   name: StateName,
@@ -118,9 +120,15 @@ export const screenTable: readonly ScreenDeclaration[] = [
     () => import('../mirror/MirrorTopicsPage.vue'),
     { rebuilt: true },
   ),
-  screen('app.mirror-happiness', '/mirror-happiness', 'Mood', () => import('../mirror/MirrorHappinessPage.vue'), {
-    rebuilt: true,
-  }),
+  screen(
+    'app.mirror-happiness',
+    '/mirror-happiness',
+    'Mood',
+    () => import('../mirror/MirrorHappinessPage.vue'),
+    {
+      rebuilt: true,
+    },
+  ),
   screen(
     'app.mirror-emotions',
     '/mirror-emotions',
@@ -133,7 +141,13 @@ export const screenTable: readonly ScreenDeclaration[] = [
     hideBack: true,
     noMenuButton: true,
   }),
-  screen('app.save-spread', '/save-spread', 'Save Reading', () => import('../readings/SaveSpreadPage.vue'), saveScreen),
+  screen(
+    'app.save-spread',
+    '/save-spread',
+    'Save Reading',
+    () => import('../readings/SaveSpreadPage.vue'),
+    saveScreen,
+  ),
   screen(
     'app.save-spread-happiness',
     '/save-spread-happiness',
@@ -178,7 +192,9 @@ export function stateOfPath(path: string): { name: StateName; params: Record<str
   const clean = path.split(/[?#]/)[0];
   for (const decl of screenTable) {
     const pattern = new RegExp(
-      '^/app' + decl.segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:([a-z]+)/gi, '(?<$1>[^/]+)') + '/?$',
+      '^/app' +
+        decl.segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:([a-z]+)/gi, '(?<$1>[^/]+)') +
+        '/?$',
       'i',
     );
     const match = pattern.exec(clean);

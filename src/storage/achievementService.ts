@@ -15,18 +15,26 @@ export interface AchievementService {
   whenCached(id: string, rev?: string): Promise<void>;
 }
 
-export function createAchievementService(options: { debug: DebugLog; database: StoreDatabase }): AchievementService {
+export function createAchievementService(options: {
+  debug: DebugLog;
+  database: StoreDatabase;
+}): AchievementService {
   const { debug, database } = options;
   const cache = createLiveCache<Achievement>(database);
 
   return {
     initDB() {
       database.open();
-      database.run((db) => db.info()).then(
-        (info) =>
-          debug.log(`achievements database: ${info.db_name}, ${info.doc_count} documents, update sequence ${info.update_seq}`, info),
-        () => undefined,
-      );
+      database
+        .run((db) => db.info())
+        .then(
+          (info) =>
+            debug.log(
+              `achievements database: ${info.db_name}, ${info.doc_count} documents, update sequence ${info.update_seq}`,
+              info,
+            ),
+          () => undefined,
+        );
     },
 
     async addAchievement(record) {

@@ -8,11 +8,22 @@ import { memoryDatabase, uniqueDatabasePrefix } from './testing';
 import { databaseDouble } from './testDoubles';
 
 const T0 = Date.UTC(2026, 4, 1, 9, 30);
-const info = { card: { title: 'The Sun' }, reversed: false, date: '5/1/26', dateOrder: new Date(T0) } as unknown as DailyCard;
+const info = {
+  card: { title: 'The Sun' },
+  reversed: false,
+  date: '5/1/26',
+  dateOrder: new Date(T0),
+} as unknown as DailyCard;
 
 // What the idb adapter answers: the refused write, then InvalidStateError from the closed connection.
-const quotaError = () => Object.assign(new Error('unknown'), { status: 500, name: 'indexed_db_went_bad', reason: 'QuotaExceededError' });
-const closedError = () => Object.assign(new Error('The database connection is closing.'), { name: 'InvalidStateError' });
+const quotaError = () =>
+  Object.assign(new Error('unknown'), {
+    status: 500,
+    name: 'indexed_db_went_bad',
+    reason: 'QuotaExceededError',
+  });
+const closedError = () =>
+  Object.assign(new Error('The database connection is closing.'), { name: 'InvalidStateError' });
 
 /** The first instance dies the way the idb adapter does; later instances open the same data afresh. */
 function dyingDatabase(killWith: 'quota' | 'closed') {
@@ -74,7 +85,10 @@ describe('a database whose connection dies', () => {
     logs.initDB();
     const cache = await logs.getAllLogs();
 
-    await expect(logs.addLog(info, 'daily')).rejects.toMatchObject({ status: 500, name: 'indexed_db_went_bad' });
+    await expect(logs.addLog(info, 'daily')).rejects.toMatchObject({
+      status: 500,
+      name: 'indexed_db_went_bad',
+    });
     expect(dying.opened()).toBe(2);
     expect(debug.messages).toEqual(['logs database reopened after a storage failure']);
 
@@ -86,7 +100,11 @@ describe('a database whose connection dies', () => {
 
   it('a call that meets a closed connection is made again on a reopened one', async () => {
     const dying = dyingDatabase('closed');
-    const logs = createLogService({ clock: fixedClock(T0), debug: memoryDebugLog(), database: createStoreDatabase('logs', dying.open) });
+    const logs = createLogService({
+      clock: fixedClock(T0),
+      debug: memoryDebugLog(),
+      database: createStoreDatabase('logs', dying.open),
+    });
     logs.initDB();
     const cache = await logs.getAllLogs();
     dying.kill();

@@ -60,7 +60,8 @@ export function createStoreDatabase(
     // The dead instance is dropped, not closed: if its connection still lived, the idb adapter would be
     // sharing it with the new instance, and closing it would kill that one too.
     const made = openInstance();
-    if (made instanceof Promise) throw new StoreFailure(500, 'not_open', `the ${name} database cannot be reopened yet`);
+    if (made instanceof Promise)
+      throw new StoreFailure(500, 'not_open', `the ${name} database cannot be reopened yet`);
     db = made;
     debug?.log(`${name} database reopened after a storage failure`);
     for (const listener of reopenListeners) listener(db);

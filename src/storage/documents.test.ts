@@ -5,8 +5,16 @@ describe('toStoredDocument', () => {
   it.each([
     ['a field without a value is left out', { a: 1, b: undefined }, { a: 1 }],
     ['null is kept as a value', { number: null, card_id: null }, { number: null, card_id: null }],
-    ['a Date anywhere becomes ISO-8601 UTC text with milliseconds', { info: { dateOrder: new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 6)) } }, { info: { dateOrder: '2026-01-02T03:04:05.006Z' } }],
-    ['a Date inside a list is converted too', { list: [new Date(0)] }, { list: ['1970-01-01T00:00:00.000Z'] }],
+    [
+      'a Date anywhere becomes ISO-8601 UTC text with milliseconds',
+      { info: { dateOrder: new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 6)) } },
+      { info: { dateOrder: '2026-01-02T03:04:05.006Z' } },
+    ],
+    [
+      'a Date inside a list is converted too',
+      { list: [new Date(0)] },
+      { list: ['1970-01-01T00:00:00.000Z'] },
+    ],
     ['an invalid Date becomes null', { at: new Date(Number.NaN) }, { at: null }],
     ['numbers JSON cannot hold become null', { a: Number.NaN, b: Infinity }, { a: null, b: null }],
     ['a hole in a list keeps its place as null', { list: [1, undefined, 3] }, { list: [1, null, 3] }],
@@ -41,7 +49,9 @@ describe('toStoreError', () => {
   it('keeps the status of a document store failure and gives 500 to a failure without one', () => {
     const conflict = Object.assign(new Error('Document update conflict'), { status: 409, name: 'conflict' });
     expect(toStoreError(conflict)).toBe(conflict);
-    const closed = toStoreError(Object.assign(new Error('The database connection is closing.'), { name: 'InvalidStateError' }));
+    const closed = toStoreError(
+      Object.assign(new Error('The database connection is closing.'), { name: 'InvalidStateError' }),
+    );
     expect(closed).toMatchObject({ status: 500, name: 'InvalidStateError' });
   });
 });

@@ -45,7 +45,8 @@ function copyValue(value: unknown, ancestors: Set<object>): unknown {
 
 /** Gives every failure a numeric status; errors from outside PouchDB (a closed IndexedDB connection) count as 500. */
 export function toStoreError(error: unknown): StoreError & Error {
-  if (error instanceof Error && typeof (error as Partial<StoreError>).status === 'number') return error as StoreError & Error;
+  if (error instanceof Error && typeof (error as Partial<StoreError>).status === 'number')
+    return error as StoreError & Error;
   if (error && typeof error === 'object' && typeof (error as Partial<StoreError>).status === 'number') {
     const e = error as StoreError;
     return new StoreFailure(e.status, e.name ?? 'unknown_error', e.message ?? '', error);
@@ -69,6 +70,8 @@ export function statusOf(error: unknown): number | undefined {
 export function describeError(error: unknown): string {
   const e = toStoreError(error);
   const reason = (e as { reason?: unknown }).reason;
-  const detail = [e.message, typeof reason === 'string' ? reason : ''].filter((part) => part && part !== 'unknown').join(', ');
+  const detail = [e.message, typeof reason === 'string' ? reason : '']
+    .filter((part) => part && part !== 'unknown')
+    .join(', ');
   return `${e.status} ${e.name}${detail ? `: ${detail}` : ''}`;
 }

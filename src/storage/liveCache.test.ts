@@ -29,7 +29,11 @@ describe('onDatabaseChange', () => {
   });
 
   it('replaces the document with the same id in place, so the length stays', () => {
-    const cache: { _id: string; _rev?: string; _deleted?: boolean }[] = docs('daily_1', 'daily_2', 'spread_1');
+    const cache: { _id: string; _rev?: string; _deleted?: boolean }[] = docs(
+      'daily_1',
+      'daily_2',
+      'spread_1',
+    );
     const marker = { _id: 'daily_2', _rev: '2-x', _deleted: true };
     onDatabaseChange(cache, marker);
     onDatabaseChange(cache, marker);

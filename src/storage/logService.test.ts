@@ -38,7 +38,15 @@ function reading(): ReadingRecord {
     description: 'Past, present, future.',
     image: 'three',
     type: 'digital',
-    cards: [{ name: 'Past', description: 'What led here', card_id: 'star', reversed: true, position: { x: '10%', y: '20%' } }],
+    cards: [
+      {
+        name: 'Past',
+        description: 'What led here',
+        card_id: 'star',
+        reversed: true,
+        position: { x: '10%', y: '20%' },
+      },
+    ],
     topic: 'Love',
     question: undefined,
   };
@@ -53,7 +61,11 @@ function setUp() {
 
 function overDouble(db: Database) {
   const debug = memoryDebugLog();
-  const logs = createLogService({ clock: fixedClock(T0), debug, database: createStoreDatabase('logs', () => db) });
+  const logs = createLogService({
+    clock: fixedClock(T0),
+    debug,
+    database: createStoreDatabase('logs', () => db),
+  });
   logs.initDB();
   return { logs, debug };
 }
@@ -70,20 +82,32 @@ describe('logService', () => {
     expect(result).toMatchObject({ ok: true, id: `spread_${T0}` });
     clock.advance(5);
     const stored = await logs.getLog(result.id);
-    expect(stored).toEqual({ _id: `spread_${T0}`, _rev: result.rev, date: new Date(T0).toISOString(), info: { ...reading(), question: undefined } });
+    expect(stored).toEqual({
+      _id: `spread_${T0}`,
+      _rev: result.rev,
+      date: new Date(T0).toISOString(),
+      info: { ...reading(), question: undefined },
+    });
     expect('question' in stored.info).toBe(false);
   });
 
   it('stores the moment of the draw inside a daily entry as ISO text', async () => {
     const { logs } = setUp();
     const { id } = await logs.addLog(dailyCard(), 'daily');
-    expect((await logs.getLog(id)).info).toMatchObject({ dateOrder: new Date(T0 - 60_000).toISOString(), card: { number: null } });
+    expect((await logs.getLog(id)).info).toMatchObject({
+      dateOrder: new Date(T0 - 60_000).toISOString(),
+      card: { number: null },
+    });
   });
 
   it('takes the date from a second clock reading, which may be a millisecond later than the id', async () => {
     const debug = memoryDebugLog();
     let t = T0;
-    const logs = createLogService({ clock: { now: () => t++ }, debug, database: createStoreDatabase('logs', () => memoryDatabase()) });
+    const logs = createLogService({
+      clock: { now: () => t++ },
+      debug,
+      database: createStoreDatabase('logs', () => memoryDatabase()),
+    });
     logs.initDB();
     const { id } = await logs.addLog(dailyCard(), 'daily');
     expect(id).toBe(`daily_${T0}`);
@@ -112,7 +136,12 @@ describe('logService', () => {
     const spread = await logs.addLog(reading(), 'spread');
     await logs.whenCached(daily.id);
     await logs.whenCached(spread.id);
-    expect(ids(cache)).toEqual([`daily_${T0}`, `daily_${T0 + 2000}`, `spread_${T0 + 1000}`, `spread_${T0 + 3000}`]);
+    expect(ids(cache)).toEqual([
+      `daily_${T0}`,
+      `daily_${T0 + 2000}`,
+      `spread_${T0 + 1000}`,
+      `spread_${T0 + 3000}`,
+    ]);
   });
 
   it('with the clock set back, a new entry sorts before older ones of its type', async () => {
@@ -190,7 +219,11 @@ describe('logService', () => {
     const { id } = await logs.addLog(reading(), 'spread');
     const cache = await logs.getAllLogs();
     const entry = (await logs.getLog(id)) as LogEntry & { info: ReadingRecord };
-    const result = await logs.updateLog({ ...entry, _rev: undefined, info: { ...entry.info, question: 'Why?' } });
+    const result = await logs.updateLog({
+      ...entry,
+      _rev: undefined,
+      info: { ...entry.info, question: 'Why?' },
+    });
     await eventually(() => cache[1]._rev === result.rev);
     expect(cache).toHaveLength(2);
     expect((cache[1] as LogEntry).info).toMatchObject({ question: 'Why?' });
@@ -233,12 +266,15 @@ describe('logService', () => {
       databaseDouble(db, (real) => ({
         put: ((doc: { _rev?: string }) => {
           puts.push({ ...doc });
-          if (puts.length === 1) return Promise.reject(Object.assign(new Error('bad'), { status: 400, name: 'bad_request' }));
+          if (puts.length === 1)
+            return Promise.reject(Object.assign(new Error('bad'), { status: 400, name: 'bad_request' }));
           return real.put(doc as never);
         }) as never,
       })),
     );
-    await expect(logs.updateLog({ _id: 'daily_1', date: 'mine', info: dailyCard() })).resolves.toMatchObject({ ok: true });
+    await expect(logs.updateLog({ _id: 'daily_1', date: 'mine', info: dailyCard() })).resolves.toMatchObject({
+      ok: true,
+    });
     expect(puts).toHaveLength(2);
     expect(puts[1]).toEqual(puts[0]);
   });
@@ -249,7 +285,8 @@ describe('logService', () => {
       databaseDouble(memoryDatabase(), (real) => ({
         allDocs: ((options: never) => {
           listings += 1;
-          if (listings === 1) return Promise.reject(Object.assign(new Error('busy'), { status: 500, name: 'unknown_error' }));
+          if (listings === 1)
+            return Promise.reject(Object.assign(new Error('busy'), { status: 500, name: 'unknown_error' }));
           return real.allDocs(options);
         }) as never,
       })),

@@ -19,7 +19,11 @@ export interface LogService {
   whenCached(id: string, rev?: string): Promise<void>;
 }
 
-export function createLogService(options: { clock: Clock; debug: DebugLog; database: StoreDatabase }): LogService {
+export function createLogService(options: {
+  clock: Clock;
+  debug: DebugLog;
+  database: StoreDatabase;
+}): LogService {
   const { clock, debug, database } = options;
   const cache = createLiveCache<CachedLog>(database);
 

@@ -14,7 +14,8 @@ export const test = base.extend<VelmoraFixtures>({
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('console', (msg) => {
-        if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) problems.push(`csp: ${msg.text()}`);
+        if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text()))
+          problems.push(`csp: ${msg.text()}`);
       });
       await page.addInitScript((css) => {
         document.addEventListener('securitypolicyviolation', (e) => {
@@ -56,7 +57,18 @@ export async function chooseFromMenu(page: Page, label: string): Promise<void> {
 /** Writes the onboarding achievement so the home screen does not divert to onboarding. */
 export async function skipOnboarding(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const v = (window as unknown as { __velmora: { stores: { achievementService: { addAchievement(r: object): Promise<unknown>; getAllAchievements(): Promise<unknown[]> } } } }).__velmora;
+    const v = (
+      window as unknown as {
+        __velmora: {
+          stores: {
+            achievementService: {
+              addAchievement(r: object): Promise<unknown>;
+              getAllAchievements(): Promise<unknown[]>;
+            };
+          };
+        };
+      }
+    ).__velmora;
     await v.stores.achievementService.addAchievement({ onboarding: true });
   });
 }
@@ -67,11 +79,19 @@ export async function skipOnboarding(page: Page): Promise<void> {
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   console.log(`accessibility ${screenName}: ${serious.length} serious or critical violations`);
   expect(
-    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join('; ')})`),
+    serious.map(
+      (v) =>
+        `${v.id}: ${v.help} (${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join('; ')})`,
+    ),
     `accessibility of ${screenName}`,
   ).toEqual([]);
 }

@@ -43,7 +43,8 @@ const oddValue = fc.oneof(
 );
 
 /** Keeps a field as the app writes it most of the time, otherwise spoils it. */
-const maybe = <T>(good: fc.Arbitrary<T>) => fc.oneof({ weight: 3, arbitrary: good }, { weight: 1, arbitrary: oddValue });
+const maybe = <T>(good: fc.Arbitrary<T>) =>
+  fc.oneof({ weight: 3, arbitrary: good }, { weight: 1, arbitrary: oddValue });
 
 const realCard = fc.constantFrom(...cardFactory.cards);
 const cardKey = fc.oneof(
@@ -79,7 +80,16 @@ const emotions = maybe(
 const moment = fc.integer({ min: noon - 400 * day, max: noon + day });
 const storedDate = fc.oneof(
   { weight: 4, arbitrary: moment.map((t) => new Date(t).toISOString()) },
-  { weight: 1, arbitrary: fc.constantFrom('not a date', '2025-13-45T99:00:00Z', '', 'Tuesday', '+275760-09-13T00:00:00.001Z') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      'not a date',
+      '2025-13-45T99:00:00Z',
+      '',
+      'Tuesday',
+      '+275760-09-13T00:00:00.001Z',
+    ),
+  },
   // Numbers past the last moment a date can hold.
   { weight: 1, arbitrary: fc.constantFrom(8.64e15 + 1, 1e300) },
   { weight: 1, arbitrary: fc.oneof(moment, oddValue) },
@@ -119,16 +129,34 @@ const readingInfo = fc.record({
   happiness: mood,
   emotions,
 });
-const idPrefix = fc.constantFrom('daily_', 'spread_', 'daily', 'spread', 'dailyx', 'spreadsheet_', 'other_', 'x', 'Daily_', 'lesson_');
+const idPrefix = fc.constantFrom(
+  'daily_',
+  'spread_',
+  'daily',
+  'spread',
+  'dailyx',
+  'spreadsheet_',
+  'other_',
+  'x',
+  'Daily_',
+  'lesson_',
+);
 const logDocument = fc.record({
   prefix: idPrefix,
   date: storedDate,
-  info: fc.oneof({ weight: 2, arbitrary: dailyInfo }, { weight: 2, arbitrary: readingInfo }, { weight: 1, arbitrary: oddValue }),
+  info: fc.oneof(
+    { weight: 2, arbitrary: dailyInfo },
+    { weight: 2, arbitrary: readingInfo },
+    { weight: 1, arbitrary: oddValue },
+  ),
 });
 const achievementDocument = fc.oneof(
   fc.record({ daily_card: fc.oneof(dailyInfo, oddValue) }),
   fc.record({ onboarding: maybe(fc.constant(true)) }),
-  fc.record({ lesson_id: maybe(fc.constantFrom('lesson_01', 'lesson_04')), complete: maybe(fc.constant(true)) }),
+  fc.record({
+    lesson_id: maybe(fc.constantFrom('lesson_01', 'lesson_04')),
+    complete: maybe(fc.constant(true)),
+  }),
   fc.dictionary(fc.constantFrom('daily_card', 'lesson_id', 'onboarding', 'other'), oddValue, { maxKeys: 3 }),
 );
 
@@ -147,7 +175,13 @@ function expectFiguresSound(f: MirrorFigures) {
   ];
   for (const n of numbers) expect(Number.isFinite(n)).toBe(true);
   if (f.avgHappiness.value !== undefined) expect(Number.isFinite(f.avgHappiness.value)).toBe(true);
-  for (const text of [...f.time, ...f.SuitsDetailData, ...f.TopicsDetailData, ...f.SuitsDetailLabels, ...f.TopicsDetailLabels]) {
+  for (const text of [
+    ...f.time,
+    ...f.SuitsDetailData,
+    ...f.TopicsDetailData,
+    ...f.SuitsDetailLabels,
+    ...f.TopicsDetailLabels,
+  ]) {
     expect(typeof text).toBe('string');
   }
   for (const s of f.SuitsDetailData) expect(s).toMatch(/^\d+\.\d\d$/);
@@ -174,13 +208,9 @@ describe('readers over a journal of documents the app never writes', () => {
   it('the Mirror computation skips what it cannot read and gives finite figures, for any listing', () => {
     fc.assert(
       fc.property(
-        fc.array(
-          fc.oneof(
-            { weight: 4, arbitrary: logDocument },
-            { weight: 1, arbitrary: fc.anything() },
-          ),
-          { maxLength: 40 },
-        ),
+        fc.array(fc.oneof({ weight: 4, arbitrary: logDocument }, { weight: 1, arbitrary: fc.anything() }), {
+          maxLength: 40,
+        }),
         fc.constantFrom(7, 30, 365),
         (docs, days) => {
           const listing = docs.map((d, i) => {
@@ -215,7 +245,9 @@ describe('readers over a journal of documents the app never writes', () => {
           const debug = memoryDebugLog();
           const stores = createMemoryStores({ clock, debug });
           const raw = rawDatabases(stores);
-          const logs = logDocs.map((d, i) => stored({ _id: `${d.prefix}${1e12 + i}`, date: d.date, info: d.info }));
+          const logs = logDocs.map((d, i) =>
+            stored({ _id: `${d.prefix}${1e12 + i}`, date: d.date, info: d.info }),
+          );
           const written = await raw.logs.bulkDocs(logs);
           await raw.achievements.bulkDocs(achievementDocs.map(stored));
           const accepted = written.filter((r) => 'ok' in r && r.ok);
@@ -227,7 +259,10 @@ describe('readers over a journal of documents the app never writes', () => {
             const target = accepted[n % Math.max(accepted.length, 1)];
             if (target?.id && target.rev) {
               const { id, rev } = target;
-              const removed = await stores.logService.deleteLog(id, rev).then(() => true, () => false);
+              const removed = await stores.logService.deleteLog(id, rev).then(
+                () => true,
+                () => false,
+              );
               for (let i = 0; removed && i < 100; i++) {
                 const doc = (await stores.logService.getAllLogs()).find((d) => d._id === id);
                 if (doc && '_deleted' in doc) break;
@@ -254,7 +289,13 @@ describe('readers over a journal of documents the app never writes', () => {
           await guarded(() => cards.takeWorkingRecord());
           expect(typeof cards.state.alreadySaved).toBe('boolean');
 
-          const log = createLogCtrl({ logService: stores.logService, debug, cards, state: (name) => moves.push(name), go: () => undefined });
+          const log = createLogCtrl({
+            logService: stores.logService,
+            debug,
+            cards,
+            state: (name) => moves.push(name),
+            go: () => undefined,
+          });
           await guarded(() => log.start());
           const items = await guarded(() => [...log.dailyItems.value, ...log.spreadItems.value]);
           for (const item of items ?? []) {
@@ -263,7 +304,12 @@ describe('readers over a journal of documents the app never writes', () => {
           const cached = stored(await stores.logService.getAllLogs());
           const live = (prefix: string) =>
             (cached as { _id: string; _deleted?: boolean; info?: unknown }[]).filter(
-              (d) => d._id.startsWith(prefix) && !d._deleted && typeof d.info === 'object' && d.info !== null && !Array.isArray(d.info),
+              (d) =>
+                d._id.startsWith(prefix) &&
+                !d._deleted &&
+                typeof d.info === 'object' &&
+                d.info !== null &&
+                !Array.isArray(d.info),
             ).length;
           expect(log.state.dailyLogs.length).toBe(live('daily'));
           expect(log.state.spreadLogs.length).toBe(live('spread'));
@@ -271,7 +317,12 @@ describe('readers over a journal of documents the app never writes', () => {
           for (const view of ['spread', 'daily'] as const) log.changeLogView(view);
 
           for (const entry of log.state.spreadLogs) {
-            const view = createLogSpreadCtrl({ logService: stores.logService, catalogue: cardFactory, getPositionIndex, id: entry._id });
+            const view = createLogSpreadCtrl({
+              logService: stores.logService,
+              catalogue: cardFactory,
+              getPositionIndex,
+              id: entry._id,
+            });
             await guarded(() => view.load());
             for (const p of view.state.selectedSpread?.cards ?? []) {
               expect(typeof p.name).toBe('string');
@@ -300,7 +351,8 @@ describe('readers over a journal of documents the app never writes', () => {
             await new Promise((resolve) => setTimeout(resolve, 5));
           }
           // A load that threw inside would leave the figures unset: the first load must have finished.
-          for (let i = 0; i < 50 && !mirror.dataLoaded; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+          for (let i = 0; i < 50 && !mirror.dataLoaded; i++)
+            await new Promise((resolve) => setTimeout(resolve, 5));
           try {
             expect(mirror.dataLoaded).toBe(true);
             expectFiguresSound(mirror);

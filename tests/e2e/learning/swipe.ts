@@ -1,7 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 /** Drags across the element from right to left (or back), as a finger would, over `share` of its width. */
-export async function swipe(page: Page, target: Locator, direction: 'left' | 'right' = 'left', share = 0.6): Promise<void> {
+export async function swipe(
+  page: Page,
+  target: Locator,
+  direction: 'left' | 'right' = 'left',
+  share = 0.6,
+): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe on');
   const y = box.y + box.height / 2;

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, skipOnboarding, currentScreen } from '../fixtures';
 
-export type StoredDoc = { _id: string; _rev?: string; _deleted?: boolean; date?: unknown; info?: Record<string, unknown> };
+export type StoredDoc = {
+  _id: string;
+  _rev?: string;
+  _deleted?: boolean;
+  date?: unknown;
+  info?: Record<string, unknown>;
+};
 
 type Hooks = {
   stores: {
@@ -38,7 +44,8 @@ export async function liveEntries(page: Page): Promise<StoredDoc[]> {
 export async function putRawLogs(page: Page, docs: object[]): Promise<void> {
   await page.evaluate(async (docs) => {
     type Writer = { updateLog(d: object): Promise<unknown>; whenCached(id: string): Promise<void> };
-    const { logService } = (window as unknown as { __velmora: { stores: { logService: Writer } } }).__velmora.stores;
+    const { logService } = (window as unknown as { __velmora: { stores: { logService: Writer } } }).__velmora
+      .stores;
     for (const doc of docs) {
       await logService.updateLog(doc);
       await logService.whenCached((doc as { _id: string })._id);
@@ -52,11 +59,18 @@ export async function layOutSingleCard(page: Page, topic = 'love'): Promise<void
   await expect(screen().locator('ion-title')).toHaveText('Select Topic');
   await screen().getByRole('button', { name: topic, exact: true }).click();
   await expect(screen().locator('ion-title')).toHaveText('Select Spread');
-  await screen().getByRole('button', { name: /^Single Card/ }).click();
+  await screen()
+    .getByRole('button', { name: /^Single Card/ })
+    .click();
   await expect(screen().locator('ion-title')).toHaveText('select format');
-  await screen().getByRole('button', { name: /^Digital/ }).click();
+  await screen()
+    .getByRole('button', { name: /^Digital/ })
+    .click();
   await expect(screen().locator('ion-title')).toHaveText('select cards');
-  await screen().getByRole('button', { name: /face down/ }).first().click();
+  await screen()
+    .getByRole('button', { name: /face down/ })
+    .first()
+    .click();
   await screen().getByRole('button', { name: 'Save to Log' }).click();
 }
 
@@ -91,7 +105,10 @@ export async function drawCardOfDay(page: Page): Promise<void> {
 }
 
 /** The two day-logging screens, from the mood screen up to (not including) the tap on "Log Card". */
-export async function answerDaySaveScreens(page: Page, answers: { emotions: string[]; moodSteps?: number }): Promise<void> {
+export async function answerDaySaveScreens(
+  page: Page,
+  answers: { emotions: string[]; moodSteps?: number },
+): Promise<void> {
   const mood = currentScreen(page);
   await expect(mood.getByText('do you feel towards this card?')).toBeVisible();
   if (answers.moodSteps) {

@@ -13,7 +13,10 @@ async function recordShares(page: Page) {
   await page.addInitScript(() => {
     const calls: unknown[] = [];
     (window as unknown as { __shares: unknown[] }).__shares = calls;
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: ShareData) => !!data.files?.length });
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => !!data.files?.length,
+    });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
@@ -41,12 +44,18 @@ async function openDayCard(page: Page) {
   return modal;
 }
 
-test('sharing from the card detail view hands a JPEG named velmora, the card message and the website link', async ({ page }) => {
+test('sharing from the card detail view hands a JPEG named velmora, the card message and the website link', async ({
+  page,
+}) => {
   await recordShares(page);
   const modal = await openDayCard(page);
   await expectAccessible(page, 'card detail view');
   await modal.getByRole('button', { name: 'Share' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares.length), { timeout: 15_000 }).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares.length), {
+      timeout: 15_000,
+    })
+    .toBe(1);
   const [shared] = await page.evaluate(() => (window as unknown as { __shares: Recorded[] }).__shares);
   expect(shared.url).toMatch(/^https?:\/\/\S+$/);
   expect(shared.text).toBe(`I drew this card today from ${shared.url} #velmora`);
@@ -58,7 +67,10 @@ test('sharing from the card detail view hands a JPEG named velmora, the card mes
   expect(file.size).toBeGreaterThan(5_000);
 });
 
-test('without file sharing the picture is downloaded, the message copied and a toast says so', async ({ page, context }) => {
+test('without file sharing the picture is downloaded, the message copied and a toast says so', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => false });

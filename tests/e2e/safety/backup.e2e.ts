@@ -4,7 +4,10 @@ import { test, expect, openApp, chooseFromMenu, skipOnboarding, currentScreen } 
 
 type Hooks = {
   stores: {
-    logService: { addLog(info: unknown, type: string): Promise<{ id: string }>; whenCached(id: string): Promise<void> };
+    logService: {
+      addLog(info: unknown, type: string): Promise<{ id: string }>;
+      whenCached(id: string): Promise<void>;
+    };
   };
 };
 
@@ -24,7 +27,14 @@ async function writeEntries(page: Page) {
   await page.evaluate(async (card) => {
     const { stores } = (window as unknown as { __velmora: Hooks }).__velmora;
     const daily = await stores.logService.addLog(
-      { card, reversed: false, date: new Date().toLocaleDateString(), dateOrder: new Date(), happiness: '80', emotions: { hope: true, joy: true } },
+      {
+        card,
+        reversed: false,
+        date: new Date().toLocaleDateString(),
+        dateOrder: new Date(),
+        happiness: '80',
+        emotions: { hope: true, joy: true },
+      },
       'daily',
     );
     await stores.logService.whenCached(daily.id);
@@ -38,7 +48,15 @@ async function writeEntries(page: Page) {
         question: 'Where is my work leading me?',
         happiness: '30',
         emotions: { curiosity: true },
-        cards: [{ name: 'Your Answer', description: 'What the card answers.', card_id: 'wands-28.png', reversed: false, position: { x: '50%', y: '50%' } }],
+        cards: [
+          {
+            name: 'Your Answer',
+            description: 'What the card answers.',
+            card_id: 'wands-28.png',
+            reversed: false,
+            position: { x: '50%', y: '50%' },
+          },
+        ],
       },
       'spread',
     );
@@ -79,7 +97,9 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
   await openApp(page, '/app/settings');
   const chooser = page.waitForEvent('filechooser');
   await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
-  await (await chooser).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  await (
+    await chooser
+  ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
   await expect(currentScreen(page).getByRole('status')).toContainText('Restored 3 entries');
 
   await chooseFromMenu(page, 'My Log');
@@ -90,24 +110,40 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
   await chooseFromMenu(page, 'Support / About');
   const again = page.waitForEvent('filechooser');
   await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
-  await (await again).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  await (
+    await again
+  ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
   await expect(currentScreen(page).getByRole('status')).toContainText('Nothing new');
 });
 
-test('a file that is not a backup is refused with its reason and the journal stays as it was', async ({ page }) => {
+test('a file that is not a backup is refused with its reason and the journal stays as it was', async ({
+  page,
+}) => {
   await openApp(page, '/app/settings');
   await skipOnboarding(page);
   await writeEntries(page);
   const chooser = page.waitForEvent('filechooser');
   await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'notes.json',
     mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify({ format: 'velmora-journal', version: 1, exportedAt: '2026-01-01T00:00:00.000Z', logs: [{ date: 'x' }], achievements: [] })),
+    buffer: Buffer.from(
+      JSON.stringify({
+        format: 'velmora-journal',
+        version: 1,
+        exportedAt: '2026-01-01T00:00:00.000Z',
+        logs: [{ date: 'x' }],
+        achievements: [],
+      }),
+    ),
   });
   await expect(currentScreen(page).getByRole('status')).toContainText('has no id');
   const count = await page.evaluate(async () => {
-    const { stores } = (window as unknown as { __velmora: { stores: { logService: { getAllLogs(): Promise<unknown[]> } } } }).__velmora;
+    const { stores } = (
+      window as unknown as { __velmora: { stores: { logService: { getAllLogs(): Promise<unknown[]> } } } }
+    ).__velmora;
     return (await stores.logService.getAllLogs()).length;
   });
   expect(count).toBe(2);

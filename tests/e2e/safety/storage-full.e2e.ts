@@ -29,7 +29,8 @@ async function fillStorage(page: Page): Promise<number> {
     const put = (size: number) =>
       new Promise<boolean>((resolve) => {
         const bytes = new Uint8Array(size);
-        for (let at = 0; at < size; at += 65536) crypto.getRandomValues(bytes.subarray(at, Math.min(size, at + 65536)));
+        for (let at = 0; at < size; at += 65536)
+          crypto.getRandomValues(bytes.subarray(at, Math.min(size, at + 65536)));
         const tx = db.transaction('chunks', 'readwrite');
         tx.objectStore('chunks').put(bytes);
         tx.oncomplete = () => resolve(true);
@@ -62,7 +63,9 @@ test.beforeEach(async ({ page, baseURL }) => {
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: quota });
 });
 
-test('with storage full "Log Reading" says the reading was not saved, and a retry once space is free stores it once', async ({ page }) => {
+test('with storage full "Log Reading" says the reading was not saved, and a retry once space is free stores it once', async ({
+  page,
+}) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await openAsReturningUser(page, '/app/draw');
@@ -92,7 +95,9 @@ test('with storage full "Log Reading" says the reading was not saved, and a retr
   expect((await liveEntries(page)).filter((d) => d._id.startsWith('spread_'))).toHaveLength(1);
 });
 
-test('with storage full "Log Card" says the card was not saved, the entries already stored stay, and a retry stores it once', async ({ page }) => {
+test('with storage full "Log Card" says the card was not saved, the entries already stored stay, and a retry stores it once', async ({
+  page,
+}) => {
   await openAsReturningUser(page, '/app/draw');
   await layOutSingleCard(page, 'health');
   await answerSaveScreens(page, { question: 'An earlier reading', emotions: ['acceptance'] });

@@ -4,7 +4,9 @@ import { current, modal, startReading, setUpReading } from './helpers';
 const position = (page: import('@playwright/test').Page, index: number) =>
   current(page).locator('.spread-position').nth(index);
 
-test('a tap on the next position while the card search view is still sliding away opens it again', async ({ page }) => {
+test('a tap on the next position while the card search view is still sliding away opens it again', async ({
+  page,
+}) => {
   await startReading(page);
   await setUpReading(page, 'career', 'Past, Present, Future', 'Physical');
   await current(page).getByRole('button', { name: 'Skip shuffling' }).click();

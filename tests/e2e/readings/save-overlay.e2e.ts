@@ -1,7 +1,9 @@
 import { test, expect } from '../fixtures';
 import { current, startReading, setUpReading, saveReading } from './helpers';
 
-test('after "Log Reading" the loading overlay shows a blue spinner on a dark, nearly opaque backdrop', async ({ page }) => {
+test('after "Log Reading" the loading overlay shows a blue spinner on a dark, nearly opaque backdrop', async ({
+  page,
+}) => {
   await startReading(page);
   await setUpReading(page, 'health', 'Single Card', 'Digital');
   await current(page).locator('.spread-position').first().click();

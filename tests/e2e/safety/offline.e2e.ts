@@ -24,6 +24,11 @@ test('after its first load the app starts and works with the network off', async
 
 test('the web manifest names the app with its colours and icons', async ({ request }) => {
   const manifest = await (await request.get('/manifest.webmanifest')).json();
-  expect(manifest).toMatchObject({ name: 'Velmora — Tarot Journal', short_name: 'Velmora', background_color: '#363f45' });
-  for (const icon of manifest.icons as { src: string }[]) expect((await request.get(icon.src)).status()).toBe(200);
+  expect(manifest).toMatchObject({
+    name: 'Velmora — Tarot Journal',
+    short_name: 'Velmora',
+    background_color: '#363f45',
+  });
+  for (const icon of manifest.icons as { src: string }[])
+    expect((await request.get(icon.src)).status()).toBe(200);
 });

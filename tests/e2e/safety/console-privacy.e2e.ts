@@ -1,15 +1,29 @@
 import type { ConsoleMessage } from '@playwright/test';
 import { test, expect, openApp, currentScreen } from '../fixtures';
-import { answerDaySaveScreens, answerSaveScreens, drawCardOfDay, layOutSingleCard, liveEntries, openAsReturningUser } from './journal';
+import {
+  answerDaySaveScreens,
+  answerSaveScreens,
+  drawCardOfDay,
+  layOutSingleCard,
+  liveEntries,
+  openAsReturningUser,
+} from './journal';
 
-test('nothing of the journal reaches the console while a reading and the day\'s card are saved, listed and looked back on', async ({
+test("nothing of the journal reaches the console while a reading and the day's card are saved, listed and looked back on", async ({
   page,
 }) => {
   test.setTimeout(120_000);
   const pending: Promise<string>[] = [];
   const read = async (message: ConsoleMessage) => {
     // The arguments themselves too: an object logged beside a message would not show in its text.
-    const args = await Promise.all(message.args().map((a) => a.jsonValue().then((v) => JSON.stringify(v), () => '')));
+    const args = await Promise.all(
+      message.args().map((a) =>
+        a.jsonValue().then(
+          (v) => JSON.stringify(v),
+          () => '',
+        ),
+      ),
+    );
     return [message.type(), message.text(), ...args].join(' ');
   };
   page.on('console', (message) => pending.push(read(message)));
@@ -35,7 +49,13 @@ test('nothing of the journal reaches the console while a reading and the day\'s 
   await log.getByRole('tab', { name: 'Spreads' }).click();
   await log.getByText(question).click();
   await expect(currentScreen(page).locator('ion-title')).toHaveText(question);
-  for (const screen of ['mirror-today', 'mirror-happiness', 'mirror-emotions', 'mirror-suits', 'mirror-topics']) {
+  for (const screen of [
+    'mirror-today',
+    'mirror-happiness',
+    'mirror-emotions',
+    'mirror-suits',
+    'mirror-topics',
+  ]) {
     await openApp(page, `/app/${screen}`);
     await expect(currentScreen(page).locator('ion-title')).toBeVisible();
   }
@@ -48,6 +68,9 @@ test('nothing of the journal reaches the console while a reading and the day\'s 
   expect(lines.length).toBeGreaterThan(0);
   const secrets = [question, 'Marigold', 'determination', 'frustration', 'confusion', /\b73\b/, /\b88\b/];
   for (const secret of secrets) {
-    expect(lines.filter((line) => (typeof secret === 'string' ? line.includes(secret) : secret.test(line))), String(secret)).toEqual([]);
+    expect(
+      lines.filter((line) => (typeof secret === 'string' ? line.includes(secret) : secret.test(line))),
+      String(secret),
+    ).toEqual([]);
   }
 });

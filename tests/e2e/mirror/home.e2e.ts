@@ -58,7 +58,9 @@ test('the home screen greets, sums up the week and leads to each detail screen',
   ];
   for (const [section, title] of details) {
     // Each section is named by all its text, which ends with the name of the screen it opens.
-    await currentPage(page).getByRole('button', { name: new RegExp(`${section}$`) }).click();
+    await currentPage(page)
+      .getByRole('button', { name: new RegExp(`${section}$`) })
+      .click();
     await expect(currentPage(page).locator('ion-title')).toHaveText(title);
     await currentPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(currentPage(page).locator('ion-title')).toHaveText('My Mirror');

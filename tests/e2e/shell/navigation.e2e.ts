@@ -7,10 +7,20 @@ type Hooks = {
 };
 
 const builds = (page: Page, state: string) =>
-  page.evaluate((s) => (window as unknown as { __velmora: Hooks }).__velmora.screenBuildCounts()[s] ?? 0, state);
+  page.evaluate(
+    (s) => (window as unknown as { __velmora: Hooks }).__velmora.screenBuildCounts()[s] ?? 0,
+    state,
+  );
 
 const moveTo = (page: Page, state: string, params?: Record<string, string>) =>
-  page.evaluate(([s, p]) => (window as unknown as { __velmora: Hooks }).__velmora.navigator.state(s as string, p as Record<string, string> | undefined), [state, params] as const);
+  page.evaluate(
+    ([s, p]) =>
+      (window as unknown as { __velmora: Hooks }).__velmora.navigator.state(
+        s as string,
+        p as Record<string, string> | undefined,
+      ),
+    [state, params] as const,
+  );
 
 /** The title bar of the screen currently shown. */
 const currentPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -73,7 +83,10 @@ test.describe('side menu', () => {
     });
   }
 
-  test('"Purchase Deck" opens the deck shop outside the app and keeps the screen', async ({ page, context }) => {
+  test('"Purchase Deck" opens the deck shop outside the app and keeps the screen', async ({
+    page,
+    context,
+  }) => {
     await context.route('https://velmora.example.com/**', (route) => route.fulfill({ body: 'outside page' }));
     await startReturning(page, '/app/lessons');
     const popup = context.waitForEvent('page');
@@ -143,13 +156,17 @@ test.describe('history and retained screens', () => {
 });
 
 test.describe('support screen', () => {
-  test('shows its texts, every answer whole, and "Send Email" opens the contact page', async ({ page, context }) => {
+  test('shows its texts, every answer whole, and "Send Email" opens the contact page', async ({
+    page,
+    context,
+  }) => {
     await context.route('https://velmora.example.com/**', (route) => route.fulfill({ body: 'outside page' }));
     await startReturning(page, '/app/settings');
     const screen = currentPage(page);
     await expect(screen.getByText('Find bugs? Have suggestions? Help a girl out.')).toBeVisible();
     await expect(screen.getByText("What's with the data issue?")).toBeVisible();
-    for (const heading of ['F.A.Q.', 'Other Apps', 'Credits']) await expect(screen.getByText(heading, { exact: true })).toBeVisible();
+    for (const heading of ['F.A.Q.', 'Other Apps', 'Credits'])
+      await expect(screen.getByText(heading, { exact: true })).toBeVisible();
     const answer = screen.locator('ion-item', { hasText: "What's with the data issue?" }).locator('p');
     await expect(answer).toHaveCount(3);
     const popup = context.waitForEvent('page');

@@ -35,7 +35,9 @@ async function titled(page: Page, title: string | RegExp) {
 }
 
 test.describe('every screen and view passes the axe check', () => {
-  test('reading screens and views, the log list, the saved reading view and the side menu', async ({ page }) => {
+  test('reading screens and views, the log list, the saved reading view and the side menu', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const audit = auditor(page);
     await openAsReturningUser(page, '/app/draw');
@@ -44,14 +46,23 @@ test.describe('every screen and view passes the axe check', () => {
     await currentScreen(page).getByRole('button', { name: 'love', exact: true }).click();
     await titled(page, 'Select Spread');
     await audit.check('app.draw-spread');
-    await currentScreen(page).getByRole('button', { name: /^Past, Present, Future/ }).click();
+    await currentScreen(page)
+      .getByRole('button', { name: /^Past, Present, Future/ })
+      .click();
     await titled(page, 'select format');
     await audit.check('app.draw-type');
-    await currentScreen(page).getByRole('button', { name: /^Digital/ }).click();
+    await currentScreen(page)
+      .getByRole('button', { name: /^Digital/ })
+      .click();
     await titled(page, 'select cards');
     await audit.check('app.draw-layout-digital');
-    for (const name of ['Past', 'Present', 'Future']) await currentScreen(page).getByRole('button', { name: `${name}: face down` }).click();
-    await currentScreen(page).getByRole('button', { name: /^Past: / }).click();
+    for (const name of ['Past', 'Present', 'Future'])
+      await currentScreen(page)
+        .getByRole('button', { name: `${name}: face down` })
+        .click();
+    await currentScreen(page)
+      .getByRole('button', { name: /^Past: / })
+      .click();
     await expect(modal(page)).toBeVisible();
     await audit.check('card detail view (reading position)');
     await closeModal(page);
@@ -68,7 +79,9 @@ test.describe('every screen and view passes the axe check', () => {
     await expect(currentScreen(page).getByText('do you feel towards this reading?')).toBeVisible();
     await audit.check('app.save-spread-happiness');
     await currentScreen(page).getByRole('button', { name: 'Next' }).click();
-    await expect(currentScreen(page).getByText('What are the immediate emotions you feel with this reading?')).toBeVisible();
+    await expect(
+      currentScreen(page).getByText('What are the immediate emotions you feel with this reading?'),
+    ).toBeVisible();
     await currentScreen(page).getByRole('button', { name: 'hope', exact: true }).click();
     await audit.check('app.save-spread-emotions');
     await currentScreen(page).getByRole('button', { name: 'Log Reading' }).click();
@@ -98,8 +111,12 @@ test.describe('every screen and view passes the axe check', () => {
     const audit = auditor(page);
     await openAsReturningUser(page, '/app/draw');
     await currentScreen(page).getByRole('button', { name: 'health', exact: true }).click();
-    await currentScreen(page).getByRole('button', { name: /^Single Card/ }).click();
-    await currentScreen(page).getByRole('button', { name: /^Physical/ }).click();
+    await currentScreen(page)
+      .getByRole('button', { name: /^Single Card/ })
+      .click();
+    await currentScreen(page)
+      .getByRole('button', { name: /^Physical/ })
+      .click();
     await titled(page, 'shuffle your cards');
     await audit.check('app.draw-shuffle-physical');
     await currentScreen(page).getByRole('button', { name: 'Skip shuffling' }).click();
@@ -149,15 +166,48 @@ test.describe('every screen and view passes the axe check', () => {
     }
     // Two days of entries, so every detail screen has content.
     await page.evaluate(async () => {
-      type Log = { addLog(i: unknown, t: string): Promise<{ id: string }>; whenCached(id: string): Promise<void> };
-      const { logService } = (window as unknown as { __velmora: { stores: { logService: Log } } }).__velmora.stores;
-      const fool = { title: 'The Fool', image: 'major-02.png', type: 'major', number: null, search: 'the fool', description: '', keywords: [], keywords_reversal: [], reversal: '' };
+      type Log = {
+        addLog(i: unknown, t: string): Promise<{ id: string }>;
+        whenCached(id: string): Promise<void>;
+      };
+      const { logService } = (window as unknown as { __velmora: { stores: { logService: Log } } }).__velmora
+        .stores;
+      const fool = {
+        title: 'The Fool',
+        image: 'major-02.png',
+        type: 'major',
+        number: null,
+        search: 'the fool',
+        description: '',
+        keywords: [],
+        keywords_reversal: [],
+        reversal: '',
+      };
       const reading = (topic: string, happiness: string) => ({
-        title: 'Single Card', description: '', image: 'Spreads-01.svg', type: 'digital', topic, question: 'Q', happiness, emotions: { hope: true },
-        cards: [{ name: 'Your Answer', description: '', card_id: 'cups-43.png', position: { x: '50%', y: '0%' } }],
+        title: 'Single Card',
+        description: '',
+        image: 'Spreads-01.svg',
+        type: 'digital',
+        topic,
+        question: 'Q',
+        happiness,
+        emotions: { hope: true },
+        cards: [
+          { name: 'Your Answer', description: '', card_id: 'cups-43.png', position: { x: '50%', y: '0%' } },
+        ],
       });
       for (const [info, type] of [
-        [{ card: fool, reversed: false, date: 'd', dateOrder: new Date().toISOString(), happiness: '70', emotions: { joy: true } }, 'daily'],
+        [
+          {
+            card: fool,
+            reversed: false,
+            date: 'd',
+            dateOrder: new Date().toISOString(),
+            happiness: '70',
+            emotions: { joy: true },
+          },
+          'daily',
+        ],
         [reading('love', '40'), 'spread'],
       ] as const) {
         const { id } = await logService.addLog(info, type);
@@ -166,15 +216,20 @@ test.describe('every screen and view passes the axe check', () => {
     });
     // The second day: yesterday, by moving the stored date of the reading back.
     await page.evaluate(async () => {
-      type Log = { getAllLogs(): Promise<{ _id: string; date: string }[]>; updateLog(d: object): Promise<unknown> };
-      const { logService } = (window as unknown as { __velmora: { stores: { logService: Log } } }).__velmora.stores;
+      type Log = {
+        getAllLogs(): Promise<{ _id: string; date: string }[]>;
+        updateLog(d: object): Promise<unknown>;
+      };
+      const { logService } = (window as unknown as { __velmora: { stores: { logService: Log } } }).__velmora
+        .stores;
       const reading = (await logService.getAllLogs()).find((d) => d._id.startsWith('spread'))!;
       await logService.updateLog({ ...reading, date: new Date(Date.now() - 86_400_000).toISOString() });
     });
     for (const screen of mirror) {
       await openApp(page, `/app/${screen}`);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      if (screen !== 'mirror-today') await expect(currentScreen(page).getByText('Not Enough Data')).toHaveCount(0);
+      if (screen !== 'mirror-today')
+        await expect(currentScreen(page).getByText('Not Enough Data')).toHaveCount(0);
       await audit.check(`app.${screen}`);
     }
     expect(audit.failures).toEqual([]);
@@ -214,7 +269,9 @@ test.describe('every screen and view passes the axe check', () => {
 });
 
 test.describe('keyboard use', () => {
-  test('emotion tags, the mood slider and the log tabs are reached with Tab and work with the keys, announcing their state', async ({ page }) => {
+  test('emotion tags, the mood slider and the log tabs are reached with Tab and work with the keys, announcing their state', async ({
+    page,
+  }) => {
     await openAsReturningUser(page, '/app/draw');
     await layOutSingleCard(page, 'love');
     await currentScreen(page).locator('textarea').fill('By keyboard');
@@ -258,7 +315,9 @@ test.describe('keyboard use', () => {
     await expect(daily).toHaveAttribute('aria-selected', 'false');
   });
 
-  test('the card carousel moves with the arrow keys and opens the card in focus with Enter', async ({ page }) => {
+  test('the card carousel moves with the arrow keys and opens the card in focus with Enter', async ({
+    page,
+  }) => {
     await openAsReturningUser(page, '/app/database');
     const focusTitle = page.locator('.focus-block .focus-title');
     await expect(focusTitle).toHaveText('The Fool');
@@ -277,7 +336,11 @@ test.describe('keyboard use', () => {
 async function longestAnimation(page: Page): Promise<number> {
   return currentScreen(page).evaluate((screen) => {
     document.querySelectorAll('style[data-test-calm]').forEach((s) => s.remove());
-    const seconds = (text: string) => Math.max(0, ...text.split(',').map((t) => (t.trim().endsWith('ms') ? parseFloat(t) / 1000 : parseFloat(t))));
+    const seconds = (text: string) =>
+      Math.max(
+        0,
+        ...text.split(',').map((t) => (t.trim().endsWith('ms') ? parseFloat(t) / 1000 : parseFloat(t))),
+      );
     let longest = 0;
     for (const el of [screen, ...screen.querySelectorAll('*')]) {
       const style = getComputedStyle(el);
@@ -295,7 +358,9 @@ const movingScreens: { name: string; reach(page: Page): Promise<void> }[] = [
     reach: async (page) => {
       await openApp(page, '/app/draw');
       await currentScreen(page).getByRole('button', { name: 'love', exact: true }).click();
-      await currentScreen(page).getByRole('button', { name: /^Single Card/ }).click();
+      await currentScreen(page)
+        .getByRole('button', { name: /^Single Card/ })
+        .click();
       await titled(page, 'select format');
     },
   },
@@ -325,7 +390,9 @@ for (const motion of ['reduce', 'no-preference'] as const) {
   test.describe(`with reduced motion ${motion === 'reduce' ? 'asked for' : 'not asked for'}`, () => {
     test.use({ reducedMotion: motion });
     for (const screen of movingScreens) {
-      test(`the ${screen.name} ${motion === 'reduce' ? 'moves nothing in' : 'moves its elements in'}`, async ({ page }) => {
+      test(`the ${screen.name} ${motion === 'reduce' ? 'moves nothing in' : 'moves its elements in'}`, async ({
+        page,
+      }) => {
         await openAsReturningUser(page);
         await screen.reach(page);
         const longest = await longestAnimation(page);

@@ -35,7 +35,7 @@ async function topEmotion(page: Page) {
   return currentScreen(page).getByRole('button', { name: 'Emotions' });
 }
 
-test('an entry logged in one tab shows in the other tab\'s log and Mirror without a reload, and a deletion there reaches the first', async ({
+test("an entry logged in one tab shows in the other tab's log and Mirror without a reload, and a deletion there reaches the first", async ({
   page,
   context,
 }) => {
@@ -44,7 +44,7 @@ test('an entry logged in one tab shows in the other tab\'s log and Mirror withou
   const otherProblems = consoleErrors(other);
   other.on('pageerror', (error) => otherProblems.push(error.message));
   await openApp(other, '/app/mirror-today');
-  await expect((await topEmotion(other))).toContainText('No emotions ticked');
+  await expect(await topEmotion(other)).toContainText('No emotions ticked');
   const loads: string[] = [];
   other.on('load', () => loads.push(other.url()));
 

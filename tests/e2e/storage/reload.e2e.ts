@@ -15,15 +15,57 @@ async function reopenApp(page: Page) {
   await openApp(page, quietScreen);
 }
 
-test('entries written before a reload are listed afterwards from IndexedDB, in id order, with their content', async ({ page }) => {
+test('entries written before a reload are listed afterwards from IndexedDB, in id order, with their content', async ({
+  page,
+}) => {
   await openApp(page, quietScreen);
   const written = await page.evaluate(async () => {
     const { logService } = window.__velmora.stores;
-    const card = { title: 'The Star', image: 'star', type: 'major', number: null, search: 'star', description: 'Hope.', keywords: ['hope'], keywords_reversal: ['doubt'], reversal: 'Hope mislaid.' };
-    const reading = { title: 'One Card', description: 'A single card.', image: 'one', type: 'digital', cards: [{ name: 'Now', description: 'The present', card_id: 'star', reversed: true, position: { x: '50%', y: '50%' } }], topic: 'Love', question: 'What now?', happiness: '40', emotions: { Calm: true } };
-    const daily = { card, reversed: false, date: '5/1/26', dateOrder: new Date(Date.UTC(2026, 4, 1, 8)), happiness: 75, emotions: { Hopeful: true } };
+    const card = {
+      title: 'The Star',
+      image: 'star',
+      type: 'major',
+      number: null,
+      search: 'star',
+      description: 'Hope.',
+      keywords: ['hope'],
+      keywords_reversal: ['doubt'],
+      reversal: 'Hope mislaid.',
+    };
+    const reading = {
+      title: 'One Card',
+      description: 'A single card.',
+      image: 'one',
+      type: 'digital',
+      cards: [
+        {
+          name: 'Now',
+          description: 'The present',
+          card_id: 'star',
+          reversed: true,
+          position: { x: '50%', y: '50%' },
+        },
+      ],
+      topic: 'Love',
+      question: 'What now?',
+      happiness: '40',
+      emotions: { Calm: true },
+    };
+    const daily = {
+      card,
+      reversed: false,
+      date: '5/1/26',
+      dateOrder: new Date(Date.UTC(2026, 4, 1, 8)),
+      happiness: 75,
+      emotions: { Hopeful: true },
+    };
     const results = [];
-    for (const [info, type] of [[reading, 'spread'], [daily, 'daily'], [reading, 'spread'], [daily, 'daily']] as const) {
+    for (const [info, type] of [
+      [reading, 'spread'],
+      [daily, 'daily'],
+      [reading, 'spread'],
+      [daily, 'daily'],
+    ] as const) {
       results.push(await logService.addLog(info as never, type));
       await new Promise((resolve) => setTimeout(resolve, 3));
     }
@@ -34,22 +76,37 @@ test('entries written before a reload are listed afterwards from IndexedDB, in i
 
   await reopenApp(page);
   const listed = await page.evaluate(async () =>
-    (await window.__velmora.stores.logService.getAllLogs()).map((doc) => JSON.parse(JSON.stringify(doc)) as Record<string, unknown>),
+    (await window.__velmora.stores.logService.getAllLogs()).map(
+      (doc) => JSON.parse(JSON.stringify(doc)) as Record<string, unknown>,
+    ),
   );
   const expectedIds = [written[1], written[3], written[0]];
   expect(listed.map((doc) => doc._id)).toEqual(expectedIds);
   expect([...expectedIds].sort()).toEqual(expectedIds);
   expect(listed[0]).toMatchObject({
     date: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
-    info: { card: { title: 'The Star', number: null }, dateOrder: '2026-05-01T08:00:00.000Z', happiness: 75, emotions: { Hopeful: true } },
+    info: {
+      card: { title: 'The Star', number: null },
+      dateOrder: '2026-05-01T08:00:00.000Z',
+      happiness: 75,
+      emotions: { Hopeful: true },
+    },
   });
-  expect(listed[2]).toMatchObject({ info: { title: 'One Card', cards: [{ card_id: 'star', reversed: true }], question: 'What now?' } });
+  expect(listed[2]).toMatchObject({
+    info: { title: 'One Card', cards: [{ card_id: 'star', reversed: true }], question: 'What now?' },
+  });
 });
 
-test('after a write refused for lack of space, later writes still work and reach the cache without a reload', async ({ page, baseURL }) => {
+test('after a write refused for lack of space, later writes still work and reach the cache without a reload', async ({
+  page,
+  baseURL,
+}) => {
   // Chromium fixes an origin's quota when its first IndexedDB connection opens, so it is set before the app starts.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: 256 * 1024 });
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseURL!).origin,
+    quotaSize: 256 * 1024,
+  });
   const debugLines: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'debug') debugLines.push(message.text());
@@ -59,7 +116,13 @@ test('after a write refused for lack of space, later writes still work and reach
   const attempt = (size: number) =>
     page.evaluate(async (size) => {
       const { logService } = window.__velmora.stores;
-      const record = { title: 'Reading', description: 'x'.repeat(size), image: 'one', type: 'physical', cards: [] };
+      const record = {
+        title: 'Reading',
+        description: 'x'.repeat(size),
+        image: 'one',
+        type: 'physical',
+        cards: [],
+      };
       try {
         const { id } = await logService.addLog(record as never, 'spread');
         await logService.whenCached(id);
@@ -76,6 +139,8 @@ test('after a write refused for lack of space, later writes still work and reach
   expect(debugLines).toContain('logs database reopened after a storage failure');
 
   await reopenApp(page);
-  const ids = await page.evaluate(async () => (await window.__velmora.stores.logService.getAllLogs()).map((d) => d._id));
+  const ids = await page.evaluate(async () =>
+    (await window.__velmora.stores.logService.getAllLogs()).map((d) => d._id),
+  );
   expect(ids).toEqual([later.id]);
 });

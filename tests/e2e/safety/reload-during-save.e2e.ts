@@ -11,7 +11,17 @@ import {
   type StoredDoc,
 } from './journal';
 
-const cardFields = ['title', 'image', 'type', 'number', 'search', 'description', 'keywords', 'keywords_reversal', 'reversal'];
+const cardFields = [
+  'title',
+  'image',
+  'type',
+  'number',
+  'search',
+  'description',
+  'keywords',
+  'keywords_reversal',
+  'reversal',
+];
 const iso = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 /** Why an entry is not whole, or undefined when it is: every field, its cards, its mood. */
@@ -20,11 +30,18 @@ function fault(doc: StoredDoc, questions: ReadonlySet<string>): string | undefin
   if (typeof doc.date !== 'string' || !iso.test(doc.date)) return 'date';
   if (!info) return 'info';
   if (doc._id.startsWith('spread_')) {
-    if (info.title !== 'Single Card' || info.type !== 'digital' || info.topic !== 'love') return 'reading fields';
+    if (info.title !== 'Single Card' || info.type !== 'digital' || info.topic !== 'love')
+      return 'reading fields';
     if (typeof info.question !== 'string' || !questions.has(info.question)) return 'question';
-    const cards = info.cards as { name?: unknown; card_id?: unknown; position?: { x?: unknown } }[] | undefined;
+    const cards = info.cards as
+      { name?: unknown; card_id?: unknown; position?: { x?: unknown } }[] | undefined;
     if (!Array.isArray(cards) || cards.length !== 1) return 'cards';
-    if (typeof cards[0].name !== 'string' || typeof cards[0].card_id !== 'string' || typeof cards[0].position?.x !== 'string') return 'position';
+    if (
+      typeof cards[0].name !== 'string' ||
+      typeof cards[0].card_id !== 'string' ||
+      typeof cards[0].position?.x !== 'string'
+    )
+      return 'position';
     if (info.happiness !== '50') return 'mood';
     if (JSON.stringify(info.emotions) !== JSON.stringify({ hope: true })) return 'emotions';
     return undefined;
@@ -44,10 +61,16 @@ function fault(doc: StoredDoc, questions: ReadonlySet<string>): string | undefin
 /** Reloads `delay` ms after the tap that starts a save; the delay is scheduled inside the page, so it is exact. */
 async function tapThenReload(page: Page, button: string, delay: number) {
   await page.evaluate((delay) => {
-    (window as unknown as { __armReload: () => void }).__armReload = () => setTimeout(() => location.reload(), delay);
+    (window as unknown as { __armReload: () => void }).__armReload = () =>
+      setTimeout(() => location.reload(), delay);
   }, delay);
   const target = currentScreen(page).getByRole('button', { name: button });
-  await target.evaluate((el) => el.addEventListener('click', () => (window as unknown as { __armReload: () => void }).__armReload(), { once: true, capture: true }));
+  await target.evaluate((el) =>
+    el.addEventListener('click', () => (window as unknown as { __armReload: () => void }).__armReload(), {
+      once: true,
+      capture: true,
+    }),
+  );
   const reloaded = page.waitForEvent('load');
   await target.click();
   await reloaded;
@@ -59,7 +82,9 @@ async function expectNormalStart(page: Page) {
   await expect(currentScreen(page).locator('ion-header')).toBeVisible();
 }
 
-test('reloads at random moments of "Log Reading" and "Log Card" leave every entry whole or absent', async ({ page }) => {
+test('reloads at random moments of "Log Reading" and "Log Card" leave every entry whole or absent', async ({
+  page,
+}) => {
   test.setTimeout(300_000);
   const random = seeded(20260511);
   const reloads = 50;
@@ -91,7 +116,9 @@ test('reloads at random moments of "Log Reading" and "Log Card" leave every entr
   await expectNormalStart(page);
   const entries = (await storedLogs(page)).filter((d) => !d._deleted);
   const broken = entries.map((d) => [d._id, fault(d, questions)]).filter(([, why]) => why !== undefined);
-  console.log(`reloads ${reloads}, entries whole ${entries.length - broken.length}, entries broken ${broken.length}`);
+  console.log(
+    `reloads ${reloads}, entries whole ${entries.length - broken.length}, entries broken ${broken.length}`,
+  );
   expect(broken).toEqual([]);
   // No reading was stored twice.
   const asked = entries.filter((d) => d._id.startsWith('spread_')).map((d) => d.info?.question);

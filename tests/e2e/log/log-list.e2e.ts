@@ -54,9 +54,26 @@ const reading = {
   happiness: '35',
   emotions: { curiosity: true },
   cards: [
-    { name: 'Past', description: 'What brought you here.', card_id: 'cups-40.png', reversed: true, position: { x: '20%', y: '10%' } },
-    { name: 'Present', description: 'Where you stand now.', card_id: 'major-19.png', position: { x: '50%', y: '10%' } },
-    { name: 'Future', description: 'Where this leads.', card_id: 'swords-60.png', reversed: false, position: { x: '80%', y: '10%' } },
+    {
+      name: 'Past',
+      description: 'What brought you here.',
+      card_id: 'cups-40.png',
+      reversed: true,
+      position: { x: '20%', y: '10%' },
+    },
+    {
+      name: 'Present',
+      description: 'Where you stand now.',
+      card_id: 'major-19.png',
+      position: { x: '50%', y: '10%' },
+    },
+    {
+      name: 'Future',
+      description: 'Where this leads.',
+      card_id: 'swords-60.png',
+      reversed: false,
+      position: { x: '80%', y: '10%' },
+    },
   ],
 };
 
@@ -115,7 +132,9 @@ test('the log list shows a logged card with its mood, opens it with the mood sen
   await expect
     .poll(() =>
       page.evaluate(async () => {
-        const docs = await (window as unknown as { __velmora: Hooks }).__velmora.stores.logService.getAllLogs();
+        const docs = await (
+          window as unknown as { __velmora: Hooks }
+        ).__velmora.stores.logService.getAllLogs();
         return docs.filter((d) => d._id.startsWith('daily') && !d._deleted).length;
       }),
     )
@@ -137,7 +156,9 @@ test('the empty items lead to the day screen and to the reading set-up', async (
   await expect(page).toHaveURL(/\/app\/day$/);
 });
 
-test('a saved reading opens in the saved reading view, pages through its positions and stays after a reload', async ({ page }) => {
+test('a saved reading opens in the saved reading view, pages through its positions and stays after a reload', async ({
+  page,
+}) => {
   await start(page);
   const [id] = await writeEntries(page, [[reading, 'spread']]);
   await openApp(page, '/app/tarot-log');
@@ -180,7 +201,9 @@ test('a saved reading opens in the saved reading view, pages through its positio
   await expect(currentScreen(page).locator('.spread-position')).toHaveCount(3);
 });
 
-test('an id that no entry has leaves the saved reading view empty but for its share button', async ({ page }) => {
+test('an id that no entry has leaves the saved reading view empty but for its share button', async ({
+  page,
+}) => {
   await start(page);
   await openApp(page, '/app/tarot-log-spread/spread_1');
   const view = currentScreen(page);
@@ -189,11 +212,21 @@ test('an id that no entry has leaves the saved reading view empty but for its sh
   await expect(view.locator('ion-title')).toHaveText('');
 });
 
-test('entries the app never writes are listed as far as they go without breaking the list', async ({ page }) => {
+test('entries the app never writes are listed as far as they go without breaking the list', async ({
+  page,
+}) => {
   await start(page);
   await writeEntries(page, [
     [{ date: '1/1/26' }, 'daily'],
-    [{ card: { title: 'Odd Card', image: 'nowhere.png', type: 'moons' }, date: '1/2/26', happiness: 'abc', emotions: 'joy' }, 'daily'],
+    [
+      {
+        card: { title: 'Odd Card', image: 'nowhere.png', type: 'moons' },
+        date: '1/2/26',
+        happiness: 'abc',
+        emotions: 'joy',
+      },
+      'daily',
+    ],
     [{ title: 'Odd Reading', question: 'Still here?', cards: 'none' }, 'spread'],
   ]);
   await openApp(page, '/app/tarot-log');

@@ -18,33 +18,113 @@ const fool = {
 /** A journal holding every kind of document the app never writes, around two sound entries. */
 function badJournal(now: number) {
   const at = (hoursAgo: number) => new Date(now - hoursAgo * hour).toISOString();
-  const position = { name: 'Now', description: 'The present', card_id: 'cups-43.png', reversed: false, position: { x: '50%', y: '10%' } };
+  const position = {
+    name: 'Now',
+    description: 'The present',
+    card_id: 'cups-43.png',
+    reversed: false,
+    position: { x: '50%', y: '10%' },
+  };
   return [
     { _id: 'daily_1000000000001', date: at(30) },
-    { _id: 'daily_1000000000002', date: at(29), info: { card: { title: 'Lost Card', image: 'nope.png', type: 'stars' }, happiness: 'abc', emotions: 'joy', date: 'someday' } },
-    { _id: 'daily_1000000000003', date: at(28), info: { card: 'major-02.png', reversed: 'yes', emotions: ['joy'], happiness: null } },
+    {
+      _id: 'daily_1000000000002',
+      date: at(29),
+      info: {
+        card: { title: 'Lost Card', image: 'nope.png', type: 'stars' },
+        happiness: 'abc',
+        emotions: 'joy',
+        date: 'someday',
+      },
+    },
+    {
+      _id: 'daily_1000000000003',
+      date: at(28),
+      info: { card: 'major-02.png', reversed: 'yes', emotions: ['joy'], happiness: null },
+    },
     { _id: 'daily_1000000000004', date: at(27), info: 'just text' },
-    { _id: 'daily_1000000000005', date: 'not a date', info: { card: fool, reversed: false, date: 'x', happiness: '80', emotions: { fear: true } } },
-    { _id: 'daily_1000000000006', date: 8.64e15 + 1, info: { card: fool, reversed: true, date: 'y', happiness: '10', emotions: { fear: true } } },
-    { _id: 'daily_1000000000007', date: at(26), info: { card: { ...fool, keywords: 'none', keywords_reversal: 7, number: 'five' }, reversed: true, happiness: 200, emotions: { joy: 'very' } } },
+    {
+      _id: 'daily_1000000000005',
+      date: 'not a date',
+      info: { card: fool, reversed: false, date: 'x', happiness: '80', emotions: { fear: true } },
+    },
+    {
+      _id: 'daily_1000000000006',
+      date: 8.64e15 + 1,
+      info: { card: fool, reversed: true, date: 'y', happiness: '10', emotions: { fear: true } },
+    },
+    {
+      _id: 'daily_1000000000007',
+      date: at(26),
+      info: {
+        card: { ...fool, keywords: 'none', keywords_reversal: 7, number: 'five' },
+        reversed: true,
+        happiness: 200,
+        emotions: { joy: 'very' },
+      },
+    },
     // Sound entries: the figures must still come from them.
-    { _id: 'daily_1000000000010', date: at(25), info: { card: fool, reversed: false, date: 'a day', dateOrder: at(25), happiness: '70', emotions: { joy: true } } },
-    { _id: 'spread_1000000000001', date: at(5), info: { title: 'No Cards', question: 'A reading without cards', happiness: '40' } },
-    { _id: 'spread_1000000000002', date: at(4), info: { title: 'Odd Cards', cards: 'abc', question: 'Cards that are text', emotions: 5, topic: 7 } },
+    {
+      _id: 'daily_1000000000010',
+      date: at(25),
+      info: {
+        card: fool,
+        reversed: false,
+        date: 'a day',
+        dateOrder: at(25),
+        happiness: '70',
+        emotions: { joy: true },
+      },
+    },
+    {
+      _id: 'spread_1000000000001',
+      date: at(5),
+      info: { title: 'No Cards', question: 'A reading without cards', happiness: '40' },
+    },
+    {
+      _id: 'spread_1000000000002',
+      date: at(4),
+      info: { title: 'Odd Cards', cards: 'abc', question: 'Cards that are text', emotions: 5, topic: 7 },
+    },
     {
       _id: 'spread_1000000000003',
       date: at(3),
       info: {
         title: 'Broken Positions',
         question: 'Broken positions',
-        cards: [null, 'Past', { name: 'Nameless place' }, { name: 'Unknown card', card_id: 'unknown.png', position: { x: '20%', y: '10%' } }, { name: 7, position: 'x' }, { name: 'Turned by number', card_id: 'wands-28.png', position: { x: '80%', y: '10%', rotate: 90 } }],
+        cards: [
+          null,
+          'Past',
+          { name: 'Nameless place' },
+          { name: 'Unknown card', card_id: 'unknown.png', position: { x: '20%', y: '10%' } },
+          { name: 7, position: 'x' },
+          { name: 'Turned by number', card_id: 'wands-28.png', position: { x: '80%', y: '10%', rotate: 90 } },
+        ],
         happiness: { value: 1 },
         topic: 'weather',
       },
     },
     { _id: 'spread_1000000000004', date: at(2), info: null },
-    { _id: 'spread_1000000000005', date: at(1.5), info: { title: { a: 1 }, question: { text: 'object question' }, cards: [position] } },
-    { _id: 'spread_1000000000010', date: at(1), info: { title: 'Single Card', description: '', image: 'Spreads-01.svg', type: 'digital', topic: 'love', question: 'A sound reading', cards: [position], happiness: '30', emotions: { hope: true } } },
+    {
+      _id: 'spread_1000000000005',
+      date: at(1.5),
+      info: { title: { a: 1 }, question: { text: 'object question' }, cards: [position] },
+    },
+    {
+      _id: 'spread_1000000000010',
+      date: at(1),
+      info: {
+        title: 'Single Card',
+        description: '',
+        image: 'Spreads-01.svg',
+        type: 'digital',
+        topic: 'love',
+        question: 'A sound reading',
+        cards: [position],
+        happiness: '30',
+        emotions: { hope: true },
+      },
+    },
     { _id: 'other_1000000000001', date: at(1), info: { card: fool } },
     { _id: 'dailyx_1000000000001', date: at(1), info: 42 },
     { _id: 'lesson_01', complete: true },
@@ -65,7 +145,9 @@ async function openEachItem(page: Page) {
   return count;
 }
 
-test('every screen opens over a journal of malformed documents, skips what it cannot read and shows the rest', async ({ page }) => {
+test('every screen opens over a journal of malformed documents, skips what it cannot read and shows the rest', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const errors = consoleErrors(page);
   await openAsReturningUser(page);

@@ -3,11 +3,16 @@ import { answerSaveScreens, layOutSingleCard, liveEntries, openAsReturningUser }
 
 const payloads = [
   { kind: 'a script', question: '<script>window.__ran = "script"</script>Is it safe?' },
-  { kind: 'an image with a handler', question: '<img src="x" onerror="window.__ran = \'image\'">Is it safe?' },
+  {
+    kind: 'an image with a handler',
+    question: '<img src="x" onerror="window.__ran = \'image\'">Is it safe?',
+  },
 ];
 
 for (const { kind, question } of payloads) {
-  test(`a question holding ${kind} is stored, listed and shown as text, and nothing runs`, async ({ page }) => {
+  test(`a question holding ${kind} is stored, listed and shown as text, and nothing runs`, async ({
+    page,
+  }) => {
     await openAsReturningUser(page, '/app/draw');
     await layOutSingleCard(page, 'general');
     await answerSaveScreens(page, { question, emotions: ['curiosity'] });
@@ -29,8 +34,8 @@ for (const { kind, question } of payloads) {
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
     // Neither an element from the payload nor a script of its own made it into the document.
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
-    expect(await page.locator('script:not([src])').evaluateAll((els) => els.map((el) => el.textContent))).not.toContainEqual(
-      expect.stringContaining('__ran'),
-    );
+    expect(
+      await page.locator('script:not([src])').evaluateAll((els) => els.map((el) => el.textContent)),
+    ).not.toContainEqual(expect.stringContaining('__ran'));
   });
 }

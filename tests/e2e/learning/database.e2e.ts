@@ -20,7 +20,9 @@ test.describe('tarot database browser', () => {
     await expectAccessible(page, 'tarot database');
   });
 
-  test('searching "pope" lands on The Hierophant; "no name" on Death; a word of no card says so', async ({ page }) => {
+  test('searching "pope" lands on The Hierophant; "no name" on Death; a word of no card says so', async ({
+    page,
+  }) => {
     await openApp(page, '/app/database');
     await search(page, 'pope');
     await expect(focusTitle(page)).toHaveText('The Hierophant');

@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, skipOnboarding, currentScreen } from '../fixtures';
 
-type Entry = { _id: string; _deleted?: boolean; info?: { happiness?: unknown; emotions?: unknown; date?: string; card?: { title: string } } };
+type Entry = {
+  _id: string;
+  _deleted?: boolean;
+  info?: { happiness?: unknown; emotions?: unknown; date?: string; card?: { title: string } };
+};
 type Hooks = { stores: { logService: { getAllLogs(): Promise<Entry[]>; addLog: unknown } } };
 
 async function startOnDay(page: Page) {
@@ -59,7 +63,9 @@ async function logWith(page: Page, emotions: string[], moodSteps = 0) {
   await logCard.click();
 }
 
-test('draw the card of the day, look at it, log it with a mood and two emotions, and keep it over a reload', async ({ page }) => {
+test('draw the card of the day, look at it, log it with a mood and two emotions, and keep it over a reload', async ({
+  page,
+}) => {
   await startOnDay(page);
   const day = currentScreen(page);
   await expect(day.locator('ion-title')).toHaveText('Card of the Day');
@@ -89,11 +95,15 @@ test('draw the card of the day, look at it, log it with a mood and two emotions,
   await expect(page.locator('ion-modal.card-detail-modal ion-title')).toHaveText(title);
 });
 
-test('a card logged without moving the slider stores the middle mood, and a refused save can be tried again', async ({ page }) => {
+test('a card logged without moving the slider stores the middle mood, and a refused save can be tried again', async ({
+  page,
+}) => {
   await startOnDay(page);
   await drawAndClose(page);
   await page.evaluate(() => {
-    const log = (window as unknown as { __velmora: Hooks }).__velmora.stores.logService as { addLog: (...a: unknown[]) => Promise<unknown> };
+    const log = (window as unknown as { __velmora: Hooks }).__velmora.stores.logService as {
+      addLog: (...a: unknown[]) => Promise<unknown>;
+    };
     const real = log.addLog.bind(log);
     let refuse = true;
     log.addLog = (...args: unknown[]) => {
