@@ -41,6 +41,8 @@ export interface SpreadPosition {
   card_id: string | null;
   reversed?: boolean;
   position: Placement;
+  /** What the card meant to the user in this position. */
+  note?: string;
 }
 
 export interface Spread {
@@ -56,6 +58,13 @@ export type MoodValue = string | number;
 /** Emotion name → ticked; insertion order is the order of first ticks. Only true entries are felt. */
 export type EmotionMap = Record<string, boolean>;
 
+/** A dated follow-up note on a logged entry: how things turned out. */
+export interface Reflection {
+  /** ISO-8601 UTC moment of writing. */
+  date: string;
+  text: string;
+}
+
 export interface ReadingRecord {
   title: string;
   description: string;
@@ -66,6 +75,8 @@ export interface ReadingRecord {
   question?: string | null;
   happiness?: MoodValue;
   emotions?: EmotionMap;
+  note?: string;
+  reflections?: Reflection[];
 }
 
 export interface DailyCard {
@@ -77,4 +88,6 @@ export interface DailyCard {
   dateOrder: Date | string;
   happiness?: MoodValue;
   emotions?: EmotionMap;
+  note?: string;
+  reflections?: Reflection[];
 }

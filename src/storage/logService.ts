@@ -2,7 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debugLog';
 import type { DailyCard, ReadingRecord } from '../content/types';
 import type { StoreDatabase } from './database';
-import { describeError, toStoredDocument } from './documents';
+import { describeError, statusOf, toStoredDocument } from './documents';
 import { createLiveCache } from './liveCache';
 import type { CachedLog, LogEntry, LogType, WriteResult } from './types';
 import { replaceDocument, toWriteResult } from './writes';
@@ -17,6 +17,13 @@ export interface LogService {
   getAllLogs(): Promise<CachedLog[]>;
   /** Resolves once the cache holds a document with that id (any revision). */
   whenCached(id: string, rev?: string): Promise<void>;
+  /**
+   * One write of a stored entry as `change` makes it from the stored revision: the same id, a new revision.
+   * After a conflict (another tab wrote in between) the change is made again on the newer revision.
+   */
+  changeLog(id: string, change: (stored: LogEntry) => LogEntry): Promise<WriteResult>;
+  /** Calls the listener after each change that reaches the cache (a new, edited or deleted entry). */
+  onLogChange(listener: (doc: CachedLog) => void): () => void;
 }
 
 export function createLogService(options: {
@@ -65,6 +72,22 @@ export function createLogService(options: {
       }
     },
 
+    async changeLog(id, change) {
+      for (let attempt = 0; ; attempt++) {
+        const stored = (await database.run((db) => db.get(id))) as unknown as LogEntry;
+        const doc = toStoredDocument({ ...change(stored), _id: stored._id, _rev: stored._rev });
+        try {
+          return toWriteResult(await database.run((db) => db.put(doc)));
+        } catch (error) {
+          if (statusOf(error) !== 409 || attempt >= 2) {
+            debug.log(describeError(error), error);
+            throw error;
+          }
+        }
+      }
+    },
+
+    onLogChange: (listener) => cache.onChange(listener),
     getAllLogs: () => cache.list(),
     whenCached: (id, rev) => cache.whenCached(id, rev),
   };
