@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import PouchDB from 'pouchdb-core';
 import memoryAdapter from 'pouchdb-adapter-memory';
 import { exportJournal, importJournal, BackupError, type JournalDatabases } from './backup';
-import { MAX_BACKUP_BYTES } from './backupFormat';
+import { BACKUP_VERSION, MAX_BACKUP_BYTES } from './backupFormat';
 
 PouchDB.plugin(memoryAdapter);
 
@@ -82,6 +82,26 @@ describe('backup and restore', () => {
     expect(await contents(target.achievements)).toEqual(await contents(source.achievements));
   });
 
+  it('a backup carries notes, position notes and reflections (version 2), and a version 1 file still imports', async () => {
+    const source = freshDatabases();
+    const noted = reading(1767300002000);
+    Object.assign(noted.info, {
+      note: 'Said yes in the end.',
+      reflections: [{ date: '2026-02-01T10:00:00.000Z', text: 'It went well.' }],
+    });
+    Object.assign(noted.info.cards[0], { note: 'The cup was the offer.' });
+    await source.logs.bulkDocs([noted]);
+    const file = await exportJournal(source, Date.UTC(2026, 11, 22));
+    expect(file.version).toBe(2);
+    const target = freshDatabases();
+    await importJournal(target, JSON.stringify(file));
+    expect(await contents(target.logs)).toEqual(await contents(source.logs));
+
+    const older = freshDatabases();
+    const summary = await importJournal(older, JSON.stringify({ ...valid(), version: 1 }));
+    expect(summary.added).toBe(3);
+  });
+
   it('import into a journal that holds some entries skips them and adds no second day card or onboarding', async () => {
     const source = freshDatabases();
     await seed(source);
@@ -128,7 +148,17 @@ describe('backup and restore', () => {
       JSON.stringify({ ...valid(), format: 'other-journal' }),
       /not a Velmora journal backup/,
     ],
-    ['a newer format version', JSON.stringify({ ...valid(), version: 2 }), /newer version/],
+    ['a newer format version', JSON.stringify({ ...valid(), version: BACKUP_VERSION + 1 }), /newer version/],
+    [
+      'a note over the limit',
+      withLog((f) => Object.assign(f.logs[0].info, { note: 'n'.repeat(5001) })),
+      /is not a daily card/,
+    ],
+    [
+      'a reflection without a date',
+      withLog((f) => Object.assign(f.logs[1].info, { reflections: [{ text: 'later' }] })),
+      /is not a reading/,
+    ],
     ['an entry without an id', withLog((f) => delete (f.logs[0] as { _id?: string })._id), /has no id/],
     [
       'an entry of a wrong type',

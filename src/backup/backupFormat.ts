@@ -1,11 +1,13 @@
 import { z } from 'zod';
+import { fieldLimits } from '../storage/fieldLimits';
 
 // The app runs under a content policy without eval; zod would otherwise probe for it.
 z.config({ jitless: true });
 
 /** The journal backup file: both databases' documents, without revisions. */
 export const BACKUP_FORMAT = 'velmora-journal';
-export const BACKUP_VERSION = 1;
+/** 2: entries may carry notes, position notes and reflections. Files of version 1 are read as they are. */
+export const BACKUP_VERSION = 2;
 /** Far above any real journal (50,000 entries is about 60 MB less than this would suggest); refuses absurd files early. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 export const MAX_NESTING = 24;
@@ -34,6 +36,10 @@ const documentId = z
 
 const mood = z.union([z.number().min(0).max(100), z.string().regex(/^\d{1,3}$/)]);
 const emotionMap = z.record(z.string().max(40), z.boolean());
+const note = z.string().max(fieldLimits.note);
+const reflections = z
+  .array(z.strictObject({ date: isoMoment, text: z.string().max(fieldLimits.reflection) }))
+  .max(fieldLimits.reflectionsPerEntry);
 
 const card = z.looseObject({
   title: z.string(),
@@ -49,6 +55,8 @@ const dailyCard = z.looseObject({
   dateOrder: z.string().optional(),
   happiness: mood.optional(),
   emotions: emotionMap.optional(),
+  note: note.optional(),
+  reflections: reflections.optional(),
 });
 
 const position = z.looseObject({
@@ -56,6 +64,7 @@ const position = z.looseObject({
   card_id: z.string().nullable(),
   reversed: z.boolean().optional(),
   position: z.looseObject({ x: z.string(), y: z.string(), rotate: z.string().optional() }),
+  note: note.optional(),
 });
 
 const reading = z.looseObject({
@@ -66,6 +75,8 @@ const reading = z.looseObject({
   question: z.string().max(5000).nullable().optional(),
   happiness: mood.optional(),
   emotions: emotionMap.optional(),
+  note: note.optional(),
+  reflections: reflections.optional(),
 });
 
 const logEntry = z

@@ -8,6 +8,8 @@ export interface LogStore {
   deleteLog(id: string, rev: string): Promise<unknown>;
   getAllLogs(): Promise<readonly CachedLog[]>;
   whenCached(id: string): Promise<unknown>;
+  /** Change notices of the log cache, where the store offers them (the log list follows them). */
+  onLogChange?(listener: (doc: CachedLog) => void): () => void;
 }
 
 /** What they ask of the achievement store. */

@@ -76,3 +76,21 @@ export function questionProblem(text: string): string | undefined {
     ? `A question can hold at most ${count.format(fieldLimits.question)} characters; this one has ${count.format(text.length)}.`
     : undefined;
 }
+
+/** Why a working record's notes cannot be stored (the first reason found), or undefined when they can. */
+export function recordNotesProblem(record: unknown): string | undefined {
+  if (!isRecord(record)) return undefined;
+  const notes = [readNote(record), ...readPositionNotes(record).values()];
+  for (const note of notes) {
+    const problem = noteProblem(note);
+    if (problem) return problem;
+  }
+  return undefined;
+}
+
+/** Writes a note into a working record as typed, without its outer blanks; a blank note removes it. */
+export function writeNote(holder: { note?: string }, typed: string): void {
+  const note = typed.trim();
+  if (note) holder.note = note;
+  else delete holder.note;
+}

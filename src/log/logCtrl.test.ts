@@ -98,14 +98,34 @@ describe('the log list', () => {
     ]);
   });
 
-  it('the lists are the screen own: a later change of the cache does not reach them', async () => {
+  it('the lists follow the cache: a new, edited or deleted entry reaches them, filtered, until the screen stops', async () => {
     const t = setup();
     await t.write([[daily(0), 'daily']]);
     const ctrl = t.make();
     await ctrl.start();
-    await t.write([[daily(1), 'daily']]);
-    expect(ctrl.state.dailyLogs).toHaveLength(1);
-    expect(await t.stores.logService.getAllLogs()).toHaveLength(2);
+    ctrl.setFilter({ words: 'tea' });
+    expect(ctrl.dailyItems.value).toEqual([]);
+    await t.write([[daily(1, { note: 'Tea with Ana' }), 'daily']]);
+    await vi.waitFor(() => expect(ctrl.state.dailyLogs).toHaveLength(2));
+    expect(ctrl.dailyItems.value.map((i) => i.excerpt)).toEqual(['Tea with Ana']);
+    expect(ctrl.matches.value).toEqual({ daily: 1, spread: 0 });
+
+    const [first] = ctrl.state.dailyLogs;
+    await t.stores.logService.changeLog(first._id, (doc) => ({
+      ...doc,
+      info: {
+        ...doc.info,
+        note: 'Green tea',
+        reflections: [{ date: new Date(noon).toISOString(), text: 'ok' }],
+      },
+    }));
+    await vi.waitFor(() => expect(ctrl.dailyItems.value).toHaveLength(2));
+    expect(ctrl.dailyItems.value[0]).toMatchObject({ excerpt: 'Green tea', hasReflections: true });
+
+    ctrl.clearFilter();
+    ctrl.stop();
+    await t.write([[daily(2), 'daily']]);
+    expect(ctrl.state.dailyLogs).toHaveLength(2);
   });
 
   it('deleting removes the item at once, asks the store, and an emptied tab is empty', async () => {

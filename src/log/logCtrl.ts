@@ -1,4 +1,5 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, toRaw } from 'vue';
+import { cardFactory } from '../content/cards';
 import type { CardType } from '../content/types';
 import type { CachedLog, LogEntry } from '../storage/types';
 import type { DebugLog } from '../platform/debugLog';
@@ -14,6 +15,14 @@ import {
   usableMood,
   type MoodFace,
 } from '../daily/records';
+import { hasReflections, noteExcerpt, readNote } from '../entries/entryFields';
+import {
+  cardLookup,
+  createLogSearch,
+  emptyFilter,
+  isFilterActive,
+  type LogFilter,
+} from '../search/logSearch';
 
 export type LogView = 'daily' | 'spread';
 
@@ -35,6 +44,9 @@ export interface DailyItem {
   suit: CardType | undefined;
   mood: string;
   face: MoodFace;
+  /** The note's first words, for one line. */
+  excerpt: string;
+  hasReflections: boolean;
 }
 
 /** One shown item of the "Spreads" tab. */
@@ -45,6 +57,8 @@ export interface SpreadItem {
   question: string;
   mood: string;
   face: MoodFace;
+  excerpt: string;
+  hasReflections: boolean;
 }
 
 const suits: readonly string[] = ['major', 'wands', 'cups', 'swords', 'pentacles'];
@@ -71,9 +85,40 @@ export function createLogCtrl(deps: LogCtrlDeps) {
     dailyLogs: [] as LogEntry[],
     spreadLogs: [] as LogEntry[],
     viewType: 'daily' as LogView,
+    filter: emptyFilter() as LogFilter,
+    /** The logged card open in the detail view. */
+    openedId: undefined as string | undefined,
   });
 
+  const search = createLogSearch(cardLookup(cardFactory.cards));
+
+  let stopFollowing: (() => void) | undefined;
+  let relisting = false;
+
+  /** Lists again after changes of the cache (a new, edited or deleted entry, here or in another tab). */
+  function follow(): void {
+    stopFollowing ??= logService.onLogChange?.(() => {
+      if (relisting) return;
+      relisting = true;
+      // A burst of changes (an import) is listed once.
+      queueMicrotask(() => {
+        relisting = false;
+        void list();
+      });
+    });
+  }
+
+  function stop(): void {
+    stopFollowing?.();
+    stopFollowing = undefined;
+  }
+
   async function start(): Promise<void> {
+    follow();
+    await list();
+  }
+
+  async function list(): Promise<void> {
     try {
       const docs = await logService.getAllLogs();
       const daily: LogEntry[] = [];
@@ -109,8 +154,43 @@ export function createLogCtrl(deps: LogCtrlDeps) {
     }
   }
 
+  // The filters read the plain documents: the search keeps its facts per document object.
+  const shownDaily = computed(() => {
+    void state.dailyLogs.length;
+    return search.filterEntries(toRaw(state.dailyLogs), state.filter);
+  });
+  const shownSpread = computed(() => {
+    void state.spreadLogs.length;
+    return search.filterEntries(toRaw(state.spreadLogs), state.filter);
+  });
+  const filtering = computed(() => isFilterActive(state.filter));
+  const matches = computed(() => ({ daily: shownDaily.value.length, spread: shownSpread.value.length }));
+
+  function setFilter(filter: Partial<LogFilter>): void {
+    state.filter = { ...emptyFilter(), ...filter };
+  }
+
+  function clearFilter(): void {
+    state.filter = emptyFilter();
+  }
+
+  /** A filter another screen asked for; the tab that holds its entries opens. */
+  function applyRequestedFilter(filter: Partial<LogFilter> | undefined): void {
+    if (!filter) return;
+    setFilter(filter);
+    if (filter.topic !== undefined) state.viewType = 'spread';
+  }
+
+  /** After the first listing: a requested filter that finds nothing on this tab shows the other one. */
+  function showTabWithMatches(): void {
+    if (!filtering.value) return;
+    const here = state.viewType === 'daily' ? matches.value.daily : matches.value.spread;
+    const there = state.viewType === 'daily' ? matches.value.spread : matches.value.daily;
+    if (here === 0 && there > 0) state.viewType = state.viewType === 'daily' ? 'spread' : 'daily';
+  }
+
   const dailyItems = computed<DailyItem[]>(() =>
-    state.dailyLogs.map((entry) => {
+    shownDaily.value.map((entry) => {
       const info = entry.info as unknown as Record<string, unknown>;
       const card = asCard(info.card);
       const type = isRecord(info.card) ? info.card.type : undefined;
@@ -122,12 +202,14 @@ export function createLogCtrl(deps: LogCtrlDeps) {
         suit: typeof type === 'string' && suits.includes(type) ? (type as CardType) : undefined,
         mood: moodText(info.happiness),
         face: moodFace(info.happiness),
+        excerpt: noteExcerpt(readNote(info)),
+        hasReflections: hasReflections(info),
       };
     }),
   );
 
   const spreadItems = computed<SpreadItem[]>(() =>
-    state.spreadLogs.map((entry) => {
+    shownSpread.value.map((entry) => {
       const info = entry.info as unknown as Record<string, unknown>;
       return {
         entry,
@@ -136,12 +218,15 @@ export function createLogCtrl(deps: LogCtrlDeps) {
         question: text(info.question),
         mood: moodText(info.happiness),
         face: moodFace(info.happiness),
+        excerpt: noteExcerpt(readNote(info)),
+        hasReflections: hasReflections(info),
       };
     }),
   );
 
   /** A logged card opens with its mood and emotions, when the entry holds both. */
   function openDaily(entry: LogEntry): void {
+    state.openedId = entry._id;
     const info = entry.info as unknown as Record<string, unknown>;
     const card = asCard(info.card);
     if (!card) return;
@@ -154,6 +239,16 @@ export function createLogCtrl(deps: LogCtrlDeps) {
     }
   }
 
+  /** The opened card's entry as it now stands: an edit shows in the open view. */
+  const openedEntry = computed(() =>
+    state.openedId === undefined ? undefined : state.dailyLogs.find((e) => e._id === state.openedId),
+  );
+
+  function closeDaily(): void {
+    state.openedId = undefined;
+    cards.closeModal();
+  }
+
   function openEmpty(): void {
     deps.go(state.viewType === 'daily' ? '/app/day' : '/app/draw');
   }
@@ -164,6 +259,17 @@ export function createLogCtrl(deps: LogCtrlDeps) {
     dailyItems,
     spreadItems,
     start,
+    stop,
+    shownDaily,
+    shownSpread,
+    filtering,
+    matches,
+    setFilter,
+    clearFilter,
+    applyRequestedFilter,
+    showTabWithMatches,
+    openedEntry,
+    closeDaily,
     changeLogView,
     goToSpread,
     deleteLog,

@@ -55,6 +55,12 @@ export function createLogSpreadCtrl(deps: LogSpreadCtrlDeps) {
     }
   }
 
+  /** Shows a newer revision of the entry (an edit here or in another tab). */
+  function show(entry: unknown): void {
+    const reading = readStoredReading(isRecord(entry) ? entry.info : undefined);
+    if (reading) state.selectedSpread = reading;
+  }
+
   function getPositionIndex(name: string): number | undefined {
     return state.selectedSpread ? deps.getPositionIndex(state.selectedSpread, name) : undefined;
   }
@@ -83,7 +89,7 @@ export function createLogSpreadCtrl(deps: LogSpreadCtrlDeps) {
     state.detail = undefined;
   }
 
-  return { state, load, getPositionIndex, getPositionData, selectCard, closeModal };
+  return { state, load, show, getPositionIndex, getPositionData, selectCard, closeModal };
 }
 
 export type LogSpreadCtrl = ReturnType<typeof createLogSpreadCtrl>;

@@ -234,6 +234,9 @@ export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
     if (r.question) r.question = null;
     if (r.emotions) r.emotions = {};
     if (hasMoodValue(r.happiness)) r.happiness = 50;
+    // The spread's positions are the catalogue's own objects, so a note of the last reading would linger.
+    delete r.note;
+    for (const position of r.cards) delete position.note;
   }
 
   return ctrl;
