@@ -1,4 +1,4 @@
-import { test, expect, currentScreen, openApp } from '../fixtures';
+import { test, expect, currentScreen, expectAccessible, openApp } from '../fixtures';
 import { answerSaveScreens, layOutSingleCard, openAsReturningUser } from '../safety/journal';
 import { openLog, shot } from './helpers';
 
@@ -17,6 +17,7 @@ test('a reading saved with a note and a position note, and later a reflection, s
   const positionNote = feel.getByRole('textbox', { name: /^Your Answer: / });
   await positionNote.fill('The card was the new team.');
   await shot(page, 'save-with-notes');
+  await expectAccessible(page, 'reading emotions with notes');
   await feel.getByRole('button', { name: 'Log Reading' }).click();
   await expect(page).toHaveURL(/\/app\/tarot-log$/);
 
@@ -48,6 +49,7 @@ test('a reading saved with a note and a position note, and later a reflection, s
   await expect(reflections.getByRole('listitem')).toHaveCount(1);
   await expect(reflections).toContainText('the first month was hard');
   await shot(page, 'saved-reading-details');
+  await expectAccessible(page, 'saved reading with its entry');
   await expect(otherDetails.getByRole('list', { name: 'Reflections' })).toContainText(
     'the first month was hard',
   );
