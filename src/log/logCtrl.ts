@@ -33,6 +33,8 @@ export interface LogCtrlDeps {
   cards: CardsCtrl;
   state: (name: StateName, params?: Record<string, string>) => void;
   go: (path: string) => void;
+  /** Runs a piece of background work later; the search prepares a long journal this way. */
+  later?: (work: () => void) => void;
 }
 
 /** One shown item of the "Daily Cards" tab. */
@@ -92,6 +94,28 @@ export function createLogCtrl(deps: LogCtrlDeps) {
 
   const search = createLogSearch(cardLookup(cardFactory.cards));
 
+  const later = deps.later ?? ((work: () => void) => void setTimeout(work, 0));
+  let preparing = 0;
+
+  /** The search's facts of every listed entry, made a slice per task so the first keystroke is as quick as the rest. */
+  function prepareSearch(): void {
+    const run = ++preparing;
+    const lists = [toRaw(state.dailyLogs), toRaw(state.spreadLogs)];
+    let list = 0;
+    let at = 0;
+    const step = () => {
+      if (run !== preparing) return;
+      while (list < lists.length && at >= lists[list].length) {
+        list++;
+        at = 0;
+      }
+      if (list >= lists.length) return;
+      at = search.prepare(lists[list], at, 500);
+      later(step);
+    };
+    later(step);
+  }
+
   let stopFollowing: (() => void) | undefined;
   let relisting = false;
 
@@ -109,6 +133,7 @@ export function createLogCtrl(deps: LogCtrlDeps) {
   }
 
   function stop(): void {
+    preparing++;
     stopFollowing?.();
     stopFollowing = undefined;
   }
@@ -129,6 +154,7 @@ export function createLogCtrl(deps: LogCtrlDeps) {
       }
       state.dailyLogs = daily;
       state.spreadLogs = spread;
+      prepareSearch();
     } catch (error) {
       debug.log('logs could not be listed', error);
     }

@@ -38,8 +38,13 @@ export function isFilterActive(filter: LogFilter): boolean {
 const marks = /\p{M}+/gu;
 const separators = /[^\p{L}\p{N}]+/gu;
 
+const plainText = /^[\x20-\x7e]*$/;
+const asciiSeparators = /[^a-z0-9]+/g;
+
 /** Text as the search compares it: lower case, accents dropped, anything but letters and digits a blank. */
 export function foldText(text: string): string {
+  // Most journal text is plain ASCII, which needs no decomposition (a third of the cost of building facts).
+  if (plainText.test(text)) return text.toLowerCase().replace(asciiSeparators, ' ');
   return text.normalize('NFD').replace(marks, '').toLowerCase().replace(separators, ' ');
 }
 
@@ -56,11 +61,19 @@ export interface EntryFacts {
   reversed: boolean;
 }
 
-export type CardLookup = (imageKey: string) => Card | undefined;
+export interface CatalogueCard {
+  type: string;
+  /** The card's title and catalogue search words, folded. */
+  words: string;
+}
+
+export type CardLookup = (imageKey: string) => CatalogueCard | undefined;
 
 /** Looks a card up by its image key through a map made once, since the filters ask for every card of every entry. */
 export function cardLookup(cards: readonly Card[]): CardLookup {
-  const byImage = new Map(cards.map((card) => [card.image, card]));
+  const byImage = new Map(
+    cards.map((card) => [card.image, { type: card.type, words: foldText(`${card.title} ${card.search}`) }]),
+  );
   return (key) => byImage.get(key);
 }
 
@@ -96,10 +109,12 @@ export function entryFacts(entry: unknown, cardOf: CardLookup): EntryFacts {
   for (const reflection of readReflections(info)) parts.push(reflection.text);
   const suits: string[] = [];
   let reversed = false;
-  const addCard = (card: Card | undefined, stored: Record<string, unknown> | undefined) => {
+  const cardWords: string[] = [];
+  const addCard = (card: CatalogueCard | undefined, stored: Record<string, unknown> | undefined) => {
     const type = card?.type ?? text(stored?.type);
     if (type && !suits.includes(type)) suits.push(type);
-    parts.push(card ? `${card.title} ${card.search}` : `${text(stored?.title)} ${text(stored?.search)}`);
+    if (card) cardWords.push(card.words);
+    else parts.push(`${text(stored?.title)} ${text(stored?.search)}`);
   };
   if (isRecord(info.card)) {
     addCard(cardOf(text(info.card.image)), info.card);
@@ -119,7 +134,7 @@ export function entryFacts(entry: unknown, cardOf: CardLookup): EntryFacts {
     ? Object.keys(info.emotions).filter((name) => (info.emotions as Record<string, unknown>)[name] === true)
     : [];
   return {
-    words: ` ${foldText(parts.join(' ')).replace(/ +/g, ' ').trim()}`,
+    words: ` ${`${foldText(parts.join(' '))} ${cardWords.join(' ')}`.replace(/ +/g, ' ').trim()}`,
     suits,
     topic: typeof info.topic === 'string' ? info.topic : undefined,
     emotions,
@@ -184,7 +199,17 @@ export function createLogSearch(cardOf: CardLookup) {
     return entries.filter((entry) => passes(factsOf(entry)));
   }
 
-  return { factsOf, filterEntries };
+  /**
+   * Works out the facts of up to `count` entries from `start` and answers where it stopped, so a screen can
+   * prepare a long journal in small tasks before the first keystroke instead of during it.
+   */
+  function prepare(entries: readonly object[], start: number, count: number): number {
+    const end = Math.min(entries.length, start + count);
+    for (let i = start; i < end; i++) factsOf(entries[i]);
+    return end;
+  }
+
+  return { factsOf, filterEntries, prepare };
 }
 
 export type LogSearch = ReturnType<typeof createLogSearch>;
