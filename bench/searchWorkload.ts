@@ -4,7 +4,7 @@
  */
 import { cardFactory } from '../src/content/cards';
 import { emotionFactory, topicList } from '../src/content/vocab';
-import { cardLookup, createLogSearch, emptyFilter, type LogFilter } from '../src/search/logSearch';
+import { createLogSearch, emptyFilter, type LogFilter } from '../src/search/logSearch';
 
 const words = (
   'morning work family letter train garden coffee café friend sister move city Zoë offer ' +
@@ -106,7 +106,7 @@ export function measureSearch(size: number): SearchFigures {
   // The log screen filters its two tabs' lists on every change of the filter.
   const daily = journal.filter((d) => (d._id as string).startsWith('daily'));
   const spread = journal.filter((d) => (d._id as string).startsWith('spread'));
-  let search = createLogSearch(cardLookup(cardFactory.cards));
+  let search = createLogSearch(cardFactory.cards);
   let matches = 0;
   const run = (filter: LogFilter) => {
     matches = search.filterEntries(daily, filter).length + search.filterEntries(spread, filter).length;
@@ -114,7 +114,7 @@ export function measureSearch(size: number): SearchFigures {
   const query = 'grandmother cafe';
   const unpreparedKeystrokeMs = time(() => run({ ...emptyFilter(), words: query[0] }));
   // The screen's way: a fresh search prepared in slices, then the first keystroke.
-  const prepared = createLogSearch(cardLookup(cardFactory.cards));
+  const prepared = createLogSearch(cardFactory.cards);
   const slices: number[] = [];
   for (const list of [daily, spread])
     for (let at = 0; at < list.length;) slices.push(time(() => (at = prepared.prepare(list, at, 500))));

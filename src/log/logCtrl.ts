@@ -16,13 +16,7 @@ import {
   type MoodFace,
 } from '../daily/records';
 import { hasReflections, noteExcerpt, readNote } from '../entries/entryFields';
-import {
-  cardLookup,
-  createLogSearch,
-  emptyFilter,
-  isFilterActive,
-  type LogFilter,
-} from '../search/logSearch';
+import { createLogSearch, emptyFilter, isFilterActive, type LogFilter } from '../search/logSearch';
 
 export type LogView = 'daily' | 'spread';
 
@@ -92,7 +86,7 @@ export function createLogCtrl(deps: LogCtrlDeps) {
     openedId: undefined as string | undefined,
   });
 
-  const search = createLogSearch(cardLookup(cardFactory.cards));
+  const search = createLogSearch(cardFactory.cards);
 
   const later = deps.later ?? ((work: () => void) => void setTimeout(work, 0));
   let preparing = 0;

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardFactory } from '../content/cards';
-import {
-  cardLookup,
-  createLogSearch,
-  emptyFilter,
-  foldText,
-  isFilterActive,
-  type LogFilter,
-} from './logSearch';
+import { createLogSearch, emptyFilter, foldText, isFilterActive, type LogFilter } from './logSearch';
 
 const keyOf = (title: string) => {
   const card = cardFactory.cards.find((c) => c.title === title);
@@ -82,15 +75,26 @@ const journal = [
       reflections: [{ text: 'no date' }, 'not a reflection'],
     },
   },
+  {
+    _id: 'spread_5',
+    date: '2026-06-30T12:00:00.000Z',
+    info: {
+      title: 'One Card',
+      topic: 'general',
+      question: 'Which way?',
+      happiness: 'none',
+      cards: [position('The High Priestess')],
+    },
+  },
 ];
 
-const search = createLogSearch(cardLookup(cardFactory.cards));
+const search = createLogSearch(cardFactory.cards);
 const ids = (filter: Partial<LogFilter>) =>
   search.filterEntries(journal, { ...emptyFilter(), ...filter }).map((e) => e._id);
 
 describe('log search and filters', () => {
   it.each<[string, Partial<LogFilter>, string[]]>([
-    ['no filter keeps every entry', {}, ['daily_1', 'daily_2', 'spread_3', 'spread_4']],
+    ['no filter keeps every entry', {}, ['daily_1', 'daily_2', 'spread_3', 'spread_4', 'spread_5']],
     ['a word of the question, in other capitals', { words: 'job' }, ['spread_3']],
     ['a word of a note, typed without its accents', { words: 'cafe zoe' }, ['daily_2']],
     ['a word typed with accents finds it written without', { words: 'TÉAM' }, ['spread_3']],
@@ -98,7 +102,9 @@ describe('log search and filters', () => {
     ['a word of a reflection', { words: 'lyon' }, ['spread_3']],
     ['the beginning of a word', { words: 'spr' }, ['spread_3']],
     ['a word inside another word does not match', { words: 'ring' }, []],
-    ['a card by its catalogue search word', { words: 'pope' }, ['daily_1']],
+    ['a card by its catalogue search word, as a whole word', { words: 'pope' }, ['daily_1']],
+    ['the beginning of a card name', { words: 'hiero' }, ['daily_1']],
+    ['a word that is only the beginning of a card word', { words: 'popes' }, ['spread_5']],
     ['a card by its name', { words: 'tower' }, ['daily_2']],
     ['a minor card by the number word', { words: 'three swords' }, ['spread_3']],
     ['every word must be found', { words: 'job lyon' }, ['spread_3']],
@@ -106,16 +112,16 @@ describe('log search and filters', () => {
     [
       'only blanks and signs count as no words',
       { words: '  ,.! ' },
-      ['daily_1', 'daily_2', 'spread_3', 'spread_4'],
+      ['daily_1', 'daily_2', 'spread_3', 'spread_4', 'spread_5'],
     ],
-    ['a suit, on a day card', { suit: 'major' }, ['daily_1', 'daily_2']],
+    ['a suit, on a day card', { suit: 'major' }, ['daily_1', 'daily_2', 'spread_5']],
     ['a suit, on any position of a reading', { suit: 'swords' }, ['spread_3']],
     ['a topic', { topic: 'love' }, ['spread_4']],
     ['an emotion ticked, not one unticked', { emotion: 'hope' }, ['spread_3']],
     ['a mood range, both ends included', { moodMin: 30, moodMax: 55 }, ['daily_1', 'spread_3']],
     ['a mood lower bound alone', { moodMin: 60 }, ['daily_2']],
     ['a date range, both days included', { from: '2026-04-15', to: '2026-04-20' }, ['daily_2', 'spread_3']],
-    ['a start day alone', { from: '2026-05-01' }, ['spread_4']],
+    ['a start day alone', { from: '2026-05-01' }, ['spread_4', 'spread_5']],
     [
       'reversed only: a reversed day card or a reading with a reversed card',
       { reversedOnly: true },

@@ -50,8 +50,10 @@ export function foldText(text: string): string {
 
 /** What the filters test of one entry, worked out once per stored revision. */
 export interface EntryFacts {
-  /** Folded words with a blank before each, so " word" finds a word that begins so. */
+  /** The entry's own folded words with a blank before each, so " word" finds a word that begins so. */
   words: string;
+  /** Its cards' folded names and catalogue search words, with a blank before and after each. */
+  cardWords: string;
   suits: readonly string[];
   topic: string | undefined;
   emotions: readonly string[];
@@ -113,8 +115,7 @@ export function entryFacts(entry: unknown, cardOf: CardLookup): EntryFacts {
   const addCard = (card: CatalogueCard | undefined, stored: Record<string, unknown> | undefined) => {
     const type = card?.type ?? text(stored?.type);
     if (type && !suits.includes(type)) suits.push(type);
-    if (card) cardWords.push(card.words);
-    else parts.push(`${text(stored?.title)} ${text(stored?.search)}`);
+    cardWords.push(card ? card.words : foldText(`${text(stored?.title)} ${text(stored?.search)}`));
   };
   if (isRecord(info.card)) {
     addCard(cardOf(text(info.card.image)), info.card);
@@ -134,7 +135,8 @@ export function entryFacts(entry: unknown, cardOf: CardLookup): EntryFacts {
     ? Object.keys(info.emotions).filter((name) => (info.emotions as Record<string, unknown>)[name] === true)
     : [];
   return {
-    words: ` ${`${foldText(parts.join(' '))} ${cardWords.join(' ')}`.replace(/ +/g, ' ').trim()}`,
+    words: ` ${foldText(parts.join(' ')).replace(/ +/g, ' ').trim()}`,
+    cardWords: ` ${cardWords.join(' ').replace(/ +/g, ' ').trim()} `,
     suits,
     topic: typeof info.topic === 'string' ? info.topic : undefined,
     emotions,
@@ -152,9 +154,19 @@ export function queryWords(words: string): string[] {
     .map((w) => ` ${w}`);
 }
 
-/** A test of entry facts for one filter, made once per change of the filter. */
-export function compileFilter(filter: LogFilter): (facts: EntryFacts) => boolean {
-  const words = queryWords(filter.words);
+/**
+ * A test of entry facts for one filter, made once per change of the filter. A query word matches the
+ * beginning of a word of the entry's own text or of its cards' words; a word that is a whole card word of
+ * the catalogue matches cards only as a whole word, so "pope" finds The Hierophant and not the "popess".
+ */
+export function compileFilter(
+  filter: LogFilter,
+  wholeCardWords: ReadonlySet<string> = new Set(),
+): (facts: EntryFacts) => boolean {
+  const words = queryWords(filter.words).map((w) => ({
+    start: w,
+    card: wholeCardWords.has(w.slice(1)) ? `${w} ` : w,
+  }));
   const { suit, topic, emotion, from, to } = filter;
   const moodMin = filter.moodMin !== undefined && filter.moodMin > 0 ? filter.moodMin : undefined;
   const moodMax = filter.moodMax !== undefined && filter.moodMax < 100 ? filter.moodMax : undefined;
@@ -171,7 +183,8 @@ export function compileFilter(filter: LogFilter): (facts: EntryFacts) => boolean
     }
     if (from && !(facts.day !== '' && facts.day >= from)) return false;
     if (to && !(facts.day !== '' && facts.day <= to)) return false;
-    for (const word of words) if (!facts.words.includes(word)) return false;
+    for (const word of words)
+      if (!facts.words.includes(word.start) && !facts.cardWords.includes(word.card)) return false;
     return true;
   };
 }
@@ -180,7 +193,11 @@ export function compileFilter(filter: LogFilter): (facts: EntryFacts) => boolean
  * The log's search over its entries. Facts are kept per document object: the log cache replaces an
  * entry's object when a new revision arrives, so an edit is seen and an unchanged entry is never read twice.
  */
-export function createLogSearch(cardOf: CardLookup) {
+export function createLogSearch(cards: readonly Card[]) {
+  const cardOf = cardLookup(cards);
+  const wholeCardWords = new Set(
+    cards.flatMap((card) => foldText(`${card.title} ${card.search}`).split(' ')).filter((w) => w !== ''),
+  );
   const known = new WeakMap<object, EntryFacts>();
 
   function factsOf(entry: object): EntryFacts {
@@ -195,7 +212,7 @@ export function createLogSearch(cardOf: CardLookup) {
   /** The entries that pass the filter, in their order; the list itself when no filter is set. */
   function filterEntries<T extends object>(entries: readonly T[], filter: LogFilter): readonly T[] {
     if (!isFilterActive(filter)) return entries;
-    const passes = compileFilter(filter);
+    const passes = compileFilter(filter, wholeCardWords);
     return entries.filter((entry) => passes(factsOf(entry)));
   }
 
