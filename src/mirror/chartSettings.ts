@@ -1,4 +1,5 @@
 import type { ChartOptions } from 'chart.js';
+import { prefersReducedMotion } from '../platform/motion';
 
 /** One series (line chart) or segment (doughnut): fill, line, and both while touched. */
 export interface ColourEntry {
@@ -40,15 +41,11 @@ export const pieBlue: ColourSet = [1, 0.8, 0.6, 0.4, 0.2].map((opacity) => {
 /** Chart.js animates by time, not by steps: thirty frames at sixty frames a second. */
 const thirtySteps = 30 * (1000 / 60);
 
-export function prefersLessMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 export function lineOptions(): ChartOptions<'line'> {
   return {
     responsive: true,
     maintainAspectRatio: false,
-    animation: prefersLessMotion() ? false : { duration: thirtySteps },
+    animation: prefersReducedMotion() ? false : { duration: thirtySteps },
     plugins: { legend: { display: false }, tooltip: { enabled: true } },
     elements: { point: { radius: 4, hoverRadius: 5, borderWidth: 2 }, line: { tension: 0.3 } },
     scales: {
@@ -63,7 +60,7 @@ export function pieOptions(): ChartOptions<'doughnut'> {
     responsive: true,
     maintainAspectRatio: false,
     cutout: '68%',
-    animation: prefersLessMotion() ? false : { duration: thirtySteps, easing: 'easeInOutQuint' },
+    animation: prefersReducedMotion() ? false : { duration: thirtySteps, easing: 'easeInOutQuint' },
     plugins: { legend: { display: false }, tooltip: { enabled: true } },
     elements: { arc: { borderWidth: 0 } },
   };
