@@ -38,5 +38,4 @@ test('on the Mirror home the mood line keeps below the big average figure, even 
   });
   const figure = (await mood.locator('.figure').boundingBox())!;
   expect(lineTop).toBeGreaterThanOrEqual(figure.y + figure.height);
-  await mood.screenshot({ path: '/tmp/fp-shots/mirror-mood-line.png' });
 });
