@@ -5,6 +5,7 @@ import {
   backupFileName,
   BackupError,
   type JournalDatabases,
+  type LeftOut,
 } from '../backup/backup';
 import { MAX_BACKUP_BYTES } from '../backup/backupFormat';
 import { formatBytes, storageStatus, type StorageStatus } from '../platform/persistence';
@@ -31,6 +32,14 @@ export function spaceText(status: StorageStatus): string {
   if (status.usageBytes === undefined || status.quotaBytes === undefined) return '';
   const free = Math.max(0, status.quotaBytes - status.usageBytes);
   return `Velmora uses ${formatBytes(status.usageBytes)}; ${formatBytes(free)} more is available to it.`;
+}
+
+/** What the export had to leave out, named by the first one a reason is known for. */
+export function leftOutText(leftOut: readonly LeftOut[]): string {
+  if (leftOut.length === 0) return '';
+  const n = leftOut.length;
+  const named = leftOut.find((l) => l.reason)?.reason;
+  return ` ${n} more could not be read and ${n === 1 ? 'was' : 'were'} left out.${named ? ` ${named}` : ''}`;
 }
 
 export function createJournalDataCtrl(deps: JournalDataDeps) {
@@ -62,12 +71,12 @@ export function createJournalDataCtrl(deps: JournalDataDeps) {
     state.message = '';
     try {
       const now = deps.clock.now();
-      const file = await exportJournal(deps.databases(), now);
+      const { file, leftOut } = await exportJournal(deps.databases(), now);
       deps.save(backupFileName(now), JSON.stringify(file));
       rememberExport(now);
       describeLastExport();
       const count = file.logs.length;
-      state.message = `Exported ${count} journal ${count === 1 ? 'entry' : 'entries'}.`;
+      state.message = `Exported ${count} journal ${count === 1 ? 'entry' : 'entries'}.${leftOutText(leftOut)}`;
       state.messageIsError = false;
     } catch {
       state.message = 'The journal could not be exported. Please try again.';
