@@ -201,7 +201,7 @@ describe('editEntry', () => {
       databaseDouble(db, (real) => ({
         put: ((doc: LogEntry) =>
           refuse
-            ? Promise.reject(Object.assign(new Error('quota'), { status: 500, name: 'QuotaExceededError' }))
+            ? Promise.reject(Object.assign(new Error('refused'), { status: 403, name: 'forbidden' }))
             : real.put(doc)) as never,
       })),
     );

@@ -1,5 +1,5 @@
 import type { Reflection } from '../content/types';
-import { fieldLimits } from '../storage/fieldLimits';
+import { countCharacters, fieldLimits, formatLimit, isWithinLimit } from '../storage/fieldLimits';
 
 // Notes and reflections are optional additions inside an entry's `info`, written by this version of the
 // app or a later one, or brought in by a backup. These readers take what can be shown and never throw.
@@ -49,19 +49,19 @@ export function noteExcerpt(note: string, length = 90): string {
   return `${(lastSpace > length * 0.6 ? cut.slice(0, lastSpace) : cut).trimEnd()}…`;
 }
 
-const count = new Intl.NumberFormat('en');
+function tooLong(what: string, text: string, limit: number): string | undefined {
+  return isWithinLimit(text, limit)
+    ? undefined
+    : `${what} can hold at most ${formatLimit(limit)} characters; this one has ${formatLimit(countCharacters(text))}.`;
+}
 
 /** Why a note cannot be stored, or undefined when it can. */
 export function noteProblem(text: string): string | undefined {
-  return text.length > fieldLimits.note
-    ? `A note can hold at most ${count.format(fieldLimits.note)} characters; this one has ${count.format(text.length)}.`
-    : undefined;
+  return tooLong('A note', text, fieldLimits.note);
 }
 
 export function reflectionProblem(text: string): string | undefined {
-  return text.length > fieldLimits.reflection
-    ? `A reflection can hold at most ${count.format(fieldLimits.reflection)} characters; this one has ${count.format(text.length)}.`
-    : undefined;
+  return tooLong('A reflection', text, fieldLimits.reflection);
 }
 
 export function reflectionCountProblem(total: number): string | undefined {
@@ -72,9 +72,7 @@ export function reflectionCountProblem(total: number): string | undefined {
 
 export function questionProblem(text: string): string | undefined {
   if (text.trim() === '') return 'A reading needs its question.';
-  return text.length > fieldLimits.question
-    ? `A question can hold at most ${count.format(fieldLimits.question)} characters; this one has ${count.format(text.length)}.`
-    : undefined;
+  return tooLong('A question', text, fieldLimits.question);
 }
 
 /** Why a working record's notes cannot be stored (the first reason found), or undefined when they can. */
