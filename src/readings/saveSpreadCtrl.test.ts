@@ -226,9 +226,7 @@ describe('logging a reading', () => {
     s.record.question = 'q'.repeat(5001);
     s.record.emotions = {};
     await s.save.saveSpread_finish(s.record);
-    expect(s.notifier.said).toEqual([
-      'Your question is longer than 5,000 characters. Please shorten it and try again.',
-    ]);
+    expect(s.notifier.said).toEqual(['Your question is longer than 5,000 characters. Please shorten it.']);
     expect([s.loading.shown, s.moves, await s.stored()]).toEqual([0, [], []]);
     expect(s.save.saving).toBe(false);
 
