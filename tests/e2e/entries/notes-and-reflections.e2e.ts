@@ -89,6 +89,7 @@ test("a day's card logged with a note shows it in the log and in the card's deta
   const feel = currentScreen(page);
   await feel.getByRole('button', { name: 'joy', exact: true }).click();
   await feel.getByRole('textbox', { name: 'Note (optional)' }).fill('Coffee with Zoë before work');
+  await expectAccessible(page, 'day emotions with note');
   await feel.getByRole('button', { name: 'Log Card' }).click();
 
   const log = await openLog(page, 'Daily Cards');
