@@ -104,6 +104,15 @@ test('the log filters, the saved entry, its edit view and the note field pass th
   const editor = page.locator('ion-modal.entry-edit-modal.show-modal');
   await expect(editor.getByRole('textbox', { name: 'Note' })).toHaveValue('Tea with grandmother');
   await expectAccessible(page, 'edit entry');
-  await editor.getByRole('button', { name: 'Cancel' }).click();
+  // A new mood shows in the open card view as soon as it is saved.
+  const feeling = view.locator('.mood-sentence');
+  const before = await feeling.textContent();
+  await editor.locator('ion-range').evaluate((range) => {
+    const el = range as HTMLElement & { value: number };
+    el.value = 95;
+    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 95 }, bubbles: true }));
+  });
+  await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor).toBeHidden();
+  await expect(feeling).not.toHaveText(before ?? '');
 });
