@@ -7,6 +7,7 @@ function recordingRouter() {
     push: (path, animated) => calls.push(`push ${path}${animated ? '' : ' (instant)'}`),
     back: (animated) => calls.push(`back${animated ? '' : ' (instant)'}`),
     root: (path) => calls.push(`root ${path}`),
+    replace: (path) => calls.push(`replace ${path}`),
   };
   return { router, calls };
 }
@@ -99,5 +100,39 @@ describe('navigation history', () => {
     expect(paths(nav)).toEqual(['/app/draw']);
     nav.observe('/app/lessons');
     expect(paths(nav)).toEqual(['/app/draw', '/app/lessons']);
+  });
+
+  it('the browser back to a screen of the history shows it with the history behind it', () => {
+    const { router } = recordingRouter();
+    const nav = createNavigator(router, '/app/draw');
+    nav.state('app.draw-spread');
+    nav.state('app.draw-type');
+    nav.observe('/app/draw-type');
+    nav.observe('/app/draw', 'back'); // two steps at once (a long press on the browser's back)
+    expect(paths(nav)).toEqual(['/app/draw']);
+  });
+
+  it('the browser back past a menu move reaches a screen of its own, with the menu and no back button', () => {
+    const { router } = recordingRouter();
+    const nav = createNavigator(router, '/app/draw');
+    nav.state('app.draw-spread');
+    nav.observe('/app/draw-spread');
+    nav.fromMenu('/app/lessons');
+    nav.observe('/app/lessons');
+    nav.observe('/app/draw-spread', 'back');
+    expect(paths(nav)).toEqual(['/app/draw-spread']);
+    expect(nav.canGoBack('/app/draw-spread')).toBe(false);
+    nav.observe('/app/lessons', 'forward');
+    expect(paths(nav)).toEqual(['/app/draw-spread', '/app/lessons']);
+  });
+
+  it('a screen opened instead of another replaces it and starts a new history', () => {
+    const { router, calls } = recordingRouter();
+    const nav = createNavigator(router, '/app/mirror-today');
+    nav.state('app.save-spread');
+    nav.openInstead('/app/draw');
+    nav.observe('/app/draw');
+    expect(paths(nav)).toEqual(['/app/draw']);
+    expect(calls.at(-1)).toBe('replace /app/draw');
   });
 });

@@ -9,7 +9,12 @@ export interface OutletRouter {
   back(animated: boolean): void;
   /** Starts a new history with this screen, without transition. */
   root(path: string): void;
+  /** Starts a new history with this screen in place of the current one (the browser's entry is replaced). */
+  replace(path: string): void;
 }
+
+/** Which way the browser moved through its history, when it was the browser (or the phone's back) that moved. */
+export type HistoryStep = 'back' | 'forward' | undefined;
 
 export interface HistoryEntry {
   name: StateName | undefined;
@@ -30,11 +35,13 @@ export interface Navigator {
   skipNextAnimation(): void;
   /** True when the screen at this path has a screen behind it in the history. */
   canGoBack(path: string): boolean;
+  /** A screen that cannot show what it was reached for opens this one instead: a new history, no animation. */
+  openInstead(path: string): void;
   /** Tells the layer about a route change it did not start itself (browser back, typed address). */
-  observe(path: string): void;
+  observe(path: string, step?: HistoryStep): void;
 }
 
-type Pending = { kind: 'push' | 'back' | 'root'; path: string } | null;
+type Pending = { kind: 'push' | 'back' | 'root' | 'replace'; path: string } | null;
 
 function samePath(a: string, b: string): boolean {
   return a.replace(/\/$/, '') === b.replace(/\/$/, '');
@@ -94,6 +101,12 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       router.root(path);
     },
     back: goBack,
+    openInstead(path) {
+      noAnimation = false;
+      history.value = [entryFor(path)];
+      pending = { kind: 'replace', path };
+      router.replace(path);
+    },
     skipNextAnimation() {
       noAnimation = true;
     },
@@ -102,7 +115,7 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       for (let i = list.length - 1; i >= 0; i--) if (samePath(list[i].path, path)) return i > 0;
       return false;
     },
-    observe(path) {
+    observe(path, step) {
       if (pending && samePath(pending.path, path)) {
         pending = null;
         return;
@@ -110,6 +123,15 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       pending = null;
       const list = history.value;
       if (samePath(list[list.length - 1].path, path)) return;
+      if (step === 'back') {
+        // The browser's (or the phone's) back: the screen it reaches is the one the app's back would show
+        // when it is in the history; one the app has left (before a menu move) starts a history of its own,
+        // with the menu button, so the user is never left on a back button that leads somewhere else.
+        let at = -1;
+        for (let i = list.length - 2; i >= 0 && at < 0; i--) if (samePath(list[i].path, path)) at = i;
+        history.value = at >= 0 ? list.slice(0, at + 1) : [entryFor(path)];
+        return;
+      }
       const behind = list.length >= 2 ? list[list.length - 2] : undefined;
       if (behind && samePath(behind.path, path)) history.value = list.slice(0, -1);
       else history.value = [...list, entryFor(path)];

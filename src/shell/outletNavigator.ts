@@ -1,6 +1,6 @@
 import { createAnimation, type UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import { createNavigator, type Navigator } from './navigation';
+import { createNavigator, type HistoryStep, type Navigator } from './navigation';
 
 const instant = () => createAnimation();
 
@@ -12,11 +12,19 @@ export function createOutletNavigator(router: Router, ionRouter: UseIonRouterRes
       back: (animated) => ionRouter.back(animated ? undefined : instant),
       // A new history starts with the root/push form; root/replace leaves a dead back button.
       root: (path) => ionRouter.navigate(path, 'root', 'push', instant),
+      replace: (path) => ionRouter.navigate(path, 'root', 'replace', instant),
     },
     router.currentRoute.value.fullPath,
   );
+  // The browser's own moves (its back and forward buttons, the phone's back gesture) come as history pops.
+  let step: HistoryStep;
+  router.options.history.listen((_to, _from, info) => {
+    step = info.direction === 'back' ? 'back' : info.direction === 'forward' ? 'forward' : undefined;
+  });
   router.afterEach((to, _from, failure) => {
-    if (!failure) navigator.observe(to.fullPath);
+    const taken = step;
+    step = undefined;
+    if (!failure) navigator.observe(to.fullPath, taken);
   });
   return navigator;
 }
