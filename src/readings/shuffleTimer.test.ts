@@ -113,7 +113,7 @@ describe('skipping and stopping', () => {
       push: (path, animated) => pushes.push([path, animated]),
       back: () => {},
       root: () => {},
-      replace: () => {},
+      skipBack: () => false,
     };
     const nav = createNavigator(router, '/app/draw-shuffle-physical');
     const timer = createTimerCtrl({

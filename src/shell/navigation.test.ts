@@ -7,7 +7,10 @@ function recordingRouter() {
     push: (path, animated) => calls.push(`push ${path}${animated ? '' : ' (instant)'}`),
     back: (animated) => calls.push(`back${animated ? '' : ' (instant)'}`),
     root: (path) => calls.push(`root ${path}`),
-    replace: (path) => calls.push(`replace ${path}`),
+    skipBack: () => {
+      calls.push('skip back');
+      return true;
+    },
   };
   return { router, calls };
 }
@@ -126,13 +129,19 @@ describe('navigation history', () => {
     expect(paths(nav)).toEqual(['/app/draw-spread', '/app/lessons']);
   });
 
-  it('a screen opened instead of another replaces it and starts a new history', () => {
+  it('a screen opened instead of another starts a new history; reached by the browser back, it is passed over', () => {
     const { router, calls } = recordingRouter();
     const nav = createNavigator(router, '/app/mirror-today');
     nav.state('app.save-spread');
+    nav.observe('/app/save-spread');
     nav.openInstead('/app/draw');
-    nav.observe('/app/draw');
     expect(paths(nav)).toEqual(['/app/draw']);
-    expect(calls.at(-1)).toBe('replace /app/draw');
+    expect(calls.at(-1)).toBe('root /app/draw');
+
+    nav.state('app.tarot-log');
+    nav.observe('/app/tarot-log');
+    nav.observe('/app/save-spread-emotions', 'back');
+    nav.openInstead('/app/draw');
+    expect(calls.at(-1)).toBe('skip back');
   });
 });

@@ -9,8 +9,8 @@ export interface OutletRouter {
   back(animated: boolean): void;
   /** Starts a new history with this screen, without transition. */
   root(path: string): void;
-  /** Starts a new history with this screen in place of the current one (the browser's entry is replaced). */
-  replace(path: string): void;
+  /** Goes one step further back in the browser's history, when it has a screen of the app there. */
+  skipBack(): boolean;
 }
 
 /** Which way the browser moved through its history, when it was the browser (or the phone's back) that moved. */
@@ -41,7 +41,7 @@ export interface Navigator {
   observe(path: string, step?: HistoryStep): void;
 }
 
-type Pending = { kind: 'push' | 'back' | 'root' | 'replace'; path: string } | null;
+type Pending = { kind: 'push' | 'back' | 'root'; path: string } | null;
 
 function samePath(a: string, b: string): boolean {
   return a.replace(/\/$/, '') === b.replace(/\/$/, '');
@@ -51,6 +51,8 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
   const history = shallowRef<readonly HistoryEntry[]>([entryFor(initialPath)]);
   let noAnimation = false;
   let pending: Pending = null;
+  /** The current screen was reached by a step back that the browser (or the phone) made. */
+  let arrivedBack = false;
 
   function entryFor(path: string): HistoryEntry {
     return { name: stateOfPath(path)?.name, path };
@@ -103,9 +105,12 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
     back: goBack,
     openInstead(path) {
       noAnimation = false;
+      // Reached by the browser's back: the screen is passed over, as if it were not in the history.
+      if (arrivedBack && router.skipBack()) return;
+      arrivedBack = false;
       history.value = [entryFor(path)];
-      pending = { kind: 'replace', path };
-      router.replace(path);
+      pending = { kind: 'root', path };
+      router.root(path);
     },
     skipNextAnimation() {
       noAnimation = true;
@@ -116,6 +121,7 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       return false;
     },
     observe(path, step) {
+      arrivedBack = step === 'back';
       if (pending && samePath(pending.path, path)) {
         pending = null;
         return;

@@ -12,7 +12,12 @@ export function createOutletNavigator(router: Router, ionRouter: UseIonRouterRes
       back: (animated) => ionRouter.back(animated ? undefined : instant),
       // A new history starts with the root/push form; root/replace leaves a dead back button.
       root: (path) => ionRouter.navigate(path, 'root', 'push', instant),
-      replace: (path) => ionRouter.navigate(path, 'root', 'replace', instant),
+      skipBack() {
+        // vue-router keeps the previous entry of its own in the history state; none means the app's first.
+        if (!router.options.history.state.back) return false;
+        router.options.history.go(-1);
+        return true;
+      },
     },
     router.currentRoute.value.fullPath,
   );
