@@ -4,7 +4,7 @@ import { cardFactory } from '../content/cards';
 import { createSelectedSpread, createSpreadCatalogue } from '../content/spreads';
 import type { ReadingRecord } from '../content/types';
 import { memoryStorage } from '../platform/localSettings';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import {
   READING_DRAFT_KEY,
   draftOf,

@@ -1,7 +1,7 @@
 import { usePlatform } from '../platform/services';
 import { useNavigator } from '../shell/navigation';
 import { registerScreenLogic, useEntryNotice } from '../shell/screenContext';
-import { pathOf, type StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import { createDrawCtrl } from './drawCtrl';
 import { readingContent } from './readingContent';
 import { keepReadingDraft, screenInstead } from './readingDraft';
@@ -23,7 +23,7 @@ export function useDrawCtrl(screen: StateName) {
   // A screen the reading under way does not reach (no topic, empty positions) opens the right one instead.
   useEntryNotice(() => {
     const instead = screenInstead(screen, readingContent.selectedSpread, readingContent.spreads);
-    if (instead) nav.openInstead(pathOf(instead));
+    if (instead) nav.openInstead(instead);
   });
   return draw;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createNavigator, type OutletRouter } from './navigation';
+import { screenNamesAndPaths } from './testing';
 
 function recordingRouter() {
   const calls: string[] = [];
@@ -11,6 +12,7 @@ function recordingRouter() {
       calls.push('skip back');
       return true;
     },
+    ...screenNamesAndPaths(),
   };
   return { router, calls };
 }
@@ -134,14 +136,27 @@ describe('navigation history', () => {
     const nav = createNavigator(router, '/app/mirror-today');
     nav.state('app.save-spread');
     nav.observe('/app/save-spread');
-    nav.openInstead('/app/draw');
+    nav.openInstead('app.draw');
     expect(paths(nav)).toEqual(['/app/draw']);
     expect(calls.at(-1)).toBe('root /app/draw');
 
     nav.state('app.tarot-log');
     nav.observe('/app/tarot-log');
     nav.observe('/app/save-spread-emotions', 'back');
-    nav.openInstead('/app/draw');
+    nav.openInstead('app.draw');
     expect(calls.at(-1)).toBe('skip back');
+  });
+});
+
+describe('screens named by their paths', () => {
+  it.each([
+    ['/app/tarot-log-spread/spread_1700000000000', 'app.tarot-log-spread'],
+    ['/app/draw/', 'app.draw'],
+    ['/app/draw?from=menu', 'app.draw'],
+    ['/app/nowhere', undefined],
+    ['/', undefined],
+  ])('the history names the screen at %s as %s', (path, name) => {
+    const { router } = recordingRouter();
+    expect(createNavigator(router, path).history.value[0].name).toBe(name);
   });
 });

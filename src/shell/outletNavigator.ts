@@ -1,6 +1,6 @@
 import { createAnimation, type UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import { createNavigator, type HistoryStep, type Navigator } from './navigation';
+import { createNavigator, namedRoutes, type HistoryStep, type Navigator } from './navigation';
 
 const instant = () => createAnimation();
 
@@ -18,6 +18,7 @@ export function createOutletNavigator(router: Router, ionRouter: UseIonRouterRes
         router.options.history.go(-1);
         return true;
       },
+      ...namedRoutes(router),
     },
     router.currentRoute.value.fullPath,
   );
