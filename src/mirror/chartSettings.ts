@@ -1,4 +1,5 @@
 import type { ChartOptions } from 'chart.js';
+import { prefersReducedMotion } from '../platform/motion';
 
 /** One series (line chart) or segment (doughnut): fill, line, and both while touched. */
 export interface ColourEntry {
@@ -40,10 +41,6 @@ export const pieBlue: ColourSet = [1, 0.8, 0.6, 0.4, 0.2].map((opacity) => {
 /** Chart.js animates by time, not by steps: thirty frames at sixty frames a second. */
 const thirtySteps = 30 * (1000 / 60);
 
-export function prefersLessMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /**
  * A smoothed mood line that never dips below the lowest day or above the highest between two days:
  * monotone interpolation bends only where the mood turns, unlike a tension curve.
@@ -54,7 +51,7 @@ export function lineOptions(): ChartOptions<'line'> {
   return {
     responsive: true,
     maintainAspectRatio: false,
-    animation: prefersLessMotion() ? false : { duration: thirtySteps },
+    animation: prefersReducedMotion() ? false : { duration: thirtySteps },
     plugins: { legend: { display: false }, tooltip: { enabled: true } },
     elements: { point: { radius: 4, hoverRadius: 5, borderWidth: 2 }, line: moodCurve },
     scales: {
@@ -85,7 +82,7 @@ export function pieOptions(): ChartOptions<'doughnut'> {
     responsive: true,
     maintainAspectRatio: false,
     cutout: '68%',
-    animation: prefersLessMotion() ? false : { duration: thirtySteps, easing: 'easeInOutQuint' },
+    animation: prefersReducedMotion() ? false : { duration: thirtySteps, easing: 'easeInOutQuint' },
     plugins: { legend: { display: false }, tooltip: { enabled: true } },
     elements: { arc: { borderWidth: 0 } },
   };

@@ -67,7 +67,10 @@ async function writeEntries(page: Page) {
 async function mirrorFigures(page: Page): Promise<string> {
   await chooseFromMenu(page, 'My Mirror');
   await expect(page).toHaveURL(/mirror-today/);
-  await page.waitForTimeout(1600); // the Mirror waits a second before it loads
+  // The Mirror loads a moment after it opens; its figures stand once the mood average shows and the
+  // loading overlay has gone.
+  await expect(currentScreen(page).locator('ion-content')).toContainText(/Average mood\s*\d/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const text = (await currentScreen(page).locator('ion-content').innerText()).replace(/\s+/g, ' ');
   // The greeting is chosen at random on each visit; the figures follow it.
   return text.slice(text.indexOf('What your cards reflect'));
