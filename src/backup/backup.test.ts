@@ -109,7 +109,7 @@ describe('backup and restore', () => {
 
     const target = freshJournal();
     const summary = await importJournal(target.dbs, JSON.stringify(file));
-    expect(summary).toEqual({ added: 5, skipped: 0 });
+    expect(summary).toEqual({ added: 5, skipped: 0, entriesAdded: 2, entriesSkipped: 0 });
     expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
     expect(await contents(target.dbs.achievements)).toEqual(await contents(source.dbs.achievements));
   });
@@ -128,7 +128,7 @@ describe('backup and restore', () => {
       ]),
     );
     const summary = await importJournal(target.dbs, JSON.stringify(file));
-    expect(summary).toEqual({ added: 2, skipped: 3 });
+    expect(summary).toEqual({ added: 2, skipped: 3, entriesAdded: 1, entriesSkipped: 1 });
     const achievements = await contents(target.dbs.achievements);
     expect(achievements.filter((a) => 'daily_card' in a)).toHaveLength(1);
     expect(achievements.filter((a) => 'onboarding' in a)).toHaveLength(1);
@@ -275,7 +275,7 @@ describe('a journal with damaged or refused records', () => {
     expect(file.achievements).toHaveLength(3);
 
     const target = freshJournal();
-    expect(await importJournal(target.dbs, JSON.stringify(file))).toEqual({ added: 4, skipped: 0 });
+    expect(await importJournal(target.dbs, JSON.stringify(file))).toMatchObject({ added: 4, skipped: 0 });
   });
 
   it('when the listing itself fails, reads the records one by one and leaves out the one that fails', async () => {
@@ -311,7 +311,7 @@ describe('a journal with damaged or refused records', () => {
       },
     ]);
     const target = freshJournal();
-    expect(await importJournal(target.dbs, JSON.stringify(file))).toEqual({ added: 5, skipped: 0 });
+    expect(await importJournal(target.dbs, JSON.stringify(file))).toMatchObject({ added: 5, skipped: 0 });
   });
 
   it('an import the device has no room for says so and leaves the journal as it was', async () => {
@@ -346,7 +346,7 @@ describe('a journal with damaged or refused records', () => {
         },
       }),
     });
-    expect(await importJournal(damaged, JSON.stringify(file))).toEqual({ added: 4, skipped: 1 });
+    expect(await importJournal(damaged, JSON.stringify(file))).toMatchObject({ added: 4, skipped: 1 });
     const logs = await contents(target.dbs.logs);
     expect(logs.find((d) => d._id === 'spread_1767300001000')?.info).toMatchObject({
       question: 'kept as it is',
@@ -456,7 +456,7 @@ describe('every journal the screens can make', () => {
         const target = freshJournal();
         const summary = await importJournal(target.dbs, JSON.stringify(file));
         const stored = j.entries.length + Number(j.onboarded) + j.lessons.length + (j.dayCard ? 1 : 0);
-        expect(summary).toEqual({ added: stored, skipped: 0 });
+        expect(summary).toMatchObject({ added: stored, skipped: 0 });
         expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
         expect(await contents(target.dbs.achievements)).toEqual(await contents(source.dbs.achievements));
       }),
