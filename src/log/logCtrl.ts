@@ -29,6 +29,8 @@ export interface LogCtrlDeps {
   go: (path: string) => void;
   /** Runs a piece of background work later; the search prepares a long journal this way. */
   later?: (work: () => void) => void;
+  /** The tab the screen opens on ("Daily Cards" unless told). */
+  openOn?: LogView;
 }
 
 /** One shown item of the "Daily Cards" tab. */
@@ -77,10 +79,10 @@ export function createLogCtrl(deps: LogCtrlDeps) {
   const { logService, debug, cards } = deps;
 
   const state = reactive({
-    // The screen's own lists: later changes of the store's cache do not reach them.
+    // The screen's lists, listed again after every change of the store's cache.
     dailyLogs: [] as LogEntry[],
     spreadLogs: [] as LogEntry[],
-    viewType: 'daily' as LogView,
+    viewType: (deps.openOn ?? 'daily') as LogView,
     filter: emptyFilter() as LogFilter,
     /** The logged card open in the detail view. */
     openedId: undefined as string | undefined,
