@@ -17,7 +17,7 @@ test('script and markup typed into a note, a position note and a reflection stay
   await feel.getByText('Notes on the cards').click();
   await feel.getByRole('textbox', { name: /^Your Answer: / }).fill(positionNote);
   await feel.getByRole('button', { name: 'Log Reading' }).click();
-  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(page).toHaveURL(/\/app\/tarot-log(\?|$)/);
 
   const log = await openLog(page);
   await expect(log.locator('.excerpt')).toHaveText(note);
@@ -107,11 +107,8 @@ test('the log filters, the saved entry, its edit view and the note field pass th
   // A new mood shows in the open card view as soon as it is saved.
   const feeling = view.locator('.mood-sentence');
   const before = await feeling.textContent();
-  await editor.locator('ion-range').evaluate((range) => {
-    const el = range as HTMLElement & { value: number };
-    el.value = 95;
-    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 95 }, bubbles: true }));
-  });
+  await editor.getByRole('slider', { name: 'Mood' }).focus();
+  for (let i = 0; i < 45; i++) await page.keyboard.press('ArrowRight');
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(editor).toBeHidden();
   await expect(feeling).not.toHaveText(before ?? '');

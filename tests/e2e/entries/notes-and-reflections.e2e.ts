@@ -19,7 +19,7 @@ test('a reading saved with a note and a position note, and later a reflection, s
   await shot(page, 'save-with-notes');
   await expectAccessible(page, 'reading emotions with notes');
   await feel.getByRole('button', { name: 'Log Reading' }).click();
-  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(page).toHaveURL(/\/app\/tarot-log(\?|$)/);
 
   const log = await openLog(page);
   const row = log.locator('ion-item-sliding').filter({ hasText: 'Should I take the offer?' });
