@@ -63,6 +63,24 @@ describe('the reading draft', () => {
     expect(again.record.cards).toBe(again.spreads[1].cards);
   });
 
+  it("a reading's note and its position notes come back after a reload, and a new topic starts without them", () => {
+    const first = start();
+    const { record, spreads } = first;
+    startNewReading(record);
+    record.topic = 'love';
+    chooseSpread(record, spreads, 'Past, Present, Future');
+    record.cards[0].card_id = 'cups-40.png';
+    record.cards[0].note = 'The old flat.';
+    record.note = 'Written on the bus.';
+
+    const again = start(first.storage);
+    expect(again.record.note).toBe('Written on the bus.');
+    expect(again.record.cards.map((p) => p.note)).toEqual(['The old flat.', undefined, undefined]);
+    startNewReading(again.record);
+    expect(again.record.note).toBeUndefined();
+    expect(again.record.cards.some((p) => p.note !== undefined)).toBe(false);
+  });
+
   it('keeps only what the user chose: no reset mood, no orientation of an empty position, nothing before a topic', () => {
     const record = reactive(createSelectedSpread());
     expect(draftOf(record)).toBeUndefined();
