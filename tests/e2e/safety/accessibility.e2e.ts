@@ -305,8 +305,11 @@ test.describe('keyboard use', () => {
 
     const daily = currentScreen(page).getByRole('tab', { name: 'Daily Cards' });
     const spreads = currentScreen(page).getByRole('tab', { name: 'Spreads' });
-    await expect(daily).toHaveAttribute('aria-selected', 'true');
+    // After a save the log opens on the readings.
+    await expect(spreads).toHaveAttribute('aria-selected', 'true');
     await daily.focus();
+    await page.keyboard.press('Enter');
+    await expect(daily).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('Tab');
     await expect(spreads).toBeFocused();
     await page.keyboard.press('Enter');
