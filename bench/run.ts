@@ -1,5 +1,5 @@
 /**
- * Prints the app's figures: cold start, bytes before first render, storage listing and statistics.
+ * Prints the app's figures: cold start, bytes before first render, storage listing, sharing and statistics.
  * No pass or fail; the targets are in the README of each figure's printout.
  */
 import { chromium, type Browser } from '@playwright/test';
@@ -7,6 +7,7 @@ import { execSync, spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { chromiumPath, freePort } from '../tests/support/chromium';
+import { benchSharing } from './sharing';
 
 const dist = process.env.VELMORA_DIST ?? '/tmp/velmora-bench-dist';
 
@@ -122,6 +123,8 @@ async function main() {
       await storage.benchStorage(page, baseUrl);
       await context.close();
     }
+    console.log('# sharing');
+    await benchSharing(browser, baseUrl);
     const statistics = (await import(/* @vite-ignore */ './statistics' as string).catch(() => undefined)) as
       { benchStatistics?: () => void | Promise<void> } | undefined;
     if (statistics?.benchStatistics) {
