@@ -20,6 +20,11 @@ export interface StoreDatabase {
   /** The live instance; it changes after a reopen, so never keep it. Throws while none is open. */
   current(): Database;
   /**
+   * The live instance, opened afresh first if the last one died, for a user that holds on to it (a live
+   * replication); such a user takes each later instance from `onReopen`.
+   */
+  instance(): Promise<Database>;
+  /**
    * Runs a call on the live instance, opening one first if the last has died. A call that met a closed
    * connection never reached the database and is made once more on a fresh instance.
    */
@@ -155,6 +160,7 @@ export function createStoreDatabase(
       } else db = made;
     },
     current,
+    instance: live,
     async run(operation) {
       const first = await live();
       try {
