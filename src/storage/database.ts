@@ -104,13 +104,10 @@ export function createStoreDatabase(
     revive = timers.setTimeout(() => {
       revive = undefined;
       if (db) return;
-      replace().then(
-        () => (reviveDelay = REVIVE_FIRST_MS),
-        () => {
-          reviveDelay = Math.min(reviveDelay * 2, REVIVE_LAST_MS);
-          scheduleRevive();
-        },
-      );
+      replace().catch(() => {
+        reviveDelay = Math.min(reviveDelay * 2, REVIVE_LAST_MS);
+        scheduleRevive();
+      });
     }, reviveDelay);
   }
 
@@ -130,6 +127,7 @@ export function createStoreDatabase(
       db = made;
       timers.clearTimeout(revive);
       revive = undefined;
+      reviveDelay = REVIVE_FIRST_MS;
       debug?.log(`${name} database reopened after a storage failure`);
       for (const listener of reopenListeners) listener(made);
       return made;
