@@ -77,8 +77,9 @@ export function createStores(options: StoresOptions): Stores {
 /**
  * The one way to reach the databases behind the stores, for code that works on whole documents (backup
  * and restore, replication). Each handle runs calls on the live instance and opens a fresh one after a
- * storage failure, so every user of a database recovers together; `onReopen` tells who keeps an instance
- * (a live replication) that it has been replaced. Writes made here reach the caches through the change feed.
+ * storage failure, so every user of a database recovers together. A user that keeps an instance (a live
+ * replication) takes it from `instance()` and each replacement from `onReopen`. Writes made here reach the
+ * caches through the change feed.
  */
 export function storeDatabases(stores: Stores): { logs: StoreDatabase; achievements: StoreDatabase } {
   const databases = databasesOf.get(stores);
