@@ -6,6 +6,7 @@ import { buildRoutes } from './shell/routes';
 import { afterFirstScreen } from './shell/ScreenHost';
 import { createPlatformServices, platformKey } from './platform/services';
 import { createStores, storesKey } from './storage/stores';
+import { browserSnapshotSchedule } from './storage/cacheSnapshot';
 import { persistOnFirstWrite } from './shell/persistOnWrite';
 import { requestPersistence } from './platform/persistence';
 import { createAppCtrl } from './shell/appCtrl';
@@ -25,6 +26,7 @@ const stores = createStores({
   clock: platform.clock,
   debug: platform.debug,
   loadWhen: () => afterFirstScreen(),
+  snapshotSchedule: browserSnapshotSchedule(),
 });
 persistOnFirstWrite(stores, requestPersistence);
 
