@@ -5,7 +5,7 @@ import App from './shell/App.vue';
 import { buildRoutes } from './shell/routes';
 import { afterFirstScreen } from './shell/ScreenHost';
 import { createPlatformServices, platformKey } from './platform/services';
-import { createStores, storesKey } from './storage/stores';
+import { createStores, rawDatabases, storesKey } from './storage/stores';
 import { browserSnapshotSchedule } from './storage/cacheSnapshot';
 import { persistOnFirstWrite } from './shell/persistOnWrite';
 import { requestPersistence } from './platform/persistence';
@@ -37,7 +37,7 @@ app.provide(storesKey, stores);
 let testHooks: Record<string, unknown> | undefined;
 if (new URLSearchParams(location.search).has('testHooks')) {
   // Test hooks: only with ?testHooks in the address, for the browser tests and benchmarks.
-  testHooks = { stores, screenLogicCounts, screenBuildCounts };
+  testHooks = { stores, databases: () => rawDatabases(stores), screenLogicCounts, screenBuildCounts };
   (window as unknown as { __velmora: unknown }).__velmora = testHooks;
 }
 

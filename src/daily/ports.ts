@@ -8,6 +8,8 @@ export interface LogStore {
   deleteLog(id: string, rev: string): Promise<unknown>;
   getAllLogs(): Promise<readonly CachedLog[]>;
   whenCached(id: string): Promise<unknown>;
+  /** Hears each later change of the cache; the log list follows the journal while it is open. */
+  onLogChange?(listener: (doc: CachedLog) => void): () => void;
 }
 
 /** What they ask of the achievement store. */
