@@ -25,6 +25,8 @@ export interface LogCtrlDeps {
   cards: CardsCtrl;
   state: (name: StateName, params?: Record<string, string>) => void;
   go: (path: string) => void;
+  /** Resolves once the first items have been drawn (the page waits for a frame); the full list follows. */
+  afterFirstItems?: () => Promise<void>;
 }
 
 /** One shown item of the "Daily Cards" tab. */
@@ -76,22 +78,62 @@ export function createLogCtrl(deps: LogCtrlDeps) {
   let stopListening: (() => void) | undefined;
   let stopped = false;
 
-  async function start(): Promise<void> {
-    try {
-      const docs = await logService.getAllLogs();
-      if (stopped) return;
-      const daily: LogEntry[] = [];
-      const spread: LogEntry[] = [];
-      for (const doc of docs) {
-        if (isLiveEntry(doc, 'daily')) daily.push(doc);
-        else if (isLiveEntry(doc, 'spread')) spread.push(doc);
-      }
-      state.dailyLogs = daily;
-      state.spreadLogs = spread;
-      stopListening = logService.onLogChange?.(takeChange);
-    } catch (error) {
-      debug.log('logs could not be listed', error);
+  /** Entries shown before the whole journal is read: a screenful and more. */
+  const FIRST_PAGE = 40;
+  let filled: Promise<void> = Promise.resolve();
+
+  function split(docs: readonly CachedLog[]): { daily: LogEntry[]; spread: LogEntry[] } {
+    const daily: LogEntry[] = [];
+    const spread: LogEntry[] = [];
+    for (const doc of docs) {
+      if (isLiveEntry(doc, 'daily')) daily.push(doc);
+      else if (isLiveEntry(doc, 'spread')) spread.push(doc);
     }
+    return { daily, spread };
+  }
+
+  /**
+   * Shows the newest entries of both tabs first (one query on the ids each), then the whole journal once
+   * the cache is read; resolves when the first items are there. `whenFilled` resolves with the whole list.
+   */
+  async function start(): Promise<void> {
+    let full = false;
+    const fill = async () => {
+      try {
+        const docs = await logService.getAllLogs();
+        if (stopped) return;
+        full = true;
+        const { daily, spread } = split(docs);
+        state.dailyLogs = daily;
+        state.spreadLogs = spread;
+        stopListening = logService.onLogChange?.(takeChange);
+      } catch (error) {
+        debug.log('logs could not be listed', error);
+      }
+    };
+    const newest = logService.getNewestLogs;
+    if (!newest) {
+      filled = fill();
+      return filled;
+    }
+    try {
+      const [daily, spread] = await Promise.all([
+        newest.call(logService, 'daily', FIRST_PAGE),
+        newest.call(logService, 'spread', FIRST_PAGE),
+      ]);
+      if (!stopped && !full) {
+        state.dailyLogs = split(daily).daily;
+        state.spreadLogs = split(spread).spread;
+      }
+    } catch (error) {
+      debug.log('newest logs could not be read', error);
+    }
+    // The whole journal is read once the first items have had a chance to show.
+    filled = (deps.afterFirstItems?.() ?? Promise.resolve()).then(fill);
+  }
+
+  function whenFilled(): Promise<void> {
+    return filled;
   }
 
   /** An entry saved, changed or removed anywhere (this tab or another) shows in the open list. */
@@ -209,6 +251,7 @@ export function createLogCtrl(deps: LogCtrlDeps) {
     dailyItems,
     spreadItems,
     start,
+    whenFilled,
     stop,
     changeLogView,
     goToSpread,

@@ -45,6 +45,11 @@ export interface LiveCache<T extends Identified> {
   onChange(listener: (doc: T) => void): () => void;
   /** Writes the snapshot now if the cache has changed since the last one (no-op without snapshots). */
   saveSnapshot(): Promise<void>;
+  /**
+   * The newest `limit` documents whose ids start with `prefix`, oldest first: from the cache when it is
+   * there, else by one query on the ids (time-ordered), without waiting for the first listing.
+   */
+  newest(prefix: string, limit: number): Promise<T[]>;
 }
 
 export interface LiveCacheOptions {
@@ -210,6 +215,24 @@ export function createLiveCache<T extends Identified>(
       return () => listeners.delete(listener);
     },
     saveSnapshot,
+    async newest(prefix, limit) {
+      if (cache) {
+        const end = findIndex(cache, `${prefix}\uffff`);
+        const start = findIndex(cache, prefix);
+        const live = cache.slice(start, end).filter((doc) => !(doc as { _deleted?: boolean })._deleted);
+        return live.slice(Math.max(0, live.length - limit));
+      }
+      const result = await database.run((db) =>
+        db.allDocs({
+          include_docs: true,
+          descending: true,
+          startkey: `${prefix}\uffff`,
+          endkey: prefix,
+          limit,
+        }),
+      );
+      return result.rows.map((row) => row.doc as unknown as T).reverse();
+    },
   };
 }
 

@@ -22,6 +22,8 @@ export interface LogService {
   onLogChange(listener: (doc: CachedLog) => void): () => void;
   /** Writes the cache snapshot now, if the cache changed since the last one. */
   saveCacheSnapshot(): Promise<void>;
+  /** The newest entries of one type, oldest first, without waiting for the whole journal. */
+  getNewestLogs(type: LogType, limit: number): Promise<LogEntry[]>;
 }
 
 export function createLogService(options: {
@@ -78,5 +80,6 @@ export function createLogService(options: {
     whenCached: (id, rev) => cache.whenCached(id, rev),
     onLogChange: (listener) => cache.onChange(listener),
     saveCacheSnapshot: () => cache.saveSnapshot(),
+    getNewestLogs: (type, limit) => cache.newest(`${type}_`, limit) as Promise<LogEntry[]>,
   };
 }
