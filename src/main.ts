@@ -5,7 +5,8 @@ import App from './shell/App.vue';
 import { buildRoutes } from './shell/routes';
 import { afterFirstScreen } from './shell/ScreenHost';
 import { createPlatformServices, platformKey } from './platform/services';
-import { createStores, rawDatabases, storesKey } from './storage/stores';
+import { appDebugLog } from './platform/debugLog';
+import { createStores, storeDatabases, storesKey } from './storage/stores';
 import { browserSnapshotSchedule } from './storage/cacheSnapshot';
 import { persistOnFirstWrite } from './shell/persistOnWrite';
 import { requestPersistence } from './platform/persistence';
@@ -20,7 +21,11 @@ import './shell/theme.css';
 void import('./mirror/chartDefaults').then((m) => m.applyChartDefaults());
 
 const router = createRouter({ history: createWebHistory(), routes: buildRoutes() });
-const platform = createPlatformServices();
+// Test hooks: only with ?testHooks in the address, for the browser tests and benchmarks.
+const withTestHooks = new URLSearchParams(location.search).has('testHooks');
+const platform = createPlatformServices({
+  debug: appDebugLog({ development: import.meta.env.DEV, testHooks: withTestHooks }),
+});
 // The database code is fetched once the first screen has rendered; store calls wait for it.
 const stores = createStores({
   clock: platform.clock,
@@ -35,9 +40,16 @@ app.provide(platformKey, platform);
 app.provide(storesKey, stores);
 
 let testHooks: Record<string, unknown> | undefined;
-if (new URLSearchParams(location.search).has('testHooks')) {
-  // Test hooks: only with ?testHooks in the address, for the browser tests and benchmarks.
-  testHooks = { stores, databases: () => rawDatabases(stores), screenLogicCounts, screenBuildCounts };
+if (withTestHooks) {
+  testHooks = {
+    stores,
+    databases: () => ({
+      logs: storeDatabases(stores).logs.current(),
+      achievements: storeDatabases(stores).achievements.current(),
+    }),
+    screenLogicCounts,
+    screenBuildCounts,
+  };
   (window as unknown as { __velmora: unknown }).__velmora = testHooks;
 }
 

@@ -1,6 +1,6 @@
 import {
   createStores,
-  rawDatabases,
+  storeDatabases,
   usePouch,
   type AdapterName,
   type Stores,
@@ -117,14 +117,14 @@ const api = {
     from = T0,
     step = 60_000,
   ): Promise<number> {
-    const db = rawDatabases(storesFor(adapter, prefix)).logs;
+    const logs = storeDatabases(storesFor(adapter, prefix)).logs;
     for (let start = 0; start < count; start += 500) {
       const docs = Array.from({ length: Math.min(500, count - start) }, (_, k) =>
         journalEntry(start + k, from, step),
       );
-      await db.bulkDocs(docs);
+      await logs.run((db) => db.bulkDocs(docs));
     }
-    return (await db.info()).doc_count;
+    return (await logs.run((db) => db.info())).doc_count;
   },
 
   /** Lists the store once and writes its cache snapshot, as the app does when its page is hidden. */

@@ -2,7 +2,7 @@ import { computed, shallowReactive } from 'vue';
 import type { CardType } from '../content/types';
 import type { CachedLog, LogEntry } from '../storage/types';
 import type { DebugLog } from '../platform/debugLog';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import type { CardsCtrl } from '../daily/cardsCtrl';
 import type { LogStore } from '../daily/ports';
 import { findIndex } from '../storage/liveCache';
@@ -27,6 +27,8 @@ export interface LogCtrlDeps {
   go: (path: string) => void;
   /** Resolves once the first items have been drawn (the page waits for a frame); the full list follows. */
   afterFirstItems?: () => Promise<void>;
+  /** The tab the screen opens on ("Daily Cards" unless told). */
+  openOn?: LogView;
 }
 
 /** One shown item of the "Daily Cards" tab. */
@@ -73,7 +75,7 @@ export function createLogCtrl(deps: LogCtrlDeps) {
   const state = shallowReactive({
     dailyLogs: [] as readonly LogEntry[],
     spreadLogs: [] as readonly LogEntry[],
-    viewType: 'daily' as LogView,
+    viewType: (deps.openOn ?? 'daily') as LogView,
   });
   let stopListening: (() => void) | undefined;
   let stopped = false;

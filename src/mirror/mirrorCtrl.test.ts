@@ -4,7 +4,7 @@ import { memoryDebugLog } from '../platform/debugLog';
 import type { LoadingOverlay } from '../platform/overlays';
 import type { RandomSource } from '../platform/random';
 import type { Timers } from '../platform/timers';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import type { DailyCard, ReadingRecord } from '../content/types';
 import { createMemoryStores } from '../storage/testing';
 import type { Stores } from '../storage/stores';
@@ -127,6 +127,13 @@ describe('creating the Mirror screen logic', () => {
     expect(ctrl.dataLoaded).toBe(false);
     await vi.waitFor(() => expect(moves).toEqual(['app.onboarding']));
     expect(ctrl.message).toBe('Start Logging Cards');
+  });
+
+  it('takes the overlay away before a first run moves to onboarding, without waiting for the first load', async () => {
+    const hiddenAtMove: number[] = [];
+    const loading = countingOverlay();
+    await setup({ achievements: [], deps: { loading, state: () => hiddenAtMove.push(loading.hidden) } });
+    await vi.waitFor(() => expect(hiddenAtMove).toEqual([1]));
   });
 
   it.each([

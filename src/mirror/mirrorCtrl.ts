@@ -4,7 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import type { LoadingOverlay } from '../platform/overlays';
 import { getRandomIndex, type RandomSource } from '../platform/random';
 import { wait, type Timers } from '../platform/timers';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import type { Achievement } from '../storage/types';
 import { blue, gold, type ColourSet } from './chartSettings';
 import { computeFigures, type MirrorFigures } from './statistics';
@@ -159,7 +159,8 @@ export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
     (list) => {
       if (list.length === 0) {
         ctrl.message = 'Start Logging Cards';
-        deps.state('app.onboarding');
+        // The first slide takes taps at once: the overlay is gone before it shows, not a second later.
+        void loading.hide().finally(() => deps.state('app.onboarding'));
         return;
       }
       const lessons: string[] = [];

@@ -1,5 +1,6 @@
 import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
-import { pathOf, stateOfPath, type StateName } from './screens';
+import type { Router } from 'vue-router';
+import type { StateName } from './screenNames';
 
 /** The part of Ionic's router that the navigation layer drives. */
 export interface OutletRouter {
@@ -9,7 +10,16 @@ export interface OutletRouter {
   back(animated: boolean): void;
   /** Starts a new history with this screen, without transition. */
   root(path: string): void;
+  /** Goes one step further back in the browser's history, when it has a screen of the app there. */
+  skipBack(): boolean;
+  /** The path of a named screen with its parameters filled in (vue-router's named routes). */
+  pathOf(name: StateName, params: Record<string, string>): string;
+  /** The screen whose route a path matches, if any. */
+  screenAt(path: string): StateName | undefined;
 }
+
+/** Which way the browser moved through its history, when it was the browser (or the phone's back) that moved. */
+export type HistoryStep = 'back' | 'forward' | undefined;
 
 export interface HistoryEntry {
   name: StateName | undefined;
@@ -19,19 +29,30 @@ export interface HistoryEntry {
 export interface Navigator {
   /** The current history, oldest first; the last entry is the current screen. */
   readonly history: ShallowRef<readonly HistoryEntry[]>;
-  /** Moves to a named screen state (history rules 1 and 4). */
+  /** Moves to a named screen; to the screen directly behind, the move is made as going back. */
   state(name: StateName, params?: Record<string, string>): void;
-  /** Moves by a path from inside a screen (history rule 1). */
+  /** Moves by a path from inside a screen, by the same rule as `state`. */
   go(path: string): void;
-  /** Moves from the side menu: a new history, no animation (rule 2). */
+  /** Moves from the side menu: a new history, without animation. */
   fromMenu(path: string): void;
   back(): void;
   /** The next move only is made without transition animation. */
   skipNextAnimation(): void;
   /** True when the screen at this path has a screen behind it in the history. */
   canGoBack(path: string): boolean;
+  /** A screen that cannot show what it was reached for opens this one instead: a new history, no animation. */
+  openInstead(name: StateName): void;
   /** Tells the layer about a route change it did not start itself (browser back, typed address). */
-  observe(path: string): void;
+  observe(path: string, step?: HistoryStep): void;
+}
+
+/** Names and paths of the screens as vue-router resolves them from the route table. */
+export function namedRoutes(router: Router): Pick<OutletRouter, 'pathOf' | 'screenAt'> {
+  return {
+    pathOf: (name, params) => router.resolve({ name, params }).fullPath,
+    // A path the table does not know matches the nameless fallback route.
+    screenAt: (path) => (router.resolve(path).name as StateName | undefined) ?? undefined,
+  };
 }
 
 type Pending = { kind: 'push' | 'back' | 'root'; path: string } | null;
@@ -44,9 +65,11 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
   const history = shallowRef<readonly HistoryEntry[]>([entryFor(initialPath)]);
   let noAnimation = false;
   let pending: Pending = null;
+  /** The current screen was reached by a step back that the browser (or the phone) made. */
+  let arrivedBack = false;
 
   function entryFor(path: string): HistoryEntry {
-    return { name: stateOfPath(path)?.name, path };
+    return { name: router.screenAt(path), path };
   }
 
   function takeAnimationFlag(): boolean {
@@ -82,7 +105,7 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
   return {
     history,
     state(name, params) {
-      moveTo(pathOf(name, params));
+      moveTo(router.pathOf(name, params ?? {}));
     },
     go(path) {
       moveTo(path);
@@ -94,6 +117,16 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       router.root(path);
     },
     back: goBack,
+    openInstead(name) {
+      const path = router.pathOf(name, {});
+      noAnimation = false;
+      // Reached by the browser's back: the screen is passed over, as if it were not in the history.
+      if (arrivedBack && router.skipBack()) return;
+      arrivedBack = false;
+      history.value = [entryFor(path)];
+      pending = { kind: 'root', path };
+      router.root(path);
+    },
     skipNextAnimation() {
       noAnimation = true;
     },
@@ -102,7 +135,8 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       for (let i = list.length - 1; i >= 0; i--) if (samePath(list[i].path, path)) return i > 0;
       return false;
     },
-    observe(path) {
+    observe(path, step) {
+      arrivedBack = step === 'back';
       if (pending && samePath(pending.path, path)) {
         pending = null;
         return;
@@ -110,6 +144,15 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       pending = null;
       const list = history.value;
       if (samePath(list[list.length - 1].path, path)) return;
+      if (step === 'back') {
+        // The browser's (or the phone's) back: the screen it reaches is the one the app's back would show
+        // when it is in the history; one the app has left (before a menu move) starts a history of its own,
+        // with the menu button, so the user is never left on a back button that leads somewhere else.
+        let at = -1;
+        for (let i = list.length - 2; i >= 0 && at < 0; i--) if (samePath(list[i].path, path)) at = i;
+        history.value = at >= 0 ? list.slice(0, at + 1) : [entryFor(path)];
+        return;
+      }
       const behind = list.length >= 2 ? list[list.length - 2] : undefined;
       if (behind && samePath(behind.path, path)) history.value = list.slice(0, -1);
       else history.value = [...list, entryFor(path)];

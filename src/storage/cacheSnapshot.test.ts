@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDebugLog } from '../platform/debugLog';
 import { fixedClock } from '../platform/clock';
-import { createStores, rawDatabases, type Stores } from './stores';
+import { createStores, storeDatabases, type Stores } from './stores';
 import { uniqueDatabasePrefix } from './testing';
 import { SNAPSHOT_ID, type SnapshotSchedule } from './cacheSnapshot';
 import type { CachedLog } from './types';
@@ -30,13 +30,13 @@ const entry = (n: number) => ({
 async function journalWithSnapshot(size: number): Promise<{ prefix: string; db: Database }> {
   const prefix = uniqueDatabasePrefix();
   const stores = openStores(prefix);
-  const db = rawDatabases(stores).logs;
+  const db = storeDatabases(stores).logs.current();
   await stores.logService.getAllLogs();
   await db.bulkDocs(Array.from({ length: size }, (_, i) => entry(i)));
   const last = entry(size - 1)._id;
   await stores.logService.whenCached(last);
   await stores.logService.saveCacheSnapshot();
-  return { prefix, db: rawDatabases(stores).logs };
+  return { prefix, db: storeDatabases(stores).logs.current() };
 }
 
 /** What a listing of the database gives, as the cache's callers see it. */

@@ -1,11 +1,15 @@
 import type { Database } from './database';
-import type { Identified } from './liveCache';
 
 /**
  * A copy of a store's cache kept inside its own database as a local document: local documents never
  * replicate, so a synced database carries no snapshot to another device. The documents are held as one
  * JSON text, which IndexedDB reads back in one get, far faster than the adapter's listing one by one.
  */
+/** What the snapshot needs of a cached document (the cache's own type, kept here to spare an import circle). */
+interface Identified {
+  _id: string;
+}
+
 export const SNAPSHOT_ID = '_local/velmora-cache-snapshot';
 
 /** Past this many changes since the snapshot, a listing is cheaper than catching up through the feed. */

@@ -45,9 +45,9 @@ describe('onDatabaseChange', () => {
 describe('the newest entries of one type', () => {
   it('are the same, oldest first, whether read from the ids before the first listing or from the cache', async () => {
     const { createMemoryStores } = await import('./testing');
-    const { rawDatabases } = await import('./stores');
+    const { storeDatabases } = await import('./stores');
     const stores = createMemoryStores();
-    const db = rawDatabases(stores).logs;
+    const db = storeDatabases(stores).logs.current();
     const at = (n: number) => 1_700_000_000_000 + n;
     await db.bulkDocs([
       ...Array.from({ length: 6 }, (_, n) => ({ _id: `daily_${at(n)}`, date: '', info: {} })),

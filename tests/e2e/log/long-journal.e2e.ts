@@ -132,14 +132,25 @@ test.describe('a journal of 10,000 entries', () => {
     await openApp(page, '/app/tarot-log');
     const log = currentScreen(page);
     await log.getByRole('tab', { name: 'Spreads' }).click();
-    await expect(log.getByRole('listitem').filter({ hasText: `Question ${SIZE - 1}` })).toBeVisible();
+    const newest = log.getByRole('listitem').filter({ hasText: `Question ${SIZE - 1}` });
+    await expect(newest).toBeVisible();
+    // The newest entries show first; the whole journal follows.
+    await expect(newest).toHaveAttribute('aria-setsize', String(SIZE / 2));
     // Far up the journal, as a user looking for an old reading.
     await log.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
       const scroller = await content.getScrollElement();
       scroller.scrollTop -= 40_000;
     });
     await expect.poll(async () => (await firstOnScreen(page)).text).not.toContain(`Question ${SIZE - 1}`);
-    const left = await firstOnScreen(page);
+    let left = await firstOnScreen(page);
+    await expect
+      .poll(async () => {
+        const now = await firstOnScreen(page);
+        const settled = JSON.stringify(now) === JSON.stringify(left);
+        left = now;
+        return settled;
+      })
+      .toBe(true);
     const reading = log.getByRole('listitem').nth(8);
     const question = (await reading.innerText()).match(/Question \d+/)![0];
     await reading.locator('ion-item').click();

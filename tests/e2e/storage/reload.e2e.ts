@@ -67,7 +67,6 @@ test('entries written before a reload are listed afterwards from IndexedDB, in i
       [daily, 'daily'],
     ] as const) {
       results.push(await logService.addLog(info as never, type));
-      await new Promise((resolve) => setTimeout(resolve, 3));
     }
     // The second reading is removed again; after the reload it is gone.
     await logService.deleteLog(results[2].id, results[2].rev);
