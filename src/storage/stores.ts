@@ -4,6 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import type { PouchDB as PouchConstructor } from './pouch';
 import { createStoreDatabase, type StoreDatabase } from './database';
 import { createLogService, type LogService } from './logService';
+import type { SnapshotSchedule } from './cacheSnapshot';
 import { createAchievementService, type AchievementService } from './achievementService';
 
 export type { LogService } from './logService';
@@ -25,6 +26,8 @@ export interface StoresOptions {
   namePrefix?: string;
   /** Resolves when the database code may be fetched; the app waits for its first screen to render. */
   loadWhen?: () => Promise<unknown>;
+  /** When the log cache's snapshot is written (the app: page hidden or idle); otherwise only when asked. */
+  snapshotSchedule?: SnapshotSchedule;
 }
 
 const databasesOf = new WeakMap<Stores, { logs: StoreDatabase; achievements: StoreDatabase }>();
@@ -67,7 +70,12 @@ export function createStores(options: StoresOptions): Stores {
   const logs = database('logs');
   const achievements = database('achievements');
   const stores: Stores = {
-    logService: createLogService({ clock: options.clock, debug: options.debug, database: logs }),
+    logService: createLogService({
+      clock: options.clock,
+      debug: options.debug,
+      database: logs,
+      snapshotSchedule: options.snapshotSchedule,
+    }),
     achievementService: createAchievementService({ debug: options.debug, database: achievements }),
   };
   databasesOf.set(stores, { logs, achievements });
