@@ -98,11 +98,38 @@ describe('the log list', () => {
     ]);
   });
 
-  it('the lists follow the cache: a new, edited or deleted entry reaches them, filtered, until the screen stops', async () => {
+  it('an entry saved or removed elsewhere while the list is open shows in its tab, in id order', async () => {
+    const t = setup();
+    await t.write([
+      [daily(0), 'daily'],
+      [reading('kept'), 'spread'],
+    ]);
+    const ctrl = t.make();
+    await ctrl.start();
+    const before = ctrl.spreadItems.value[0];
+    await t.write([
+      [daily(1), 'daily'],
+      [reading('later'), 'spread'],
+    ]);
+    expect(ctrl.state.dailyLogs).toHaveLength(2);
+    expect(ctrl.spreadItems.value.map((i) => i.question)).toEqual(['kept', 'later']);
+    // The unchanged entry keeps its item: a change costs one item, not the whole list.
+    expect(ctrl.spreadItems.value[0]).toBe(before);
+    await deleteFromStore(t.stores, ctrl.state.dailyLogs[0]._id);
+    expect(ctrl.state.dailyLogs.map((e) => e.info)).toEqual([
+      expect.objectContaining({ date: '2025-03-02' }),
+    ]);
+    ctrl.stop();
+    await t.write([[daily(2), 'daily']]);
+    expect(ctrl.state.dailyLogs).toHaveLength(1);
+  });
+
+  it('the filter narrows both tabs, counts them, and follows new and edited entries', async () => {
     const t = setup();
     await t.write([[daily(0), 'daily']]);
     const ctrl = t.make();
     await ctrl.start();
+    await ctrl.whenFilled();
     ctrl.setFilter({ words: 'tea' });
     expect(ctrl.dailyItems.value).toEqual([]);
     await t.write([[daily(1, { note: 'Tea with Ana' }), 'daily']]);
@@ -121,11 +148,9 @@ describe('the log list', () => {
     }));
     await vi.waitFor(() => expect(ctrl.dailyItems.value).toHaveLength(2));
     expect(ctrl.dailyItems.value[0]).toMatchObject({ excerpt: 'Green tea', hasReflections: true });
-
     ctrl.clearFilter();
+    expect(ctrl.filtering.value).toBe(false);
     ctrl.stop();
-    await t.write([[daily(2), 'daily']]);
-    expect(ctrl.state.dailyLogs).toHaveLength(2);
   });
 
   it('deleting removes the item at once, asks the store, and an emptied tab is empty', async () => {

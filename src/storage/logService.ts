@@ -4,6 +4,7 @@ import type { DailyCard, ReadingRecord } from '../content/types';
 import type { StoreDatabase } from './database';
 import { describeError, statusOf, toStoredDocument } from './documents';
 import { createLiveCache } from './liveCache';
+import type { SnapshotSchedule } from './cacheSnapshot';
 import type { CachedLog, LogEntry, LogType, WriteResult } from './types';
 import { putUnderFreeId, replaceDocument, toWriteResult } from './writes';
 
@@ -22,17 +23,25 @@ export interface LogService {
    * After a conflict (another tab wrote in between) the change is made again on the newer revision.
    */
   changeLog(id: string, change: (stored: LogEntry) => LogEntry): Promise<WriteResult>;
-  /** Calls the listener after each change that reaches the cache (a new, edited or deleted entry). */
+  /** Hears every change of the cache after its first listing (a new, changed or removed entry). */
   onLogChange(listener: (doc: CachedLog) => void): () => void;
+  /** Writes the cache snapshot now, if the cache changed since the last one. */
+  saveCacheSnapshot(): Promise<void>;
+  /** The newest entries of one type, oldest first, without waiting for the whole journal. */
+  getNewestLogs(type: LogType, limit: number): Promise<LogEntry[]>;
 }
 
 export function createLogService(options: {
   clock: Clock;
   debug: DebugLog;
   database: StoreDatabase;
+  /** When the cache snapshot may be written; without one it is written only when asked. */
+  snapshotSchedule?: SnapshotSchedule;
 }): LogService {
   const { clock, debug, database } = options;
-  const cache = createLiveCache<CachedLog>(database);
+  const cache = createLiveCache<CachedLog>(database, {
+    snapshot: { schedule: options.snapshotSchedule, debug },
+  });
 
   return {
     initDB() {
@@ -86,8 +95,10 @@ export function createLogService(options: {
       }
     },
 
-    onLogChange: (listener) => cache.onChange(listener),
     getAllLogs: () => cache.list(),
     whenCached: (id, rev) => cache.whenCached(id, rev),
+    onLogChange: (listener) => cache.onChange(listener),
+    saveCacheSnapshot: () => cache.saveSnapshot(),
+    getNewestLogs: (type, limit) => cache.newest(`${type}_`, limit) as Promise<LogEntry[]>,
   };
 }
