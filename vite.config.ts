@@ -88,5 +88,18 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     setupFiles: ['tests/setup/vitest.setup.ts'],
     pool: 'threads',
+    projects: [
+      { extends: true, test: { name: 'unit', exclude: ['**/*.berlin.test.ts', '**/node_modules/**'] } },
+      // Tests of local calendar days across a daylight-saving change run in a zone that has one.
+      {
+        extends: true,
+        test: {
+          name: 'berlin',
+          include: ['src/**/*.berlin.test.ts'],
+          pool: 'forks',
+          env: { TZ: 'Europe/Berlin' },
+        },
+      },
+    ],
   },
 });

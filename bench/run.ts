@@ -137,11 +137,11 @@ async function main() {
       await storage.benchStorage(page, baseUrl);
       await context.close();
     }
-    const statistics = (await import(/* @vite-ignore */ './statistics' as string).catch(() => undefined)) as
-      { benchStatistics?: () => void | Promise<void> } | undefined;
-    if (statistics?.benchStatistics) {
-      console.log('# statistics');
-      await statistics.benchStatistics();
+    const mirror = (await import(/* @vite-ignore */ './mirror' as string).catch(() => undefined)) as
+      { benchMirror?: (browser: Browser) => Promise<unknown> } | undefined;
+    if (mirror?.benchMirror) {
+      console.log('# mirror statistics');
+      await mirror.benchMirror(browser);
     }
   } finally {
     await browser.close();

@@ -69,6 +69,16 @@ function emptyFigures(): MirrorFigures {
     TopicsDetailData: [],
     TopicsDetailLabels: [],
     topTopic: undefined,
+    recurring: {
+      cards: [],
+      draws: 0,
+      reversedPercent: undefined,
+      majorPercent: undefined,
+      minorPercent: undefined,
+      suitMoods: [],
+    },
+    streaks: { current: 0, longest: 0 },
+    calendar: { days: new Map(), years: [] },
   };
 }
 
