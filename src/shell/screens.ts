@@ -19,6 +19,8 @@ export type StateName =
   | 'app.mirror-topics'
   | 'app.mirror-happiness'
   | 'app.mirror-emotions'
+  | 'app.mirror-calendar'
+  | 'app.mirror-cards'
   | 'app.onboarding'
   | 'app.save-spread'
   | 'app.save-spread-happiness'
@@ -70,7 +72,7 @@ function screen(
 const layout = { rebuilt: true, hideBack: true, ownMenuButton: true };
 const saveScreen = { hideBack: true, noMenuButton: true };
 
-/** The 23 screen states under the shell. Every screen is loaded lazily. */
+/** The 25 screen states under the shell. Every screen is loaded lazily. */
 export const screenTable: readonly ScreenDeclaration[] = [
   screen('app.database', '/database', 'Tarot Database', () => import('../learning/DatabasePage.vue')),
   screen('app.day', '/day', 'Card of the Day', () => import('../daily/DayPage.vue'), layout),
@@ -135,6 +137,24 @@ export const screenTable: readonly ScreenDeclaration[] = [
     'Emotions',
     () => import('../mirror/MirrorEmotionsPage.vue'),
     { rebuilt: true },
+  ),
+  screen(
+    'app.mirror-calendar',
+    '/mirror-calendar',
+    'Year in Days',
+    () => import('../mirror/MirrorCalendarPage.vue'),
+    {
+      rebuilt: true,
+    },
+  ),
+  screen(
+    'app.mirror-cards',
+    '/mirror-cards',
+    'Recurring Cards',
+    () => import('../mirror/MirrorCardsPage.vue'),
+    {
+      rebuilt: true,
+    },
   ),
   screen('app.onboarding', '/onboarding', '', () => import('../learning/OnboardingPage.vue'), {
     hideTitleBar: true,

@@ -31,6 +31,8 @@ export interface LiveCache<T extends Identified> {
    * lists first if needed.
    */
   whenCached(id: string, rev?: string): Promise<void>;
+  /** Calls `listener` after each change the feed brings into the cache; returns the way to stop. */
+  onChange(listener: () => void): () => void;
 }
 
 /**
@@ -44,10 +46,12 @@ export function createLiveCache<T extends Identified>(database: StoreDatabase): 
   let feed: PouchDB.Core.Changes<object> | undefined;
   let lastSeq: number | string = 0;
   const waiters = new Map<string, { rev?: string; resolve: () => void }[]>();
+  const listeners = new Set<() => void>();
 
   function apply(doc: T): void {
     if (!cache) return;
     onDatabaseChange(cache, doc);
+    for (const listener of listeners) listener();
     const waiting = waiters.get(doc._id);
     if (!waiting) return;
     const still = waiting.filter((w) => !reaches(doc, w.rev));
@@ -95,6 +99,10 @@ export function createLiveCache<T extends Identified>(database: StoreDatabase): 
 
   return {
     list,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     async whenCached(id, rev) {
       const docs = await list();
       const cached = find(docs, id);

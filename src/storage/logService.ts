@@ -17,6 +17,8 @@ export interface LogService {
   getAllLogs(): Promise<CachedLog[]>;
   /** Resolves once the cache holds a document with that id (any revision). */
   whenCached(id: string, rev?: string): Promise<void>;
+  /** Calls `listener` after each new, changed or deleted entry reaches the cache; returns the way to stop. */
+  onCacheChange(listener: () => void): () => void;
 }
 
 export function createLogService(options: {
@@ -67,5 +69,6 @@ export function createLogService(options: {
 
     getAllLogs: () => cache.list(),
     whenCached: (id, rev) => cache.whenCached(id, rev),
+    onCacheChange: (listener) => cache.onChange(listener),
   };
 }
