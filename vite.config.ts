@@ -92,10 +92,11 @@ export default defineConfig({
       { extends: true, test: { name: 'unit', exclude: ['**/*.berlin.test.ts', '**/node_modules/**'] } },
       // Tests of local calendar days across a daylight-saving change run in a zone that has one.
       {
-        extends: true,
         test: {
           name: 'berlin',
+          environment: 'node',
           include: ['src/**/*.berlin.test.ts'],
+          setupFiles: ['tests/setup/vitest.setup.ts'],
           pool: 'forks',
           env: { TZ: 'Europe/Berlin' },
         },

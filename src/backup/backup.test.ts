@@ -77,7 +77,7 @@ describe('backup and restore', () => {
 
     const target = freshDatabases();
     const summary = await importJournal(target, JSON.stringify(file));
-    expect(summary).toEqual({ added: 5, skipped: 0 });
+    expect(summary).toEqual({ added: 5, skipped: 0, entriesAdded: 2, entriesSkipped: 0 });
     expect(await contents(target.logs)).toEqual(await contents(source.logs));
     expect(await contents(target.achievements)).toEqual(await contents(source.achievements));
   });
@@ -94,7 +94,7 @@ describe('backup and restore', () => {
       { _id: 'other-2', daily_card: daily(1767400000000).info },
     ]);
     const summary = await importJournal(target, JSON.stringify(file));
-    expect(summary).toEqual({ added: 2, skipped: 3 });
+    expect(summary).toEqual({ added: 2, skipped: 3, entriesAdded: 1, entriesSkipped: 1 });
     const achievements = await contents(target.achievements);
     expect(achievements.filter((a) => 'daily_card' in a)).toHaveLength(1);
     expect(achievements.filter((a) => 'onboarding' in a)).toHaveLength(1);

@@ -15,8 +15,12 @@ export interface JournalDatabases {
 }
 
 export interface ImportSummary {
+  /** Documents of both databases written, and found already there. */
   added: number;
   skipped: number;
+  /** Journal entries (the log's documents) alone, counted as the export counts them. */
+  entriesAdded: number;
+  entriesSkipped: number;
 }
 
 function withoutRevision(doc: Doc): Record<string, unknown> {
@@ -99,7 +103,12 @@ export async function importJournal(dbs: JournalDatabases, text: string): Promis
     throw error;
   }
   const added = newLogs.length + newAchievements.length;
-  return { added, skipped: backup.logs.length + backup.achievements.length - added };
+  return {
+    added,
+    skipped: backup.logs.length + backup.achievements.length - added,
+    entriesAdded: newLogs.length,
+    entriesSkipped: backup.logs.length - newLogs.length,
+  };
 }
 
 export { BackupError };

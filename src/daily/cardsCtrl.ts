@@ -8,7 +8,7 @@ import type { Timers } from '../platform/timers';
 import { wait } from '../platform/timers';
 import type { DebugLog } from '../platform/debugLog';
 import type { LoadingOverlay, Notifier } from '../platform/overlays';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import type { AchievementStore, CardCatalogue, LogStore } from './ports';
 import { asDailyCard, isRecord, moodNumber } from './records';
 
@@ -86,7 +86,7 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
     return Number.isNaN(ms) ? '' : dateText(ms);
   }
 
-  /** Start-up step 2: walks the achievements; the last day's card in id order wins. */
+  /** Finds today's card among the achievements; of several, the last in id order wins. */
   function applyAchievements(docs: readonly Achievement[]): DailyCard | undefined {
     let found: DailyCard | undefined;
     for (const doc of docs) {
@@ -129,7 +129,7 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
     }
   }
 
-  /** Start-up steps 1 to 3; the two store answers may come in either order. */
+  /** On entry: today's date, today's card and whether it is logged; the two store answers may come in either order. */
   function start(): Promise<void> {
     state.today = dateText(clock.now());
     return Promise.all([findCardOfDay(), checkAlreadySaved()]).then(() => undefined);

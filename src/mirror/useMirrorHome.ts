@@ -22,16 +22,6 @@ import { useMirrorCtrl } from './useMirrorCtrl';
 
 const suitShades = ['#363f45', '#3f616c', '#488494', '#50a6bb', '#59c8e2'];
 
-export const homeSparkline = {
-  responsive: true,
-  maintainAspectRatio: false,
-  animation: false as const,
-  layout: { padding: { top: 6, bottom: 0, left: 0, right: 0 } },
-  plugins: { legend: { display: false } },
-  elements: { line: { tension: 0.35, borderWidth: 2 } },
-  scales: { x: { display: false }, y: { display: false, beginAtZero: true, suggestedMax: 100 } },
-};
-
 /** Each home section's label, the screen it opens and that screen's icon. */
 export const homeTiles = {
   mood: { label: 'Average mood', foot: 'Mood', icon: pulseOutline },
