@@ -126,7 +126,7 @@ export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
   /** Lists the journal after `delay` and places its figures, unless a later load placed its own first. */
   function load(delay: number): Promise<void> {
     const seq = ++started;
-    return wait(timers, delay)
+    return (delay > 0 ? wait(timers, delay) : Promise.resolve())
       .then(() => Promise.all([logs.getAllLogs(), deps.suits()]))
       .then(([listing, suitOf]) => {
         // A later load has already placed its figures; these would be older.

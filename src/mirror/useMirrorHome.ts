@@ -28,7 +28,7 @@ export const homeTiles = {
   emotions: { label: 'Top emotion', foot: 'Emotions', icon: heartOutline },
   suits: { label: 'Top suit', foot: 'Suits', icon: layersOutline },
   topics: { label: 'Top topic', foot: 'Topics', icon: chatbubblesOutline },
-  cards: { label: 'Card that keeps coming back', foot: 'Recurring Cards', icon: repeatOutline },
+  cards: { label: 'Most drawn card', foot: 'Recurring Cards', icon: repeatOutline },
   streak: { label: 'Days in a row with your card', foot: 'Year in Days', icon: calendarOutline },
   day: { label: 'Card of the day', foot: 'Card of the Day', icon: sunnyOutline },
   lessons: { label: 'Tarot lessons', foot: 'Lessons', icon: bookOutline },
