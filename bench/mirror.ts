@@ -2,7 +2,8 @@
  * The Mirror's whole computation (the existing figures and the recurring cards, streaks and year
  * calendar together) over journals of 1,000, 10,000 and 50,000 entries, in Chromium, for the
  * 365-day window and for all time; beside the floor, a loop that only works out each entry's local
- * calendar day from its stored moment. Target: within 1.5× the floor at 10,000 and 50,000.
+ * calendar day from its stored moment. Both run alternately; the fastest run of each counts, the
+ * medians are printed beside. Target: within 1.5× the floor at 10,000 and 50,000.
  * Run alone with `npx tsx bench/mirror.ts`.
  */
 import { chromium, type Browser } from '@playwright/test';
@@ -58,12 +59,11 @@ export async function benchMirror(browser?: Browser): Promise<BenchFigure[]> {
     await page.addScriptTag({ content: await bundle() });
     for (const size of SIZES) {
       for (const window of ['year', 'all'] as const) {
-        const runs = size >= 50_000 ? 15 : 31;
-        const { floor, value } = await page.evaluate(([s, w, r]) => globalThis.window.benchMirror(s, w, r), [
-          size,
-          window,
-          runs,
-        ] as const);
+        const runs = size >= 50_000 ? 25 : 41;
+        const { floor, value, medianFloor, medianValue } = await page.evaluate(
+          ([s, w, r]) => globalThis.window.benchMirror(s, w, r),
+          [size, window, runs] as const,
+        );
         const figure: BenchFigure = {
           name: `mirror statistics, ${window === 'year' ? '365-day window' : 'all time'} (ms)`,
           entries: size,
@@ -76,7 +76,8 @@ export async function benchMirror(browser?: Browser): Promise<BenchFigure[]> {
         console.log(
           `${figure.name} over ${size.toLocaleString('en-US')} entries: ${figure.value} ms; ` +
             `day-key loop ${figure.floor} ms; ratio ${figure.ratio}×` +
-            (figure.target ? ` (target ≤ ${figure.target}×)` : ''),
+            (figure.target ? ` (target ≤ ${figure.target}×)` : '') +
+            `; medians ${medianValue.toFixed(1)} / ${medianFloor.toFixed(1)} ms`,
         );
       }
     }

@@ -90,8 +90,8 @@ function median(xs: number[]): number {
 }
 
 /**
- * Alternates the floor and the computation so both see the same state of the page; the median of
- * each is kept.
+ * Alternates the floor and the computation so both see the same state of the page, and keeps the
+ * fastest run of each: on a shared machine the fastest run is the one least disturbed by others.
  */
 function measure(size: number, days: number, runs: number) {
   const listing = journal(size);
@@ -110,12 +110,22 @@ function measure(size: number, days: number, runs: number) {
       full.push(c);
     }
   }
-  return { floor: median(floor), value: median(full), sink };
+  return {
+    floor: Math.min(...floor),
+    value: Math.min(...full),
+    medianFloor: median(floor),
+    medianValue: median(full),
+    sink,
+  };
 }
 
 declare global {
   interface Window {
-    benchMirror(size: number, window: 'year' | 'all', runs: number): { floor: number; value: number };
+    benchMirror(
+      size: number,
+      window: 'year' | 'all',
+      runs: number,
+    ): { floor: number; value: number; medianFloor: number; medianValue: number };
   }
 }
 

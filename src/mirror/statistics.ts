@@ -278,11 +278,14 @@ function offsetAt(ms: number): number {
  * the zone's offset, and only a day whose offset changes (a daylight-saving change) takes the
  * calendar's slower way.
  */
+/** Short date texts by local midnight; the device's format does not change while the app runs. */
+const dayTextCache = new Map<number, string>();
+
 function localDays() {
+  const texts = dayTextCache;
   let lo = NaN;
   let hi = NaN;
   let day = 0;
-  const texts = new Map<number, string>();
   return {
     /** Moves to the day holding `ms` and returns its day number. */
     at(ms: number): number {
@@ -343,6 +346,8 @@ interface DayCounter {
   /** Moods of the day's entries inside the window. */
   windowSum: number;
   windowCount: number;
+  /** A day's card was logged on this day. */
+  hasDaily: boolean;
 }
 
 function validSuit(suit: string | undefined): string | null {
@@ -460,7 +465,6 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
   let draws = 0;
   let reversedDraws = 0;
   let majorDraws = 0;
-  const dailyDays = new Set<number>();
   const dayCounters = new Map<number, DayCounter>();
   let lastDay: DayCounter | undefined;
   let entryIndex = 0;
@@ -534,13 +538,16 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
   }
 
   for (const raw of listing) {
-    if (!isRecord(raw) || raw._deleted === true || typeof raw._id !== 'string') continue;
-    const isDaily = raw._id.startsWith('daily');
-    if (!isDaily && !raw._id.startsWith('spread')) continue;
-    const entry = raw as unknown as LogEntry;
+    // Not isRecord: an array has no string _id, so the cheaper test skips the same documents.
+    if (typeof raw !== 'object' || raw === null) continue;
+    const doc = raw as Record<string, unknown>;
+    if (doc._deleted === true || typeof doc._id !== 'string') continue;
+    const isDaily = (doc._id as string).startsWith('daily');
+    if (!isDaily && !(doc._id as string).startsWith('spread')) continue;
+    const entry = raw as LogEntry;
     (isDaily ? dailyLogs : spreadLogs).push(entry);
 
-    const t = momentOf(raw.date);
+    const t = momentOf(doc.date);
     if (!isDaily && t >= todayStart && t < tomorrowStart) askedToday = true;
     // An unreadable date (NaN) counts in no window and on no day.
     if (t !== t) continue;
@@ -549,7 +556,7 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
       (isDaily ? dailyLogsTime : spreadLogsTime).push(entry);
       allLogsTime.push(entry);
     }
-    const info = isRecord(raw.info) ? raw.info : undefined;
+    const info = isRecord(doc.info) ? doc.info : undefined;
     if (!info) continue;
 
     const mood = wholeMood(info.happiness);
@@ -566,6 +573,7 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
           moodCount: 0,
           windowSum: 0,
           windowCount: 0,
+          hasDaily: false,
         };
         dayCounters.set(dayNo, day);
       }
@@ -580,7 +588,7 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
         day.windowCount++;
       }
     }
-    if (isDaily) dailyDays.add(dayNo);
+    if (isDaily) day.hasDaily = true;
     if (!inWindow) continue;
     entryIndex++;
 
@@ -589,8 +597,9 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
       for (const name in emotions) if (emotions[name] === true) countInto(emotionCounts, name);
 
     if (isDaily) {
-      const card = isRecord(info.card) ? info.card : undefined;
-      const type = card?.type;
+      const card = info.card as Record<string, unknown> | null | undefined;
+      // An array or a text has no suit type, so the cheap test skips what isRecord would.
+      const type = typeof card === 'object' && card !== null ? card.type : undefined;
       if (typeof type === 'string' && suitIds.has(type)) {
         countInto(dailySuitCounts, type);
         const image = card!.image;
@@ -600,9 +609,10 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
       const positions = info.cards;
       if (Array.isArray(positions)) {
         for (const position of positions) {
-          if (!isRecord(position)) continue;
-          const cardId = position.card_id;
-          if (typeof cardId === 'string') countCard(cardId, undefined, position.reversed === true, t, mood);
+          if (typeof position !== 'object' || position === null) continue;
+          const cardId = (position as Record<string, unknown>).card_id;
+          if (typeof cardId === 'string')
+            countCard(cardId, undefined, (position as Record<string, unknown>).reversed === true, t, mood);
         }
       }
       if (typeof info.topic === 'string' && topicNames.has(info.topic)) countInto(topicCounts, info.topic);
@@ -659,7 +669,9 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
 
   const calendar = new Map<number, CalendarDay>();
   const years = new Set<number>();
+  const dailyDays = new Set<number>();
   for (const d of dayCounters.values()) {
+    if (d.hasDaily) dailyDays.add(d.day);
     calendar.set(d.day, {
       day: d.day,
       mood: d.moodCount === 0 ? undefined : d.moodSum / d.moodCount,
