@@ -11,6 +11,7 @@ import type { LoadingOverlay, Notifier } from '../platform/overlays';
 import type { StateName } from '../shell/screenNames';
 import type { AchievementStore, CardCatalogue, LogStore } from './ports';
 import { asDailyCard, isRecord, moodNumber } from './records';
+import { overLimitMessage } from '../storage/fieldLimits';
 
 export const notSavedMessage = 'Your card was not saved. Please try again.';
 
@@ -240,6 +241,11 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
 
   async function saveDay_finish(record: DailyCard | undefined = state.cardOfDay): Promise<boolean> {
     if (!record || state.saving) return false;
+    const tooLong = overLimitMessage(record);
+    if (tooLong) {
+      void deps.notifier?.say(tooLong);
+      return false;
+    }
     validateMirror(record);
     state.saving = true;
     let result: WriteResult;

@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import PouchDB from 'pouchdb-core';
-import memoryAdapter from 'pouchdb-adapter-memory';
 import { fixedClock } from '../platform/clock';
+import { storeDatabases } from '../storage/stores';
+import { createMemoryStores } from '../storage/testing';
 import { createJournalDataCtrl } from './journalDataCtrl';
 
-PouchDB.plugin(memoryAdapter);
-
-let counter = 0;
 function journal() {
-  counter++;
-  const name = `journal-data-${counter}-${Date.now()}`;
-  return {
-    logs: new PouchDB(`${name}-logs`, { adapter: 'memory' }),
-    achievements: new PouchDB(`${name}-achievements`, { adapter: 'memory' }),
-  };
+  return storeDatabases(createMemoryStores({ clock: fixedClock(Date.UTC(2026, 11, 24)) }));
 }
 
 const reading = (ms: number) => ({
@@ -25,8 +17,10 @@ const reading = (ms: number) => ({
 /** A journal of `readings` entries and the onboarding record, exported; the file and the message. */
 async function exported(readings: number) {
   const source = journal();
-  await source.logs.bulkDocs(Array.from({ length: readings }, (_, i) => reading(1767300000000 + i)));
-  await source.achievements.put({ _id: 'a1', onboarding: true });
+  await source.logs.run((db) =>
+    db.bulkDocs(Array.from({ length: readings }, (_, i) => reading(1767300000000 + i))),
+  );
+  await source.achievements.run((db) => db.put({ _id: 'a1', onboarding: true }));
   let file = '';
   const ctrl = createJournalDataCtrl({
     databases: () => source,
@@ -83,7 +77,7 @@ describe('export and import messages', () => {
   it('names the entries restored and the entries skipped when the journal held some of them', async () => {
     const { file } = await exported(3);
     const target = journal();
-    await target.logs.put(reading(1767300000000));
+    await target.logs.run((db) => db.put(reading(1767300000000)));
     expect(await imported(target, file)).toBe(
       'Restored 2 journal entries; 1 already in your journal was skipped.',
     );

@@ -5,6 +5,7 @@ import {
   backupFileName,
   BackupError,
   type JournalDatabases,
+  type LeftOut,
 } from '../backup/backup';
 import { MAX_BACKUP_BYTES } from '../backup/backupFormat';
 import { formatBytes, storageStatus, type StorageStatus } from '../platform/persistence';
@@ -48,6 +49,14 @@ function importMessage(added: number, skipped: number): string {
   return `Restored ${journalEntries(added)}; ${skipped} already in your journal ${skipped === 1 ? 'was' : 'were'} skipped.`;
 }
 
+/** What the export had to leave out, named by the first one a reason is known for. */
+export function leftOutText(leftOut: readonly LeftOut[]): string {
+  if (leftOut.length === 0) return '';
+  const n = leftOut.length;
+  const named = leftOut.find((l) => l.reason)?.reason;
+  return ` ${n} more could not be read and ${n === 1 ? 'was' : 'were'} left out.${named ? ` ${named}` : ''}`;
+}
+
 export function createJournalDataCtrl(deps: JournalDataDeps) {
   const state = reactive({
     protection: '',
@@ -77,11 +86,11 @@ export function createJournalDataCtrl(deps: JournalDataDeps) {
     state.message = '';
     try {
       const now = deps.clock.now();
-      const file = await exportJournal(deps.databases(), now);
+      const { file, leftOut } = await exportJournal(deps.databases(), now);
       deps.save(backupFileName(now), JSON.stringify(file));
       rememberExport(now);
       describeLastExport();
-      state.message = `Exported ${journalEntries(file.logs.length)}.`;
+      state.message = `Exported ${journalEntries(file.logs.length)}.${leftOutText(leftOut)}`;
       state.messageIsError = false;
     } catch {
       state.message = 'The journal could not be exported. Please try again.';
