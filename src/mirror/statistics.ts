@@ -337,10 +337,9 @@ interface CardCounter extends MoodCounter {
   readingSuitCount?: { n: number };
 }
 
-interface DayCounter {
-  day: number;
+/** A calendar day as the pass builds it; the calendar hands out these same objects. */
+interface DayCounter extends CalendarDay {
   start: number;
-  entries: LogEntry[];
   moodSum: number;
   moodCount: number;
   /** Moods of the day's entries inside the window. */
@@ -567,6 +566,7 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
       if (!day) {
         day = {
           day: dayNo,
+          mood: undefined,
           start: localDay.start(),
           entries: [],
           moodSum: 0,
@@ -667,17 +667,20 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
     }),
   };
 
-  const calendar = new Map<number, CalendarDay>();
   const years = new Set<number>();
   const dailyDays = new Set<number>();
+  let lastYearStart = Number.POSITIVE_INFINITY;
+  let lastYearEnd = Number.NEGATIVE_INFINITY;
   for (const d of dayCounters.values()) {
     if (d.hasDaily) dailyDays.add(d.day);
-    calendar.set(d.day, {
-      day: d.day,
-      mood: d.moodCount === 0 ? undefined : d.moodSum / d.moodCount,
-      entries: d.entries,
-    });
-    years.add(new Date(d.day * 86_400_000).getUTCFullYear());
+    if (d.moodCount > 0) d.mood = d.moodSum / d.moodCount;
+    // Days come mostly in order: the last year's bounds answer most of them.
+    if (d.day < lastYearStart || d.day >= lastYearEnd) {
+      const year = dateOfDay(d.day).getFullYear();
+      years.add(year);
+      lastYearStart = dayNumber(new Date(year, 0, 1, 12).getTime());
+      lastYearEnd = dayNumber(new Date(year + 1, 0, 1, 12).getTime());
+    }
   }
 
   return {
@@ -703,6 +706,6 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
     topTopic,
     recurring,
     streaks: runsOf(dailyDays, dayNumber(now)),
-    calendar: { days: calendar, years: [...years].sort((a, b) => a - b) },
+    calendar: { days: dayCounters, years: [...years].sort((a, b) => a - b) },
   };
 }
