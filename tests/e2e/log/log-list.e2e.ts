@@ -19,9 +19,6 @@ async function writeEntries(page: Page, entries: [unknown, 'daily' | 'spread'][]
       const { id } = await log.addLog(info, type);
       await log.whenCached(id);
       ids.push(id);
-      // An entry's id is the millisecond of its write: the next one waits for the clock to move on.
-      const written = Date.now();
-      while (Date.now() === written) await new Promise((r) => requestAnimationFrame(r));
     }
     return ids;
   }, entries);
