@@ -9,6 +9,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { recordFigure } from './results';
 
 export interface BenchFigure {
   name: string;
@@ -73,6 +74,14 @@ export async function benchMirror(browser?: Browser): Promise<BenchFigure[]> {
           target: size >= 10_000 ? 1.5 : null,
         };
         figures.push(figure);
+        // Into the run's table and bench/results.json; recordFigure works out the ratio itself.
+        recordFigure({
+          name: figure.name,
+          entries: size,
+          value,
+          floor,
+          target: figure.target,
+        });
         console.log(
           `${figure.name} over ${size.toLocaleString('en-US')} entries: ${figure.value} ms; ` +
             `day-key loop ${figure.floor} ms; ratio ${figure.ratio}×` +

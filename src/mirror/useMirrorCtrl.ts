@@ -27,6 +27,6 @@ export function useMirrorCtrl(screen: StateName): MirrorCtrl {
   });
   useEntryNotice(() => ctrl.loadData());
   // New, edited and deleted entries (another tab, a restore) reach the figures while the screen is open.
-  onBeforeUnmount(stores.logService.onCacheChange(() => ctrl.refreshFigures()));
+  onBeforeUnmount(stores.logService.onLogChange(() => ctrl.refreshFigures()));
   return ctrl;
 }
