@@ -5,7 +5,7 @@ import App from './shell/App.vue';
 import { buildRoutes } from './shell/routes';
 import { afterFirstScreen } from './shell/ScreenHost';
 import { createPlatformServices, platformKey } from './platform/services';
-import { createStores, storesKey } from './storage/stores';
+import { createStores, rawDatabases, storesKey } from './storage/stores';
 import { persistOnFirstWrite } from './shell/persistOnWrite';
 import { requestPersistence } from './platform/persistence';
 import { createAppCtrl } from './shell/appCtrl';
@@ -35,7 +35,7 @@ app.provide(storesKey, stores);
 let testHooks: Record<string, unknown> | undefined;
 if (new URLSearchParams(location.search).has('testHooks')) {
   // Test hooks: only with ?testHooks in the address, for the browser tests and benchmarks.
-  testHooks = { stores, screenLogicCounts, screenBuildCounts };
+  testHooks = { stores, screenLogicCounts, screenBuildCounts, journalDatabases: () => rawDatabases(stores) };
   (window as unknown as { __velmora: unknown }).__velmora = testHooks;
 }
 
@@ -49,4 +49,9 @@ void router.isReady().then(() => {
   if (testHooks) testHooks.navigator = navigator;
   app.mount('#app');
   void applyDeviceSettings();
+  // Sync (when this device has it on) starts once the first screen is up; its code arrives in its own chunks.
+  void afterFirstScreen()
+    .then(() => import('./sync/syncInstance'))
+    .then((m) => m.resumeJournalSync(stores, platform))
+    .catch(() => platform.debug.log('sync could not start'));
 });

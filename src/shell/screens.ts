@@ -23,7 +23,8 @@ export type StateName =
   | 'app.save-spread'
   | 'app.save-spread-happiness'
   | 'app.save-spread-emotions'
-  | 'app.lessons';
+  | 'app.lessons'
+  | 'app.sync';
 
 export interface ScreenDeclaration {
   name: StateName;
@@ -70,7 +71,7 @@ function screen(
 const layout = { rebuilt: true, hideBack: true, ownMenuButton: true };
 const saveScreen = { hideBack: true, noMenuButton: true };
 
-/** The 23 screen states under the shell. Every screen is loaded lazily. */
+/** The 24 screen states under the shell. Every screen is loaded lazily. */
 export const screenTable: readonly ScreenDeclaration[] = [
   screen('app.database', '/database', 'Tarot Database', () => import('../learning/DatabasePage.vue')),
   screen('app.day', '/day', 'Card of the Day', () => import('../daily/DayPage.vue'), layout),
@@ -163,6 +164,7 @@ export const screenTable: readonly ScreenDeclaration[] = [
     saveScreen,
   ),
   screen('app.lessons', '/lessons', 'Tarot Lessons', () => import('../learning/LessonsPage.vue')),
+  screen('app.sync', '/sync', 'Sync', () => import('../sync/SyncPage.vue')),
 ];
 
 export const homePath = '/app/mirror-today';

@@ -56,6 +56,8 @@ export function createStores(options: StoresOptions): Stores {
     return new Pouch(`${options.namePrefix ?? ''}${name}`, {
       adapter,
       auto_compaction: true,
+      // Random revision ids: the default ids hash the document, and a synced revision id would let the server test guesses of its content.
+      deterministic_revs: false,
     } as PouchDB.Configuration.DatabaseConfiguration);
   };
   const database = (name: string) =>
@@ -90,6 +92,16 @@ export function rawDatabases(stores: Stores): { logs: PouchDB.Database; achievem
       return databases.achievements.current();
     },
   };
+}
+
+/**
+ * The two databases behind the stores as they reopen, for sync: it replicates whichever instance is live
+ * and starts again on the new one after a reopen.
+ */
+export function syncedDatabases(stores: Stores): { logs: StoreDatabase; achievements: StoreDatabase } {
+  const databases = databasesOf.get(stores);
+  if (!databases) throw new Error('these stores were not made by createStores');
+  return databases;
 }
 
 export const storesKey: InjectionKey<Stores> = Symbol('stores');
