@@ -141,7 +141,9 @@ export function createJournalSync(deps: JournalSyncDeps) {
       }
       if (mine !== generation) return;
     }
-    const idle = pairs.map(() => false);
+    // One flag per store and direction: synced once all four are idle without a failure.
+    const idle = new Map<string, boolean>();
+    for (let i = 0; i < pairs.length; i++) for (const d of ['push', 'pull']) idle.set(`${i}-${d}`, false);
     const reads = new Map<string, { base: number; last: number }>();
     const syncs = locals.map((local, i) =>
       runtime.syncPair(local, remotes[i], {
@@ -157,14 +159,14 @@ export function createJournalSync(deps: JournalSyncDeps) {
           for (const v of reads.values()) sum += v.base + v.last;
           state.read = state.total ? Math.min(sum, state.total) : sum;
         },
-        onActive() {
+        onActive(direction) {
           if (mine !== generation) return;
-          idle[i] = false;
+          idle.set(`${i}-${direction}`, false);
           if (state.phase !== 'error') state.phase = 'syncing';
         },
-        onPaused(error) {
+        onPaused(direction, error) {
           if (mine !== generation) return;
-          idle[i] = !error;
+          idle.set(`${i}-${direction}`, !error);
           if (error) {
             state.phase = isOnline() ? 'error' : 'offline';
             state.error = describe(error);
@@ -173,7 +175,7 @@ export function createJournalSync(deps: JournalSyncDeps) {
             );
             return;
           }
-          if (idle.every(Boolean)) synced();
+          if ([...idle.values()].every(Boolean)) synced();
         },
         onError(error) {
           if (mine !== generation) return;

@@ -44,8 +44,8 @@ export function openRemote(remote: RemoteDatabase): PouchDB.Database<object> {
 export interface PairEvents {
   /** Documents read so far in one direction of this run (counts restart when a run is retried). */
   onRead(direction: 'push' | 'pull', docsRead: number): void;
-  onActive(): void;
-  onPaused(error: unknown): void;
+  onActive(direction: 'push' | 'pull'): void;
+  onPaused(direction: 'push' | 'pull', error: unknown): void;
   onError(error: unknown): void;
 }
 
@@ -54,23 +54,32 @@ export function nextDelay(delay: number): number {
   return delay === 0 ? 1000 : Math.min(delay * 2, 30_000);
 }
 
-/** Live replication in both directions, retried with back-off. */
+/**
+ * Live replication in both directions, each retried with back-off. Two one-way replications rather than
+ * PouchDB's two-way sync object, whose "paused" event drops the failure that paused it.
+ */
 export function syncPair(
   local: PouchDB.Database<object>,
   remote: PouchDB.Database<object>,
   events: PairEvents,
 ) {
-  const sync = PouchDB.sync(local, remote, {
-    live: true,
-    retry: true,
-    back_off_function: nextDelay,
-  });
-  sync.on('change', (info) => events.onRead(info.direction, info.change.docs_read));
-  sync.on('active', () => events.onActive());
-  sync.on('paused', (error) => events.onPaused(error));
-  sync.on('denied', (error) => events.onError(error));
-  sync.on('error', (error) => events.onError(error));
-  return sync;
+  const options = { live: true, retry: true, back_off_function: nextDelay };
+  const directions = [
+    ['push', PouchDB.replicate(local, remote, options)],
+    ['pull', PouchDB.replicate(remote, local, options)],
+  ] as const;
+  for (const [direction, replication] of directions) {
+    replication.on('change', (info) => events.onRead(direction, info.docs_read));
+    replication.on('active', () => events.onActive(direction));
+    replication.on('paused', (error) => events.onPaused(direction, error));
+    replication.on('denied', (error) => events.onError(error));
+    replication.on('error', (error) => events.onError(error));
+  }
+  return {
+    cancel() {
+      for (const [, replication] of directions) replication.cancel();
+    },
+  };
 }
 
 export async function documentCount(db: PouchDB.Database<object>): Promise<number> {
