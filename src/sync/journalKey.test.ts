@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { deriveJournalKey, JournalKeyRefused, openText, randomSalt, sealText } from './journalKey';
+import {
+  deriveJournalKey,
+  fromBase64,
+  JournalKeyRefused,
+  openText,
+  randomSalt,
+  sealText,
+  toBase64,
+} from './journalKey';
 import { openDocument, sealDocument } from './serverDocument';
 
 // Fewer iterations than the app's 600,000, passed explicitly, so the tests stay quick.
@@ -29,8 +37,17 @@ describe('the journal key', () => {
     });
   });
 
+  const flipByte = (s: string, part: 1 | 2) => {
+    const pieces = s.split('.');
+    const bytes = fromBase64(pieces[part]);
+    bytes[0] ^= 1;
+    pieces[part] = toBase64(bytes);
+    return pieces.join('.');
+  };
+
   it.each([
-    ['a changed character', (s: string) => s.slice(0, -3) + (s.at(-3) === 'A' ? 'B' : 'A') + s.slice(-2)],
+    ['a changed byte of the ciphertext', (s: string) => flipByte(s, 2)],
+    ['a changed byte of the nonce', (s: string) => flipByte(s, 1)],
     ['a cut text', (s: string) => s.slice(0, -8)],
     ['no sealed prefix', (s: string) => s.slice(3)],
   ])('tampered ciphertext is refused: %s', async (_name, tamper) => {
