@@ -24,6 +24,20 @@ export const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
+/**
+ * Headers every server of the built app sends (`vite preview`, `npm start`; the README lists them for
+ * static hosts). Framing can only be refused by a header: `frame-ancestors` in a meta tag is ignored.
+ */
+export const securityHeaders: Record<string, string> = {
+  'Content-Security-Policy': `${contentSecurityPolicy}; frame-ancestors 'none'`,
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
+};
+
 function contentPolicy(): Plugin {
   return {
     name: 'velmora-content-policy',
@@ -83,7 +97,7 @@ export default defineConfig({
       },
     },
   },
-  preview: { headers: { 'Content-Security-Policy': contentSecurityPolicy } },
+  preview: { headers: securityHeaders },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'node',

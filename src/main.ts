@@ -5,7 +5,8 @@ import App from './shell/App.vue';
 import { buildRoutes } from './shell/routes';
 import { afterFirstScreen } from './shell/ScreenHost';
 import { createPlatformServices, platformKey } from './platform/services';
-import { createStores, rawDatabases, storesKey } from './storage/stores';
+import { appDebugLog } from './platform/debugLog';
+import { createStores, storeDatabases, storesKey } from './storage/stores';
 import { persistOnFirstWrite } from './shell/persistOnWrite';
 import { requestPersistence } from './platform/persistence';
 import { createAppCtrl } from './shell/appCtrl';
@@ -19,7 +20,11 @@ import './shell/theme.css';
 void import('./mirror/chartDefaults').then((m) => m.applyChartDefaults());
 
 const router = createRouter({ history: createWebHistory(), routes: buildRoutes() });
-const platform = createPlatformServices();
+// Test hooks: only with ?testHooks in the address, for the browser tests and benchmarks.
+const withTestHooks = new URLSearchParams(location.search).has('testHooks');
+const platform = createPlatformServices({
+  debug: appDebugLog({ development: import.meta.env.DEV, testHooks: withTestHooks }),
+});
 // The database code is fetched once the first screen has rendered; store calls wait for it.
 const stores = createStores({
   clock: platform.clock,
@@ -33,9 +38,13 @@ app.provide(platformKey, platform);
 app.provide(storesKey, stores);
 
 let testHooks: Record<string, unknown> | undefined;
-if (new URLSearchParams(location.search).has('testHooks')) {
-  // Test hooks: only with ?testHooks in the address, for the browser tests and benchmarks.
-  testHooks = { stores, screenLogicCounts, screenBuildCounts, journalDatabases: () => rawDatabases(stores) };
+if (withTestHooks) {
+  testHooks = {
+    stores,
+    screenLogicCounts,
+    screenBuildCounts,
+    journalDatabases: () => ({ logs: storeDatabases(stores).logs.current() }),
+  };
   (window as unknown as { __velmora: unknown }).__velmora = testHooks;
 }
 

@@ -1,6 +1,6 @@
 import {
   createStores,
-  rawDatabases,
+  storeDatabases,
   usePouch,
   type AdapterName,
   type Stores,
@@ -110,12 +110,12 @@ function openRaw(name: string): Promise<IDBDatabase> {
 
 const api = {
   async seedPouch(adapter: AdapterName, prefix: string, count: number): Promise<number> {
-    const db = rawDatabases(storesFor(adapter, prefix)).logs;
+    const logs = storeDatabases(storesFor(adapter, prefix)).logs;
     for (let start = 0; start < count; start += 500) {
       const docs = Array.from({ length: Math.min(500, count - start) }, (_, k) => journalEntry(start + k));
-      await db.bulkDocs(docs);
+      await logs.run((db) => db.bulkDocs(docs));
     }
-    return (await db.info()).doc_count;
+    return (await logs.run((db) => db.info())).doc_count;
   },
 
   async seedRaw(name: string, count: number): Promise<number> {

@@ -1,18 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import PouchDB from 'pouchdb-core';
-import memoryAdapter from 'pouchdb-adapter-memory';
-import { exportJournal, importJournal, BackupError, type JournalDatabases } from './backup';
+import fc from 'fast-check';
+import { cardFactory } from '../content/cards';
+import { createSpreadCatalogue } from '../content/spreads';
+import type { DailyCard, ReadingRecord } from '../content/types';
+import { emotionFactory, topicList } from '../content/vocab';
+import { lessonFactory } from '../learning/lessons';
+import { fixedClock, shortDate } from '../platform/clock';
+import type { Database, StoreDatabase } from '../storage/database';
+import { storeDatabases, type Stores } from '../storage/stores';
+import { fieldLimits } from '../storage/fieldLimits';
+import { createMemoryStores } from '../storage/testing';
+import { databaseDouble } from '../storage/testDoubles';
+import {
+  exportJournal,
+  importJournal,
+  BackupError,
+  OUT_OF_SPACE_MESSAGE,
+  type JournalDatabases,
+} from './backup';
 import { MAX_BACKUP_BYTES } from './backupFormat';
 
-PouchDB.plugin(memoryAdapter);
+function freshJournal(clock = fixedClock(Date.UTC(2026, 2, 14, 9))) {
+  const stores = createMemoryStores({ clock });
+  return { stores, clock, dbs: storeDatabases(stores) };
+}
 
-let counter = 0;
-function freshDatabases(): JournalDatabases & { logs: PouchDB.Database; achievements: PouchDB.Database } {
-  counter++;
-  return {
-    logs: new PouchDB(`backup-logs-${counter}-${Date.now()}`, { adapter: 'memory' }),
-    achievements: new PouchDB(`backup-ach-${counter}-${Date.now()}`, { adapter: 'memory' }),
-  };
+/** The journal's databases with some calls of the instances replaced, as a damaged or full device answers. */
+function tampered(
+  dbs: JournalDatabases,
+  replace: { logs?: (real: Database) => object; achievements?: (real: Database) => object },
+): JournalDatabases {
+  const wrap = (db: Pick<StoreDatabase, 'run'>, methods?: (real: Database) => object) => ({
+    run: <T>(operation: (d: Database) => Promise<T>) =>
+      db.run((d) => operation(methods ? databaseDouble(d, methods as never) : d)),
+  });
+  return { logs: wrap(dbs.logs, replace.logs), achievements: wrap(dbs.achievements, replace.achievements) };
 }
 
 const card = { title: 'The Star', image: 'major-19.png', type: 'major', number: null, search: 'the star' };
@@ -28,14 +50,14 @@ const daily = (ms: number) => ({
     emotions: { joy: true, fear: false },
   },
 });
-const reading = (ms: number) => ({
+const reading = (ms: number, question = 'What now?') => ({
   _id: `spread_${ms}`,
   date: new Date(ms).toISOString(),
   info: {
     title: 'Single Card',
     type: 'digital',
     topic: 'love',
-    question: 'What now?',
+    question,
     happiness: 50,
     cards: [
       {
@@ -49,57 +71,69 @@ const reading = (ms: number) => ({
   },
 });
 
-async function seed(dbs: ReturnType<typeof freshDatabases>) {
-  await dbs.logs.bulkDocs([daily(1767300000000), reading(1767300001000)]);
-  await dbs.achievements.bulkDocs([
-    { _id: 'a1', onboarding: true },
-    { _id: 'a2', lesson_id: 'lesson_01', complete: true },
-    { _id: 'a3', daily_card: daily(1767300000000).info },
-  ]);
+async function seed(dbs: JournalDatabases) {
+  await dbs.logs.run((db) => db.bulkDocs([daily(1767300000000), reading(1767300001000)]));
+  await dbs.achievements.run((db) =>
+    db.bulkDocs([
+      { _id: 'a1', onboarding: true },
+      { _id: 'a2', lesson_id: 'lesson_01', complete: true },
+      { _id: 'a3', daily_card: daily(1767300000000).info },
+    ]),
+  );
 }
 
-async function contents(db: PouchDB.Database) {
-  const { rows } = await db.allDocs({ include_docs: true });
+async function contents(db: Pick<StoreDatabase, 'run'>) {
+  const { rows } = await db.run((d) => d.allDocs({ include_docs: true }));
   return rows.map((r) => {
     const { _rev: _ignored, ...rest } = r.doc as { _rev: string; _id: string };
     return rest as Record<string, unknown> & { _id: string };
   });
 }
 
+const quotaError = () =>
+  Object.assign(new Error('unknown'), {
+    status: 500,
+    name: 'indexed_db_went_bad',
+    reason: 'QuotaExceededError',
+  });
+
 describe('backup and restore', () => {
   it('export then import into an empty journal gives the same documents', async () => {
-    const source = freshDatabases();
-    await seed(source);
-    const file = await exportJournal(source, Date.UTC(2026, 11, 22));
+    const source = freshJournal();
+    await seed(source.dbs);
+    const { file, leftOut } = await exportJournal(source.dbs, Date.UTC(2026, 11, 22));
     expect(file.format).toBe('velmora-journal');
     expect(file.exportedAt).toBe('2026-12-22T00:00:00.000Z');
+    expect(leftOut).toEqual([]);
     expect(JSON.stringify(file)).not.toContain('_rev');
 
-    const target = freshDatabases();
-    const summary = await importJournal(target, JSON.stringify(file));
-    expect(summary).toEqual({ added: 5, skipped: 0 });
-    expect(await contents(target.logs)).toEqual(await contents(source.logs));
-    expect(await contents(target.achievements)).toEqual(await contents(source.achievements));
+    const target = freshJournal();
+    const summary = await importJournal(target.dbs, JSON.stringify(file));
+    expect(summary).toEqual({ added: 5, skipped: 0, entriesAdded: 2, entriesSkipped: 0 });
+    expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
+    expect(await contents(target.dbs.achievements)).toEqual(await contents(source.dbs.achievements));
   });
 
   it('import into a journal that holds some entries skips them and adds no second day card or onboarding', async () => {
-    const source = freshDatabases();
-    await seed(source);
-    const file = await exportJournal(source, Date.now());
+    const source = freshJournal();
+    await seed(source.dbs);
+    const { file } = await exportJournal(source.dbs, Date.now());
 
-    const target = freshDatabases();
-    await target.logs.put(daily(1767300000000));
-    await target.achievements.bulkDocs([
-      { _id: 'other-1', onboarding: true },
-      { _id: 'other-2', daily_card: daily(1767400000000).info },
-    ]);
-    const summary = await importJournal(target, JSON.stringify(file));
-    expect(summary).toEqual({ added: 2, skipped: 3 });
-    const achievements = await contents(target.achievements);
+    const target = freshJournal();
+    await target.dbs.logs.run((db) => db.put(daily(1767300000000)));
+    await target.dbs.achievements.run((db) =>
+      db.bulkDocs([
+        { _id: 'other-1', onboarding: true },
+        { _id: 'other-2', daily_card: daily(1767400000000).info },
+      ]),
+    );
+    const summary = await importJournal(target.dbs, JSON.stringify(file));
+    expect(summary).toEqual({ added: 2, skipped: 3, entriesAdded: 1, entriesSkipped: 1 });
+    const achievements = await contents(target.dbs.achievements);
     expect(achievements.filter((a) => 'daily_card' in a)).toHaveLength(1);
     expect(achievements.filter((a) => 'onboarding' in a)).toHaveLength(1);
     expect(achievements.filter((a) => 'lesson_id' in a)).toHaveLength(1);
-    expect((await contents(target.logs)).map((d) => d._id)).toEqual([
+    expect((await contents(target.dbs.logs)).map((d) => d._id)).toEqual([
       'daily_1767300000000',
       'spread_1767300001000',
     ]);
@@ -117,8 +151,12 @@ describe('backup and restore', () => {
     patch(f);
     return JSON.stringify(f);
   };
+  const readingInfo = (f: ReturnType<typeof valid>) => f.logs[1].info as Record<string, unknown>;
+  const dailyInfo = (f: ReturnType<typeof valid>) => f.logs[0].info as Record<string, unknown>;
+  const readingName = `The reading of ${shortDate(1767300001000)}, 'What now?',`;
+  const dayName = `The card of the day of ${shortDate(1767300000000)} (The Star)`;
 
-  it.each<[string, string, RegExp]>([
+  it.each<[string, string, RegExp | string]>([
     ['an empty file', '', /empty/],
     ['text that is not JSON', 'hello journal', /not readable JSON/],
     ['a file cut short', JSON.stringify(valid()).slice(0, 200), /cut short/],
@@ -131,14 +169,39 @@ describe('backup and restore', () => {
     ['a newer format version', JSON.stringify({ ...valid(), version: 2 }), /newer version/],
     ['an entry without an id', withLog((f) => delete (f.logs[0] as { _id?: string })._id), /has no id/],
     [
-      'an entry of a wrong type',
-      withLog((f) => ((f.logs[1].info as { cards: unknown }).cards = 'three')),
-      /is not a reading/,
+      'a reading whose cards are not a list',
+      withLog((f) => (readingInfo(f).cards = 'three')),
+      `${readingName} has a card position that cannot be read.`,
+    ],
+    [
+      'a reading with more positions than any spread',
+      withLog((f) => (readingInfo(f).cards = Array(21).fill(reading(1).info.cards[0]))),
+      `${readingName} has more than 20 cards.`,
+    ],
+    [
+      'a question one character over the limit',
+      withLog((f) => (readingInfo(f).question = `Will I${'?'.repeat(4995)}`)),
+      `The reading of ${shortDate(1767300001000)}, 'Will I${'?'.repeat(18)}…', has a question longer than 5,000 characters.`,
     ],
     [
       'a mood that is not a number',
-      withLog((f) => ((f.logs[0].info as { happiness: unknown }).happiness = 'abc')),
-      /is not a daily card/,
+      withLog((f) => (dailyInfo(f).happiness = 'abc')),
+      `${dayName} has a mood that is not a number from 0 to 100.`,
+    ],
+    [
+      'a mood above the scale',
+      withLog((f) => (dailyInfo(f).happiness = '150')),
+      `${dayName} has a mood that is not a number from 0 to 100.`,
+    ],
+    [
+      'an emotion with an absurd name',
+      withLog((f) => (dailyInfo(f).emotions = { ['x'.repeat(41)]: true })),
+      `${dayName} has an emotion whose name is longer than 40 characters.`,
+    ],
+    [
+      'an entry of no known kind',
+      withLog((f) => f.logs.push({ ...daily(1), _id: 'note_1' })),
+      'Journal entry "note_1" has an id that is neither a card of the day nor a reading.',
     ],
     ['a duplicate id', withLog((f) => f.logs.push(daily(1767300000000))), /twice/],
     [
@@ -150,6 +213,11 @@ describe('backup and restore', () => {
       'a local document',
       withLog((f) => f.achievements.push({ _id: '_local/x', onboarding: true })),
       /reserved id/,
+    ],
+    [
+      'an achievement of no known kind',
+      withLog((f) => f.achievements.push({ _id: 'a9', complete: true } as never)),
+      'Achievement "a9" is of no known kind.',
     ],
     [
       'a field with a leading underscore',
@@ -173,13 +241,226 @@ describe('backup and restore', () => {
     ],
     ['a file over the size limit', ' '.repeat(MAX_BACKUP_BYTES + 1) + '{}', /too large/],
   ])('%s is rejected with its own message and nothing is written', async (_name, text, message) => {
-    const target = freshDatabases();
-    await target.logs.put(reading(1767000000000));
-    const before = await contents(target.logs);
-    const error = await importJournal(target, text).catch((e: unknown) => e);
+    const target = freshJournal();
+    await target.dbs.logs.run((db) => db.put(reading(1767000000000)));
+    const before = await contents(target.dbs.logs);
+    const error = await importJournal(target.dbs, text).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BackupError);
-    expect((error as Error).message).toMatch(message);
-    expect(await contents(target.logs)).toEqual(before);
-    expect(await contents(target.achievements)).toEqual([]);
+    if (typeof message === 'string') expect((error as Error).message).toBe(message);
+    else expect((error as Error).message).toMatch(message);
+    expect(await contents(target.dbs.logs)).toEqual(before);
+    expect(await contents(target.dbs.achievements)).toEqual([]);
+  });
+});
+
+describe('a journal with damaged or refused records', () => {
+  it('leaves out records the device cannot read, says which, and the file imports whole', async () => {
+    const source = freshJournal();
+    await seed(source.dbs);
+    // The idb adapter answers a record whose body is missing, or is not an object, with an empty document.
+    const damaged = tampered(source.dbs, {
+      logs: (real) => ({
+        allDocs: async (options: PouchDB.Core.AllDocsOptions) => {
+          const result = await real.allDocs(options);
+          return {
+            ...result,
+            rows: result.rows.map((row) => (row.id === 'spread_1767300001000' ? { ...row, doc: {} } : row)),
+          };
+        },
+      }),
+    });
+    const { file, leftOut } = await exportJournal(damaged, Date.now());
+    expect(leftOut).toEqual([{ id: 'spread_1767300001000' }]);
+    expect(file.logs.map((d) => d._id)).toEqual(['daily_1767300000000']);
+    expect(file.achievements).toHaveLength(3);
+
+    const target = freshJournal();
+    expect(await importJournal(target.dbs, JSON.stringify(file))).toMatchObject({ added: 4, skipped: 0 });
+  });
+
+  it('when the listing itself fails, reads the records one by one and leaves out the one that fails', async () => {
+    const source = freshJournal();
+    await seed(source.dbs);
+    const damaged = tampered(source.dbs, {
+      achievements: (real) => ({
+        allDocs: (options?: PouchDB.Core.AllDocsOptions) =>
+          options?.include_docs
+            ? Promise.reject(Object.assign(new Error('bad record'), { status: 500, name: 'badarg' }))
+            : real.allDocs(options),
+        get: (id: string) =>
+          id === 'a2'
+            ? Promise.reject(Object.assign(new Error('missing'), { status: 404, name: 'not_found' }))
+            : real.get(id),
+      }),
+    });
+    const { file, leftOut } = await exportJournal(damaged, Date.now());
+    expect(leftOut).toEqual([{ id: 'a2' }]);
+    expect(file.achievements.map((d) => d._id)).toEqual(['a1', 'a3']);
+    expect(file.logs).toHaveLength(2);
+  });
+
+  it('leaves out, and names, an entry stored before the limits that a restore would refuse', async () => {
+    const source = freshJournal();
+    await seed(source.dbs);
+    await source.dbs.logs.run((db) => db.put(reading(1767300002000, `Will I${'!'.repeat(5995)}`)));
+    const { file, leftOut } = await exportJournal(source.dbs, Date.now());
+    expect(leftOut).toEqual([
+      {
+        id: 'spread_1767300002000',
+        reason: `The reading of ${shortDate(1767300002000)}, 'Will I${'!'.repeat(18)}…', has a question longer than 5,000 characters.`,
+      },
+    ]);
+    const target = freshJournal();
+    expect(await importJournal(target.dbs, JSON.stringify(file))).toMatchObject({ added: 5, skipped: 0 });
+  });
+
+  it('an import the device has no room for says so and leaves the journal as it was', async () => {
+    const source = freshJournal();
+    await seed(source.dbs);
+    const { file } = await exportJournal(source.dbs, Date.now());
+    const target = freshJournal();
+    await target.dbs.logs.run((db) => db.put(reading(1767000000000)));
+    const before = await contents(target.dbs.logs);
+    const full = tampered(target.dbs, {
+      logs: () => ({ bulkDocs: () => Promise.reject(quotaError()) }),
+    });
+    const error = await importJournal(full, JSON.stringify(file)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BackupError);
+    expect((error as Error).message).toBe(OUT_OF_SPACE_MESSAGE);
+    expect(await contents(target.dbs.logs)).toEqual(before);
+    // The achievements written first were taken back.
+    expect((await contents(target.dbs.achievements)).filter((d) => !d._deleted)).toEqual([]);
+  });
+
+  it('an entry of the file whose id names a damaged record of the journal is skipped, not written over it', async () => {
+    const source = freshJournal();
+    await seed(source.dbs);
+    const { file } = await exportJournal(source.dbs, Date.now());
+    const target = freshJournal();
+    await target.dbs.logs.run((db) => db.put(reading(1767300001000, 'kept as it is')));
+    const damaged = tampered(target.dbs, {
+      logs: (real) => ({
+        allDocs: async (options: PouchDB.Core.AllDocsOptions) => {
+          const result = await real.allDocs(options);
+          return { ...result, rows: result.rows.map((row) => ({ ...row, doc: {} })) };
+        },
+      }),
+    });
+    expect(await importJournal(damaged, JSON.stringify(file))).toMatchObject({ added: 4, skipped: 1 });
+    const logs = await contents(target.dbs.logs);
+    expect(logs.find((d) => d._id === 'spread_1767300001000')?.info).toMatchObject({
+      question: 'kept as it is',
+    });
+  });
+});
+
+// Journals as the screens let a user make them: every typed field within its limit.
+const spreads = createSpreadCatalogue().spreads;
+const mood = fc.oneof(
+  fc.integer({ min: fieldLimits.moodLowest, max: fieldLimits.moodHighest }).map(String),
+  fc.integer({ min: fieldLimits.moodLowest, max: fieldLimits.moodHighest }),
+);
+const emotions = fc.dictionary(fc.constantFrom(...emotionFactory), fc.boolean(), { maxKeys: 6 });
+const question = fc.oneof(
+  { weight: 4, arbitrary: fc.string({ unit: 'binary', minLength: 1, maxLength: 60 }) },
+  { weight: 1, arbitrary: fc.string({ unit: 'grapheme', minLength: 1, maxLength: 300 }) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      'a'.repeat(fieldLimits.question),
+      '🌙'.repeat(fieldLimits.question),
+      `${'x'.repeat(fieldLimits.question - 1)}é`,
+    ),
+  },
+);
+const readingRecord: fc.Arbitrary<ReadingRecord> = fc
+  .record({
+    spread: fc.constantFrom(...spreads),
+    type: fc.constantFrom<'digital' | 'physical'>('digital', 'physical'),
+    topic: fc.constantFrom(...topicList.map((t) => t.name)),
+    question,
+    happiness: mood,
+    emotions,
+    drawn: fc.array(fc.record({ card: fc.constantFrom(...cardFactory.cards), reversed: fc.boolean() }), {
+      minLength: 10,
+      maxLength: 10,
+    }),
+  })
+  .map(({ spread, drawn, ...answers }) => ({
+    title: spread.title,
+    description: spread.description,
+    image: spread.image,
+    cards: spread.cards.map((p, i) => ({
+      ...p,
+      position: { ...p.position },
+      card_id: drawn[i].card.image,
+      reversed: drawn[i].reversed,
+    })),
+    ...answers,
+  }));
+const dailyRecord: fc.Arbitrary<DailyCard> = fc
+  .record({
+    card: fc.constantFrom(...cardFactory.cards),
+    reversed: fc.boolean(),
+    at: fc.integer({ min: Date.UTC(2020, 0, 1), max: Date.UTC(2030, 0, 1) }),
+    answers: fc.option(fc.record({ happiness: mood, emotions }), { nil: undefined }),
+  })
+  .map(({ card, reversed, at, answers }) => ({
+    card,
+    reversed,
+    date: shortDate(at),
+    dateOrder: new Date(at),
+    ...answers,
+  }));
+const journal = fc.record({
+  entries: fc.array(
+    fc.record({
+      entry: fc.oneof(
+        readingRecord.map((info) => ({ info, type: 'spread' as const })),
+        dailyRecord.map((info) => ({ info, type: 'daily' as const })),
+      ),
+      // Often no time passes between two saves, as with two tabs.
+      gap: fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 86_400_000 })),
+    }),
+    { maxLength: 12 },
+  ),
+  onboarded: fc.boolean(),
+  lessons: fc.subarray(lessonFactory.map((l) => l.id)),
+  dayCard: fc.option(dailyRecord, { nil: undefined }),
+});
+
+async function writeThroughStores(
+  stores: Stores,
+  clock: ReturnType<typeof fixedClock>,
+  j: typeof journal extends fc.Arbitrary<infer T> ? T : never,
+) {
+  for (const { entry, gap } of j.entries) {
+    clock.advance(gap);
+    await stores.logService.addLog(entry.info, entry.type);
+  }
+  const { achievementService } = stores;
+  if (j.onboarded) await achievementService.addAchievement({ onboarding: true });
+  for (const lesson_id of j.lessons) await achievementService.addAchievement({ lesson_id, complete: true });
+  if (j.dayCard) await achievementService.addAchievement({ daily_card: j.dayCard });
+}
+
+describe('every journal the screens can make', () => {
+  it('exports to a file that imports whole into an empty journal', async () => {
+    await fc.assert(
+      fc.asyncProperty(journal, async (j) => {
+        const source = freshJournal();
+        await writeThroughStores(source.stores, source.clock, j);
+        const { file, leftOut } = await exportJournal(source.dbs, source.clock.now());
+        expect(leftOut).toEqual([]);
+
+        const target = freshJournal();
+        const summary = await importJournal(target.dbs, JSON.stringify(file));
+        const stored = j.entries.length + Number(j.onboarded) + j.lessons.length + (j.dayCard ? 1 : 0);
+        expect(summary).toMatchObject({ added: stored, skipped: 0 });
+        expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
+        expect(await contents(target.dbs.achievements)).toEqual(await contents(source.dbs.achievements));
+      }),
+      { numRuns: 60, seed: 20260314 },
+    );
   });
 });

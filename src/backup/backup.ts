@@ -1,42 +1,130 @@
-import { BACKUP_FORMAT, BACKUP_VERSION, BackupError, parseBackup, type BackupFile } from './backupFormat';
+import { connectionLoss, isOutOfSpace, type StoreDatabase } from '../storage/database';
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  BackupError,
+  checkAchievement,
+  checkLogEntry,
+  parseBackup,
+  type BackupFile,
+} from './backupFormat';
 
 type Doc = Record<string, unknown> & { _id: string; _rev?: string; _deleted?: boolean };
-type BulkResult = { ok?: boolean; id?: string; rev?: string; error?: unknown };
 
-/** The two raw databases, as much of them as backup and restore need. */
-export interface DocumentDatabase {
-  allDocs(options: { include_docs: true }): Promise<{ rows: { id: string; doc?: unknown }[] }>;
-  bulkDocs(docs: object[]): Promise<BulkResult[]>;
-}
-
+/**
+ * The two journal databases, reached as the stores reach them (`storeDatabases`): every call goes
+ * through `run`, so a database whose connection died after a refused write is opened afresh here too.
+ */
 export interface JournalDatabases {
-  logs: DocumentDatabase;
-  achievements: DocumentDatabase;
+  logs: Pick<StoreDatabase, 'run'>;
+  achievements: Pick<StoreDatabase, 'run'>;
 }
 
 export interface ImportSummary {
+  /** Documents of both databases written, and found already there. */
   added: number;
   skipped: number;
+  /** Journal entries (the log's documents) alone, counted as the export counts them. */
+  entriesAdded: number;
+  entriesSkipped: number;
 }
+
+/** A stored document that could not go into the backup, and why, when that can be said. */
+export interface LeftOut {
+  id: string;
+  reason?: string;
+}
+
+export interface JournalExport {
+  file: BackupFile;
+  /** Documents the export could not read, or that a restore would refuse; the file holds the rest. */
+  leftOut: LeftOut[];
+}
+
+export const OUT_OF_SPACE_MESSAGE =
+  'This device is out of space, so the backup could not be restored. Your journal is unchanged. Free some space (remove photos, videos or apps you no longer need), then import the backup again.';
 
 function withoutRevision(doc: Doc): Record<string, unknown> {
   const { _rev: _ignored, ...rest } = doc;
   return rest;
 }
 
-async function listDocs(db: DocumentDatabase): Promise<Doc[]> {
-  const { rows } = await db.allDocs({ include_docs: true });
-  return rows.map((r) => r.doc as Doc).filter((d) => d && !d._deleted && !d._id.startsWith('_design/'));
+const isListed = (id: string) => !id.startsWith('_design/');
+
+/** Every document, each read on its own, for when one damaged record makes the whole listing fail. */
+async function readOneByOne(db: Pick<StoreDatabase, 'run'>): Promise<{ id: string; doc?: unknown }[]> {
+  const { rows } = await db.run((d) => d.allDocs({}));
+  const read: { id: string; doc?: unknown }[] = [];
+  for (const row of rows) {
+    try {
+      read.push({ id: row.id, doc: await db.run((d) => d.get(row.id)) });
+    } catch (error) {
+      if (connectionLoss(error)) throw error;
+      read.push({ id: row.id });
+    }
+  }
+  return read;
 }
 
-export async function exportJournal(dbs: JournalDatabases, now: number): Promise<BackupFile> {
-  const [logs, achievements] = await Promise.all([listDocs(dbs.logs), listDocs(dbs.achievements)]);
+/**
+ * The documents that can be read. A damaged record comes back from the adapter as an empty object
+ * (its metadata names a revision whose body is missing, or the body is not an object); it is left out.
+ */
+async function readDocs(db: Pick<StoreDatabase, 'run'>): Promise<{ docs: Doc[]; unreadable: string[] }> {
+  let rows: { id: string; doc?: unknown }[];
+  try {
+    rows = (await db.run((d) => d.allDocs({ include_docs: true }))).rows;
+  } catch (error) {
+    if (connectionLoss(error)) throw error;
+    rows = await readOneByOne(db);
+  }
+  const docs: Doc[] = [];
+  const unreadable: string[] = [];
+  for (const { id, doc } of rows) {
+    if (!isListed(id)) continue;
+    const d = doc as Doc | undefined;
+    if (d && typeof d === 'object' && d._id === id) {
+      if (!d._deleted) docs.push(d);
+    } else unreadable.push(id);
+  }
+  return { docs, unreadable };
+}
+
+/** The documents of one database that a restore would take, and the ones it would refuse. */
+async function exportable(
+  db: Pick<StoreDatabase, 'run'>,
+  check: (doc: unknown, index: number) => string | undefined,
+): Promise<{ docs: Record<string, unknown>[]; leftOut: LeftOut[] }> {
+  const { docs, unreadable } = await readDocs(db);
+  const leftOut: LeftOut[] = unreadable.map((id) => ({ id }));
+  const kept: Record<string, unknown>[] = [];
+  for (const doc of docs) {
+    const copy = withoutRevision(doc);
+    const reason = check(copy, kept.length);
+    if (reason) leftOut.push({ id: doc._id, reason });
+    else kept.push(copy);
+  }
+  return { docs: kept, leftOut };
+}
+
+/**
+ * The backup file of the journal. What cannot be read, or what a restore would refuse, is left out
+ * and listed, so one damaged record never stops the export and every file written imports whole.
+ */
+export async function exportJournal(dbs: JournalDatabases, now: number): Promise<JournalExport> {
+  const [logs, achievements] = await Promise.all([
+    exportable(dbs.logs, checkLogEntry),
+    exportable(dbs.achievements, checkAchievement),
+  ]);
   return {
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
-    exportedAt: new Date(now).toISOString(),
-    logs: logs.map(withoutRevision),
-    achievements: achievements.map(withoutRevision),
+    file: {
+      format: BACKUP_FORMAT,
+      version: BACKUP_VERSION,
+      exportedAt: new Date(now).toISOString(),
+      logs: logs.docs,
+      achievements: achievements.docs,
+    },
+    leftOut: [...logs.leftOut, ...achievements.leftOut],
   };
 }
 
@@ -54,29 +142,51 @@ function achievementKey(doc: Record<string, unknown>): string | undefined {
   return undefined;
 }
 
-async function writeBatch(db: DocumentDatabase, docs: Record<string, unknown>[]): Promise<void> {
+async function listDocs(db: Pick<StoreDatabase, 'run'>): Promise<Doc[]> {
+  return (await readDocs(db)).docs;
+}
+
+/** Ids the journal holds, damaged records included, so a restore never writes over one of them. */
+async function storedIds(db: Pick<StoreDatabase, 'run'>): Promise<{ docs: Doc[]; ids: Set<string> }> {
+  const { docs, unreadable } = await readDocs(db);
+  return { docs, ids: new Set([...docs.map((d) => d._id), ...unreadable]) };
+}
+
+/** A refused write in words for the user: the device is full, or the write failed for another reason. */
+function writeFailure(error: unknown): BackupError {
+  if (isOutOfSpace(error)) return new BackupError(OUT_OF_SPACE_MESSAGE);
+  if (error instanceof BackupError) return error;
+  return new BackupError('The journal could not be written. Nothing was restored.');
+}
+
+type BulkResult = { ok?: boolean; id?: string; rev?: string; error?: unknown; name?: unknown };
+
+async function writeBatch(db: Pick<StoreDatabase, 'run'>, docs: Record<string, unknown>[]): Promise<void> {
   if (docs.length === 0) return;
-  const results = await db.bulkDocs(docs);
+  let results: BulkResult[];
+  try {
+    results = (await db.run((d) => d.bulkDocs(docs))) as BulkResult[];
+  } catch (error) {
+    throw writeFailure(error);
+  }
   const failed = results.filter((r) => r.error !== undefined || r.ok === false);
   if (failed.length === 0) return;
   // Take back what did get written, so a failed restore leaves the journal as it was.
   const written = results
     .filter((r) => r.ok && r.id && r.rev)
     .map((r) => ({ _id: r.id, _rev: r.rev, _deleted: true }));
-  if (written.length) await db.bulkDocs(written).catch(() => undefined);
-  throw new BackupError('The journal could not be written, perhaps for lack of space. Nothing was restored.');
+  if (written.length) await db.run((d) => d.bulkDocs(written)).catch(() => undefined);
+  throw writeFailure(failed.find(isOutOfSpace) ?? failed[0]);
 }
 
 /** Checks the whole file, then adds what the journal does not hold yet. */
 export async function importJournal(dbs: JournalDatabases, text: string): Promise<ImportSummary> {
   const backup = parseBackup(text);
-  const [logs, achievements] = await Promise.all([listDocs(dbs.logs), listDocs(dbs.achievements)]);
+  const [logs, achievements] = await Promise.all([storedIds(dbs.logs), storedIds(dbs.achievements)]);
+  const newLogs = backup.logs.filter((d) => !logs.ids.has(d._id as string));
 
-  const logIds = new Set(logs.map((d) => d._id));
-  const newLogs = backup.logs.filter((d) => !logIds.has(d._id as string));
-
-  const achievementIds = new Set(achievements.map((d) => d._id));
-  const kinds = new Set(achievements.map(achievementKey).filter((k): k is string => k !== undefined));
+  const achievementIds = achievements.ids;
+  const kinds = new Set(achievements.docs.map(achievementKey).filter((k): k is string => k !== undefined));
   const newAchievements: Record<string, unknown>[] = [];
   for (const doc of backup.achievements) {
     const kind = achievementKey(doc);
@@ -85,21 +195,25 @@ export async function importJournal(dbs: JournalDatabases, text: string): Promis
     newAchievements.push(doc);
   }
 
-  await writeBatch(dbs.logs, newLogs);
+  // The small batch first: if the large one then finds no room, taking the small one back needs little.
+  await writeBatch(dbs.achievements, newAchievements);
   try {
-    await writeBatch(dbs.achievements, newAchievements);
+    await writeBatch(dbs.logs, newLogs);
   } catch (error) {
-    const { rows } = await dbs.logs.allDocs({ include_docs: true });
-    const added = new Set(newLogs.map((d) => d._id));
-    const undo = rows
-      .map((r) => r.doc as Doc)
-      .filter((d) => d && added.has(d._id))
+    const added = new Set(newAchievements.map((d) => d._id));
+    const undo = (await listDocs(dbs.achievements).catch(() => []))
+      .filter((d) => added.has(d._id))
       .map((d) => ({ _id: d._id, _rev: d._rev, _deleted: true }));
-    if (undo.length) await dbs.logs.bulkDocs(undo).catch(() => undefined);
+    if (undo.length) await dbs.achievements.run((d) => d.bulkDocs(undo)).catch(() => undefined);
     throw error;
   }
   const added = newLogs.length + newAchievements.length;
-  return { added, skipped: backup.logs.length + backup.achievements.length - added };
+  return {
+    added,
+    skipped: backup.logs.length + backup.achievements.length - added,
+    entriesAdded: newLogs.length,
+    entriesSkipped: backup.logs.length - newLogs.length,
+  };
 }
 
 export { BackupError };

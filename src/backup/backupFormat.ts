@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { shortDate } from '../platform/clock';
+import { fieldLimits, formatLimit, isWithinLimit } from '../storage/fieldLimits';
 
 // The app runs under a content policy without eval; zod would otherwise probe for it.
 z.config({ jitless: true });
@@ -32,8 +34,16 @@ const documentId = z
     'is a reserved id',
   );
 
-const mood = z.union([z.number().min(0).max(100), z.string().regex(/^\d{1,3}$/)]);
-const emotionMap = z.record(z.string().max(40), z.boolean());
+const mood = z.union([
+  z.number().min(fieldLimits.moodLowest).max(fieldLimits.moodHighest),
+  z
+    .string()
+    .regex(/^\d{1,3}$/)
+    .refine((text) => Number(text) <= fieldLimits.moodHighest),
+]);
+const emotionMap = z.record(z.string().max(fieldLimits.emotionName), z.boolean());
+/** A typed text within its limit, counted in characters as the screens count them. */
+const typedText = (limit: number) => z.string().refine((text) => isWithinLimit(text, limit), 'is too long');
 
 const card = z.looseObject({
   title: z.string(),
@@ -61,34 +71,106 @@ const position = z.looseObject({
 const reading = z.looseObject({
   title: z.string(),
   type: z.string().optional(),
-  cards: z.array(position).max(20),
+  cards: z.array(position).max(fieldLimits.cardsPerReading),
   topic: z.string().optional(),
-  question: z.string().max(5000).nullable().optional(),
+  question: typedText(fieldLimits.question).nullable().optional(),
   happiness: mood.optional(),
   emotions: emotionMap.optional(),
 });
 
-const logEntry = z
-  .looseObject({ _id: documentId, date: isoMoment, info: z.unknown() })
-  .superRefine((doc, ctx) => {
-    const isDaily = /^daily_\d+$/.test(doc._id);
-    const isSpread = /^spread_\d+$/.test(doc._id);
-    if (!isDaily && !isSpread) {
-      ctx.addIssue({
-        code: 'custom',
-        message: 'has an id that is neither a daily card nor a reading',
-        path: ['_id'],
-      });
-      return;
-    }
-    const parsed = (isDaily ? dailyCard : reading).safeParse(doc.info);
-    if (!parsed.success)
-      ctx.addIssue({
-        code: 'custom',
-        message: `is not a ${isDaily ? 'daily card' : 'reading'}`,
-        path: ['info'],
-      });
-  });
+type EntryKind = 'daily' | 'spread';
+
+function entryKind(id: unknown): EntryKind | undefined {
+  if (typeof id !== 'string') return undefined;
+  if (/^daily_\d+$/.test(id)) return 'daily';
+  if (/^spread_\d+$/.test(id)) return 'spread';
+  return undefined;
+}
+
+const logEntry = z.looseObject({ _id: documentId, date: isoMoment, info: z.unknown() });
+
+/** What is wrong with a field of an entry's content, in a user's words ("has a question longer than…"). */
+function describeContentIssue(issue: z.core.$ZodIssue, kind: EntryKind): string {
+  const [field, next] = issue.path;
+  const what = kind === 'spread' ? 'a reading' : 'a card of the day';
+  switch (field) {
+    case undefined:
+      return `is not ${what}`;
+    case 'question':
+      return issue.code === 'custom'
+        ? `has a question longer than ${formatLimit(fieldLimits.question)} characters`
+        : 'has a question that is not text';
+    case 'happiness':
+      return `has a mood that is not a number from ${fieldLimits.moodLowest} to ${fieldLimits.moodHighest}`;
+    case 'emotions':
+      return issue.code === 'invalid_key'
+        ? `has an emotion whose name is longer than ${formatLimit(fieldLimits.emotionName)} characters`
+        : 'has emotions that cannot be read';
+    case 'cards':
+      return issue.code === 'too_big' && next === undefined
+        ? `has more than ${fieldLimits.cardsPerReading} cards`
+        : 'has a card position that cannot be read';
+    case 'card':
+      return 'has a card that cannot be read';
+    case 'reversed':
+      return 'does not say whether its card is reversed';
+    case 'title':
+      return 'has no spread name';
+    case 'date':
+      return 'has a day that cannot be read';
+    default:
+      return `has a ${String(field)} that cannot be read`;
+  }
+}
+
+/** The first characters of a text, for naming an entry. */
+function beginning(text: string, characters = 24): string {
+  const chars = [...text.trim()];
+  return chars.length <= characters ? chars.join('') : `${chars.slice(0, characters).join('').trimEnd()}…`;
+}
+
+/** An entry named as a user knows it: "The reading of 3/14/26, 'Will I…'," or "The card of the day of 3/14/26 (The Star)". */
+export function nameEntry(doc: Record<string, unknown>, index: number): string {
+  const kind = entryKind(doc._id);
+  const ms = typeof doc.date === 'string' ? Date.parse(doc.date) : Number.NaN;
+  const fromId = typeof doc._id === 'string' ? Number(doc._id.replace(/^\D+_/, '')) : Number.NaN;
+  const moment = Number.isFinite(ms) ? ms : fromId;
+  const day = Number.isFinite(moment) && Math.abs(moment) <= 8.64e15 ? ` of ${shortDate(moment)}` : '';
+  const info = (doc.info ?? {}) as Record<string, unknown>;
+  if (kind === 'spread') {
+    const question = typeof info.question === 'string' && info.question.trim() ? info.question : undefined;
+    return `The reading${day}${question ? `, '${beginning(question)}',` : ''}`;
+  }
+  if (kind === 'daily') {
+    const title = (info.card as { title?: unknown } | undefined)?.title;
+    return `The card of the day${day}${typeof title === 'string' ? ` (${beginning(title)})` : ''}`;
+  }
+  const id = typeof doc._id === 'string' ? ` "${doc._id.slice(0, 40)}"` : ` ${index + 1}`;
+  return `Journal entry${id}`;
+}
+
+/** Why a stored journal entry cannot go into a backup, in a user's words; undefined when it can. */
+export function checkLogEntry(doc: unknown, index = 0): string | undefined {
+  if (doc === null || typeof doc !== 'object' || Array.isArray(doc))
+    return `Journal entry ${index + 1} is not an entry.`;
+  const record = doc as Record<string, unknown>;
+  const name = nameEntry(record, index);
+  const bad = checkDocumentKeys(record);
+  if (bad) return `${name} ${bad}.`;
+  const parsed = logEntry.safeParse(doc);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    if (issue.path[0] === '_id')
+      return issue.code === 'invalid_type' ? `${name} has no id.` : `${name} has a reserved id.`;
+    if (issue.path[0] === 'date') return `${name} has a date that cannot be read.`;
+    return `${name} has no content.`;
+  }
+  const kind = entryKind(record._id);
+  if (!kind) return `${name} has an id that is neither a card of the day nor a reading.`;
+  const content = (kind === 'daily' ? dailyCard : reading).safeParse(record.info);
+  if (!content.success) return `${name} ${describeContentIssue(content.error.issues[0], kind)}.`;
+  return undefined;
+}
 
 const achievement = z
   .looseObject({
@@ -110,9 +192,35 @@ const backupSchema = z.strictObject({
   format: z.literal(BACKUP_FORMAT),
   version: z.number().int().min(1),
   exportedAt: isoMoment,
-  logs: z.array(logEntry),
-  achievements: z.array(achievement),
+  logs: z.array(z.unknown()),
+  achievements: z.array(z.unknown()),
 });
+
+/** Why a stored achievement cannot go into a backup; undefined when it can. */
+export function checkAchievement(doc: unknown, index = 0): string | undefined {
+  if (doc === null || typeof doc !== 'object' || Array.isArray(doc))
+    return `Achievement ${index + 1} is not an achievement.`;
+  const record = doc as Record<string, unknown>;
+  const name =
+    typeof record._id === 'string' ? `Achievement "${record._id.slice(0, 40)}"` : `Achievement ${index + 1}`;
+  const bad = checkDocumentKeys(record);
+  if (bad) return `${name} ${bad}.`;
+  const parsed = achievement.safeParse(doc);
+  if (parsed.success) return undefined;
+  const issue = parsed.error.issues[0];
+  if (issue.path[0] === '_id')
+    return issue.code === 'invalid_type' ? `${name} has no id.` : `${name} has a reserved id.`;
+  if (issue.path.length === 0) return `${name} is of no known kind.`;
+  return `${name} has a ${String(issue.path[0]).replace(/_/g, ' ')} that cannot be read.`;
+}
+
+/** A field no stored document may hold: one the database keeps for itself, or one that reaches an object's prototype. */
+function checkDocumentKeys(doc: Record<string, unknown>): string | undefined {
+  const reserved = Object.keys(doc).find((k) => k.startsWith('_') && k !== '_id');
+  if (reserved) return `holds the field "${reserved}", which is not allowed`;
+  const forbidden = findForbiddenKey(doc, '');
+  return forbidden ? `holds a field that is not allowed: ${forbidden.replace(/^\./, '')}` : undefined;
+}
 
 /** Deepest nesting of arrays and objects in JSON text, counted without parsing it. */
 function nestingDepth(text: string): number {
@@ -148,16 +256,7 @@ function findForbiddenKey(value: unknown, path: string): string | undefined {
   return undefined;
 }
 
-function describeIssue(issue: z.core.$ZodIssue, data: unknown): string {
-  const [list, index, ...rest] = issue.path;
-  if ((list === 'logs' || list === 'achievements') && typeof index === 'number') {
-    const what = list === 'logs' ? 'Journal entry' : 'Achievement';
-    const field = rest.length ? ` (${rest.join('.')})` : '';
-    const id = (data as Record<string, { _id?: unknown }[]>)[list]?.[index]?._id;
-    const name = typeof id === 'string' ? ` "${id.slice(0, 40)}"` : ` ${index + 1}`;
-    if (rest[0] === '_id' && issue.code === 'invalid_type') return `${what}${name} has no id.`;
-    return `${what}${name}${field} ${issue.message.replace(/^Invalid input: /, '')}.`;
-  }
+function describeIssue(issue: z.core.$ZodIssue): string {
   if (issue.path[0] === 'format') return 'This file is not a Velmora journal backup.';
   if (issue.code === 'unrecognized_keys')
     return `The backup holds fields it should not: ${issue.keys.join(', ')}.`;
@@ -210,6 +309,14 @@ export function parseBackup(text: string): BackupFile {
     }
   }
   const parsed = backupSchema.safeParse(data);
-  if (!parsed.success) throw new BackupError(describeIssue(parsed.error.issues[0], data));
+  if (!parsed.success) throw new BackupError(describeIssue(parsed.error.issues[0]));
+  parsed.data.logs.forEach((doc, i) => {
+    const wrong = checkLogEntry(doc, i);
+    if (wrong) throw new BackupError(wrong);
+  });
+  parsed.data.achievements.forEach((doc, i) => {
+    const wrong = checkAchievement(doc, i);
+    if (wrong) throw new BackupError(wrong);
+  });
   return parsed.data as BackupFile;
 }

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { cardFactory, getCardInfo, getNumberInfo, getSuitInfo, iconFor, isNumberedRank } from './cards';
+import { cardMeanings } from './cardMeanings';
+import {
+  cardFactory,
+  getCardInfo,
+  getNumberInfo,
+  getSuitInfo,
+  iconFor,
+  isNumberedRank,
+  rankTable,
+  suitTable,
+} from './cards';
 
 describe('card catalogue', () => {
   it('holds 78 cards: 22 major, then 14 of each suit in the order cups, pentacles, swords, wands', () => {
@@ -124,5 +134,29 @@ describe('icons', () => {
     expect(iconFor('constructor')).toBeUndefined();
     expect(isNumberedRank(getNumberInfo('wands-37.png')!)).toBe(true);
     expect(isNumberedRank(getNumberInfo('wands-25.png')!)).toBe(false);
+  });
+});
+
+describe('catalogue texts', () => {
+  const texts: [string, string][] = [
+    ...Object.values(suitTable).map((s): [string, string] => [s.name, s.description]),
+    ...rankTable.map((r): [string, string] => [r.name, r.description]),
+    ...Object.entries(cardMeanings).flatMap(([key, m]): [string, string][] => [
+      [`${key} upright`, m.description],
+      [`${key} reversed`, m.reversal],
+    ]),
+  ];
+
+  it('reads the Knights as bringing their suit outward', () => {
+    expect(rankTable.find((r) => r.name === 'Knights')?.description).toBe(
+      'The Messenger. The Deliverer of News. He brings his suit outward towards the world.',
+    );
+  });
+
+  it('has no article before a possessive and no word written twice in a row', () => {
+    const slips = texts.filter(([, text]) =>
+      /\b(?:the|a|an) (?:his|her|its|their|your|our|my|the|a|an)\b|\b(\w+) \1\b/i.test(text),
+    );
+    expect(slips).toEqual([]);
   });
 });

@@ -91,7 +91,7 @@ export const rankTable: readonly NumberInfo[] = Object.freeze([
   {
     name: 'Knights',
     icon: 'knight',
-    description: 'The Messenger. The Deliverer of News. He brings the his suit outward towards the world.',
+    description: 'The Messenger. The Deliverer of News. He brings his suit outward towards the world.',
   },
   {
     name: 'Queens',

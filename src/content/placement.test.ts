@@ -45,10 +45,13 @@ describe('the placement rule', () => {
     expect(placementStyle(past)).toMatchObject({ transform: 'scaleY(-1)', transformOrigin: '50% 17.5cqw' });
   });
 
-  it('draws a reversed "Challenge" flipped and unturned at its unturned place', () => {
+  it('draws a reversed "Challenge" both turned and flipped, where the upright card lies', () => {
     const challenge = { ...cross()[1], card_id: 'cups-42.png', reversed: true };
-    expect(placeCard(challenge)).toMatchObject({ left: 56, top: 68, turn: 0, flipped: true, onTop: true });
-    expect(placementStyle(challenge).transform).toBe('scaleY(-1)');
+    expect(placeCard(challenge)).toMatchObject({ left: 56, top: 68, turn: 90, flipped: true, onTop: true });
+    expect(placementStyle(challenge)).toMatchObject({
+      transform: 'rotate(90deg) translateY(17.5cqw) scaleY(-1) translateY(-17.5cqw)',
+      transformOrigin: '0 0',
+    });
   });
 
   it('lays an empty "Challenge" turned, even when the card it held in an earlier reading lay reversed', () => {

@@ -40,12 +40,13 @@ function turnOf(rotate: string | undefined): number {
 }
 
 /**
- * The placement rule. A reversed card in a turned position is drawn flipped and unturned at its unturned place.
+ * The placement rule. A reversed card in a turned position takes both the turn and the flip: it lies where the
+ * upright card would, so it never covers a neighbour ("Challenge" flipped but unturned hid "Future").
  * An empty position keeps the flag of the card it held in an earlier reading; its back lies as the position does.
  */
 export function placeCard(p: PlacedPosition): CardPlacement {
   const flipped = p.reversed === true && !!p.card_id;
-  const turn = flipped ? 0 : turnOf(p.position.rotate);
+  const turn = turnOf(p.position.rotate);
   return {
     left: percent(p.position.x) - CARD_WIDTH / 2,
     top: percent(p.position.y),
@@ -73,7 +74,11 @@ export function placementStyle(p: PlacedPosition): Record<string, string> {
     width: `${c.width}cqw`,
     zIndex: c.onTop ? '2' : '1',
   };
-  if (c.flipped) {
+  if (c.flipped && c.turn) {
+    // One origin for both: turned about the top-left corner, flipped about the flip line in the card's own frame.
+    style.transform = `rotate(${c.turn}deg) translateY(${FLIP_LINE}cqw) scaleY(-1) translateY(-${FLIP_LINE}cqw)`;
+    style.transformOrigin = '0 0';
+  } else if (c.flipped) {
     style.transform = 'scaleY(-1)';
     style.transformOrigin = `50% ${FLIP_LINE}cqw`;
   } else if (c.turn) {

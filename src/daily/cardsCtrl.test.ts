@@ -7,7 +7,7 @@ import { createMemoryStores } from '../storage/testing';
 import type { Stores } from '../storage/stores';
 import type { LogEntry } from '../storage/types';
 import type { DailyCard } from '../content/types';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import { createCardsCtrl, createDayCardWrites, notSavedMessage, type DayCardWrites } from './cardsCtrl';
 import { hastyTimers, isoDay, smallCatalogue } from './testing';
 import { cardFactory } from '../content/cards';

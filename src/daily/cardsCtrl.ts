@@ -8,9 +8,10 @@ import type { Timers } from '../platform/timers';
 import { wait } from '../platform/timers';
 import type { DebugLog } from '../platform/debugLog';
 import type { LoadingOverlay, Notifier } from '../platform/overlays';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import type { AchievementStore, CardCatalogue, LogStore } from './ports';
 import { asDailyCard, isRecord, moodNumber } from './records';
+import { overLimitMessage } from '../storage/fieldLimits';
 
 export const notSavedMessage = 'Your card was not saved. Please try again.';
 
@@ -86,7 +87,7 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
     return Number.isNaN(ms) ? '' : dateText(ms);
   }
 
-  /** Start-up step 2: walks the achievements; the last day's card in id order wins. */
+  /** Finds today's card among the achievements; of several, the last in id order wins. */
   function applyAchievements(docs: readonly Achievement[]): DailyCard | undefined {
     let found: DailyCard | undefined;
     for (const doc of docs) {
@@ -129,7 +130,7 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
     }
   }
 
-  /** Start-up steps 1 to 3; the two store answers may come in either order. */
+  /** On entry: today's date, today's card and whether it is logged; the two store answers may come in either order. */
   function start(): Promise<void> {
     state.today = dateText(clock.now());
     return Promise.all([findCardOfDay(), checkAlreadySaved()]).then(() => undefined);
@@ -240,6 +241,11 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
 
   async function saveDay_finish(record: DailyCard | undefined = state.cardOfDay): Promise<boolean> {
     if (!record || state.saving) return false;
+    const tooLong = overLimitMessage(record);
+    if (tooLong) {
+      void deps.notifier?.say(tooLong);
+      return false;
+    }
     validateMirror(record);
     state.saving = true;
     let result: WriteResult;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryDebugLog } from '../platform/debugLog';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import { createMemoryStores } from '../storage/testing';
 import { createOnboardCtrl, type OnboardDeps } from './onboardingCtrl';
 

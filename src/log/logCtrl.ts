@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { CardType } from '../content/types';
 import type { CachedLog, LogEntry } from '../storage/types';
 import type { DebugLog } from '../platform/debugLog';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import type { CardsCtrl } from '../daily/cardsCtrl';
 import type { LogStore } from '../daily/ports';
 import {

@@ -10,7 +10,6 @@ import {
   PointElement,
   Tooltip,
 } from 'chart.js';
-import { setChartDefaults } from './chartDefaults';
 
 Chart.register(
   LineController,
@@ -23,6 +22,13 @@ Chart.register(
   ArcElement,
   Tooltip,
 );
-setChartDefaults(Chart);
+// Unless a chart says otherwise: no dots on data points, no scales, no tooltips.
+Chart.defaults.elements.point.radius = 0;
+Chart.defaults.elements.point.hoverRadius = 0;
+Chart.defaults.plugins.tooltip.enabled = false;
+Chart.defaults.scale.display = false;
+Chart.defaults.color = '#f2f4f5';
+const family = getComputedStyle(document.documentElement).getPropertyValue('--ion-font-family').trim();
+if (family) Chart.defaults.font.family = family;
 
 export { Chart };

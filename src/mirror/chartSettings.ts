@@ -1,4 +1,5 @@
 import type { ChartOptions } from 'chart.js';
+import { prefersReducedMotion } from '../platform/motion';
 
 /** One series (line chart) or segment (doughnut): fill, line, and both while touched. */
 export interface ColourEntry {
@@ -40,21 +41,39 @@ export const pieBlue: ColourSet = [1, 0.8, 0.6, 0.4, 0.2].map((opacity) => {
 /** Chart.js animates by time, not by steps: thirty frames at sixty frames a second. */
 const thirtySteps = 30 * (1000 / 60);
 
-export function prefersLessMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
+/**
+ * A smoothed mood line that never dips below the lowest day or above the highest between two days:
+ * monotone interpolation bends only where the mood turns, unlike a tension curve.
+ */
+const moodCurve = { cubicInterpolationMode: 'monotone', tension: 0.3 } as const;
 
 export function lineOptions(): ChartOptions<'line'> {
   return {
     responsive: true,
     maintainAspectRatio: false,
-    animation: prefersLessMotion() ? false : { duration: thirtySteps },
+    animation: prefersReducedMotion() ? false : { duration: thirtySteps },
     plugins: { legend: { display: false }, tooltip: { enabled: true } },
-    elements: { point: { radius: 4, hoverRadius: 5, borderWidth: 2 }, line: { tension: 0.3 } },
+    elements: { point: { radius: 4, hoverRadius: 5, borderWidth: 2 }, line: moodCurve },
     scales: {
       x: { display: false, ticks: { display: false } },
       y: { display: false, ticks: { display: false }, beginAtZero: true },
     },
+  };
+}
+
+/**
+ * The Mirror home's small mood line: no axes, the whole 0 to 100 range, with room above for the dots
+ * so the line stays inside the box it is given below the big average figure.
+ */
+export function sparklineOptions(): ChartOptions<'line'> {
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    animation: false,
+    layout: { padding: { top: 6, bottom: 0, left: 0, right: 0 } },
+    plugins: { legend: { display: false } },
+    elements: { line: { ...moodCurve, borderWidth: 2 } },
+    scales: { x: { display: false }, y: { display: false, min: 0, max: 100 } },
   };
 }
 
@@ -63,7 +82,7 @@ export function pieOptions(): ChartOptions<'doughnut'> {
     responsive: true,
     maintainAspectRatio: false,
     cutout: '68%',
-    animation: prefersLessMotion() ? false : { duration: thirtySteps, easing: 'easeInOutQuint' },
+    animation: prefersReducedMotion() ? false : { duration: thirtySteps, easing: 'easeInOutQuint' },
     plugins: { legend: { display: false }, tooltip: { enabled: true } },
     elements: { arc: { borderWidth: 0 } },
   };

@@ -2,7 +2,7 @@ import { createLoadingOverlay } from '../platform/overlays';
 import { usePlatform } from '../platform/services';
 import { useNavigator } from '../shell/navigation';
 import { registerScreenLogic, useEntryNotice } from '../shell/screenContext';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import { useStores } from '../storage/stores';
 import { createMirrorCtrl, type MirrorCtrl } from './mirrorCtrl';
 import { loadCatalogue } from './mirrorContent';

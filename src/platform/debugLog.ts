@@ -10,6 +10,16 @@ export const consoleDebugLog: DebugLog = {
   },
 };
 
+/** Drops every message: the console of a production start stays quiet. */
+export const silentDebugLog: DebugLog = {
+  log() {},
+};
+
+/** The console in development builds and when the test hooks are on; nothing otherwise. */
+export function appDebugLog(start: { development: boolean; testHooks: boolean }): DebugLog {
+  return start.development || start.testHooks ? consoleDebugLog : silentDebugLog;
+}
+
 /** Records messages so tests can read them. */
 export function memoryDebugLog(): DebugLog & {
   messages: string[];

@@ -3,7 +3,7 @@ import type { Spread } from '../content/types';
 import { createSelectedSpread, createSpreadCatalogue } from '../content/spreads';
 import { memoryDebugLog } from '../platform/debugLog';
 import { seededRandom, type RandomSource } from '../platform/random';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import { CARD_ALREADY_CHOSEN, createDrawCtrl } from './drawCtrl';
 import { filterCards } from './cardSearch';
 import { readingContent } from './readingContent';

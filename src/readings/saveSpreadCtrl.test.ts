@@ -5,7 +5,7 @@ import { memoryDebugLog } from '../platform/debugLog';
 import { silentOverlays } from '../platform/overlays';
 import { seededRandom } from '../platform/random';
 import type { TimerHandle, Timers } from '../platform/timers';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import { createMemoryStores } from '../storage/testing';
 import type { LogEntry } from '../storage/types';
 import { createDrawCtrl } from './drawCtrl';
@@ -219,6 +219,22 @@ describe('logging a reading', () => {
     expect(await s.stored()).toHaveLength(1);
     expect(s.moves).toEqual(['app.tarot-log']);
     expect(s.save.saving).toBe(false);
+  });
+
+  it('a question over the limit is refused with a message before anything is written; one at the limit is saved', async () => {
+    const s = setUp();
+    s.record.question = 'q'.repeat(5001);
+    s.record.emotions = {};
+    await s.save.saveSpread_finish(s.record);
+    expect(s.notifier.said).toEqual([
+      'Your question is longer than 5,000 characters. Please shorten it and try again.',
+    ]);
+    expect([s.loading.shown, s.moves, await s.stored()]).toEqual([0, [], []]);
+    expect(s.save.saving).toBe(false);
+
+    s.record.question = 'q'.repeat(5000);
+    await finish(s);
+    expect((await s.stored()).map((r) => r.question?.length)).toEqual([5000]);
   });
 
   it('a failed write says the reading was not saved, keeps the screen and lets the user try again', async () => {

@@ -2,8 +2,9 @@ import { reactive, toRaw } from 'vue';
 import type { ReadingRecord } from '../content/types';
 import type { LoadingOverlay, Notifier } from '../platform/overlays';
 import { wait, type Timers } from '../platform/timers';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import type { LogService } from '../storage/stores';
+import { overLimitMessage } from '../storage/fieldLimits';
 
 export interface SaveSpreadDeps {
   emotions: readonly string[];
@@ -38,6 +39,8 @@ export function createSaveSpreadCtrl(deps: SaveSpreadDeps) {
   async function saveSpread_finish(reading: ReadingRecord): Promise<void> {
     // One tap, one entry: further taps while this save runs are ignored.
     if (ctrl.saving) return;
+    const tooLong = overLimitMessage(reading);
+    if (tooLong) return deps.notifier.say(tooLong);
     ctrl.saving = true;
     record = reading;
     validateMirror();

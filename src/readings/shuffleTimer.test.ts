@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../platform/timers';
 import { createNavigator, type OutletRouter } from '../shell/navigation';
+import { screenNamesAndPaths } from '../shell/testing';
 import { createTimerCtrl, getMinutes, getPercent, secondsForTimer } from './shuffleTimer';
 
 beforeEach(() => {
@@ -113,6 +114,7 @@ describe('skipping and stopping', () => {
       push: (path, animated) => pushes.push([path, animated]),
       back: () => {},
       root: () => {},
+      ...screenNamesAndPaths(),
     };
     const nav = createNavigator(router, '/app/draw-shuffle-physical');
     const timer = createTimerCtrl({

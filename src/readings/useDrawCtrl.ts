@@ -1,7 +1,7 @@
 import { usePlatform } from '../platform/services';
 import { useNavigator } from '../shell/navigation';
 import { registerScreenLogic } from '../shell/screenContext';
-import type { StateName } from '../shell/screens';
+import type { StateName } from '../shell/screenNames';
 import { createDrawCtrl } from './drawCtrl';
 import { readingContent } from './readingContent';
 

@@ -1,7 +1,7 @@
 import { defineAsyncComponent, defineComponent, h, provide, ref, nextTick, watch, type Component } from 'vue';
 import { IonPage, onIonViewDidLeave } from '@ionic/vue';
 import { useRoute, useRouter } from 'vue-router';
-import type { ScreenDeclaration } from './screens';
+import type { ScreenRoute } from './screens';
 import { countScreenBuild, screenContextKey, type ScreenContext } from './screenContext';
 
 /**
@@ -30,7 +30,7 @@ function markFirstScreen() {
   window.dispatchEvent(new Event(FIRST_SCREEN_EVENT));
 }
 
-export function defineScreen(declaration: ScreenDeclaration): Component {
+export function defineScreen(declaration: ScreenRoute): Component {
   const Inner = defineAsyncComponent(declaration.load);
   return defineComponent({
     name: `Screen:${declaration.name}`,

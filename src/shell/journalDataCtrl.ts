@@ -5,6 +5,7 @@ import {
   backupFileName,
   BackupError,
   type JournalDatabases,
+  type LeftOut,
 } from '../backup/backup';
 import { MAX_BACKUP_BYTES } from '../backup/backupFormat';
 import { formatBytes, storageStatus, type StorageStatus } from '../platform/persistence';
@@ -31,6 +32,29 @@ export function spaceText(status: StorageStatus): string {
   if (status.usageBytes === undefined || status.quotaBytes === undefined) return '';
   const free = Math.max(0, status.quotaBytes - status.usageBytes);
   return `Velmora uses ${formatBytes(status.usageBytes)}; ${formatBytes(free)} more is available to it.`;
+}
+
+/** "1 journal entry", "3 journal entries": export and import count the same things, the log's entries. */
+function journalEntries(n: number): string {
+  return `${n} journal ${n === 1 ? 'entry' : 'entries'}`;
+}
+
+function importMessage(added: number, skipped: number): string {
+  if (added === 0 && skipped === 0) return 'The backup holds no journal entries.';
+  if (added === 0)
+    return skipped === 1
+      ? 'Nothing new: its 1 journal entry was already in your journal.'
+      : `Nothing new: all ${journalEntries(skipped)} were already in your journal.`;
+  if (skipped === 0) return `Restored ${journalEntries(added)}.`;
+  return `Restored ${journalEntries(added)}; ${skipped} already in your journal ${skipped === 1 ? 'was' : 'were'} skipped.`;
+}
+
+/** What the export had to leave out, named by the first one a reason is known for. */
+export function leftOutText(leftOut: readonly LeftOut[]): string {
+  if (leftOut.length === 0) return '';
+  const n = leftOut.length;
+  const named = leftOut.find((l) => l.reason)?.reason;
+  return ` ${n} more could not be read and ${n === 1 ? 'was' : 'were'} left out.${named ? ` ${named}` : ''}`;
 }
 
 export function createJournalDataCtrl(deps: JournalDataDeps) {
@@ -62,12 +86,11 @@ export function createJournalDataCtrl(deps: JournalDataDeps) {
     state.message = '';
     try {
       const now = deps.clock.now();
-      const file = await exportJournal(deps.databases(), now);
+      const { file, leftOut } = await exportJournal(deps.databases(), now);
       deps.save(backupFileName(now), JSON.stringify(file));
       rememberExport(now);
       describeLastExport();
-      const count = file.logs.length;
-      state.message = `Exported ${count} journal ${count === 1 ? 'entry' : 'entries'}.`;
+      state.message = `Exported ${journalEntries(file.logs.length)}.${leftOutText(leftOut)}`;
       state.messageIsError = false;
     } catch {
       state.message = 'The journal could not be exported. Please try again.';
@@ -85,11 +108,7 @@ export function createJournalDataCtrl(deps: JournalDataDeps) {
       if (file.size > MAX_BACKUP_BYTES)
         throw new BackupError('The file is too large to be a journal backup.');
       const summary = await importJournal(deps.databases(), await file.text());
-      const entries = (n: number) => `${n} ${n === 1 ? 'entry' : 'entries'}`;
-      state.message =
-        summary.added === 0
-          ? `Nothing new: all ${entries(summary.skipped)} were already in your journal.`
-          : `Restored ${entries(summary.added)}; ${summary.skipped} already in your journal ${summary.skipped === 1 ? 'was' : 'were'} skipped.`;
+      state.message = importMessage(summary.entriesAdded, summary.entriesSkipped);
       state.messageIsError = false;
     } catch (error) {
       state.message =

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createNavigator, type OutletRouter } from './navigation';
+import { screenNamesAndPaths } from './testing';
 
 function recordingRouter() {
   const calls: string[] = [];
@@ -7,6 +8,7 @@ function recordingRouter() {
     push: (path, animated) => calls.push(`push ${path}${animated ? '' : ' (instant)'}`),
     back: (animated) => calls.push(`back${animated ? '' : ' (instant)'}`),
     root: (path) => calls.push(`root ${path}`),
+    ...screenNamesAndPaths(),
   };
   return { router, calls };
 }
@@ -99,5 +101,18 @@ describe('navigation history', () => {
     expect(paths(nav)).toEqual(['/app/draw']);
     nav.observe('/app/lessons');
     expect(paths(nav)).toEqual(['/app/draw', '/app/lessons']);
+  });
+});
+
+describe('screens named by their paths', () => {
+  it.each([
+    ['/app/tarot-log-spread/spread_1700000000000', 'app.tarot-log-spread'],
+    ['/app/draw/', 'app.draw'],
+    ['/app/draw?from=menu', 'app.draw'],
+    ['/app/nowhere', undefined],
+    ['/', undefined],
+  ])('the history names the screen at %s as %s', (path, name) => {
+    const { router } = recordingRouter();
+    expect(createNavigator(router, path).history.value[0].name).toBe(name);
   });
 });

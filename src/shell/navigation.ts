@@ -1,5 +1,6 @@
 import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
-import { pathOf, stateOfPath, type StateName } from './screens';
+import type { Router } from 'vue-router';
+import type { StateName } from './screenNames';
 
 /** The part of Ionic's router that the navigation layer drives. */
 export interface OutletRouter {
@@ -9,6 +10,10 @@ export interface OutletRouter {
   back(animated: boolean): void;
   /** Starts a new history with this screen, without transition. */
   root(path: string): void;
+  /** The path of a named screen with its parameters filled in (vue-router's named routes). */
+  pathOf(name: StateName, params: Record<string, string>): string;
+  /** The screen whose route a path matches, if any. */
+  screenAt(path: string): StateName | undefined;
 }
 
 export interface HistoryEntry {
@@ -19,11 +24,11 @@ export interface HistoryEntry {
 export interface Navigator {
   /** The current history, oldest first; the last entry is the current screen. */
   readonly history: ShallowRef<readonly HistoryEntry[]>;
-  /** Moves to a named screen state (history rules 1 and 4). */
+  /** Moves to a named screen; to the screen directly behind, the move is made as going back. */
   state(name: StateName, params?: Record<string, string>): void;
-  /** Moves by a path from inside a screen (history rule 1). */
+  /** Moves by a path from inside a screen, by the same rule as `state`. */
   go(path: string): void;
-  /** Moves from the side menu: a new history, no animation (rule 2). */
+  /** Moves from the side menu: a new history, without animation. */
   fromMenu(path: string): void;
   back(): void;
   /** The next move only is made without transition animation. */
@@ -32,6 +37,15 @@ export interface Navigator {
   canGoBack(path: string): boolean;
   /** Tells the layer about a route change it did not start itself (browser back, typed address). */
   observe(path: string): void;
+}
+
+/** Names and paths of the screens as vue-router resolves them from the route table. */
+export function namedRoutes(router: Router): Pick<OutletRouter, 'pathOf' | 'screenAt'> {
+  return {
+    pathOf: (name, params) => router.resolve({ name, params }).fullPath,
+    // A path the table does not know matches the nameless fallback route.
+    screenAt: (path) => (router.resolve(path).name as StateName | undefined) ?? undefined,
+  };
 }
 
 type Pending = { kind: 'push' | 'back' | 'root'; path: string } | null;
@@ -46,7 +60,7 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
   let pending: Pending = null;
 
   function entryFor(path: string): HistoryEntry {
-    return { name: stateOfPath(path)?.name, path };
+    return { name: router.screenAt(path), path };
   }
 
   function takeAnimationFlag(): boolean {
@@ -82,7 +96,7 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
   return {
     history,
     state(name, params) {
-      moveTo(pathOf(name, params));
+      moveTo(router.pathOf(name, params ?? {}));
     },
     go(path) {
       moveTo(path);

@@ -1,6 +1,6 @@
 import { createAnimation, type UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import { createNavigator, type Navigator } from './navigation';
+import { createNavigator, namedRoutes, type Navigator } from './navigation';
 
 const instant = () => createAnimation();
 
@@ -12,6 +12,7 @@ export function createOutletNavigator(router: Router, ionRouter: UseIonRouterRes
       back: (animated) => ionRouter.back(animated ? undefined : instant),
       // A new history starts with the root/push form; root/replace leaves a dead back button.
       root: (path) => ionRouter.navigate(path, 'root', 'push', instant),
+      ...namedRoutes(router),
     },
     router.currentRoute.value.fullPath,
   );

@@ -1,15 +1,11 @@
 import type { RouteRecordRaw } from 'vue-router';
-import { homePath, screenTable } from './screens';
+import { homeScreen, screenRoutes } from './screens';
 import { defineScreen } from './ScreenHost';
 
 export function buildRoutes(): RouteRecordRaw[] {
   return [
-    { path: '/', redirect: homePath },
-    ...screenTable.map((decl) => ({
-      path: `/app${decl.segment}`,
-      name: decl.name,
-      component: defineScreen(decl),
-    })),
-    { path: '/:pathMatch(.*)*', redirect: homePath },
+    { path: '/', redirect: { name: homeScreen } },
+    ...screenRoutes(defineScreen),
+    { path: '/:pathMatch(.*)*', redirect: { name: homeScreen } },
   ];
 }

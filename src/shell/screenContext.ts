@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, type InjectionKey, type Ref } from 'vue';
-import type { ScreenDeclaration } from './screens';
+import type { ScreenDeclaration } from './screenNames';
 
 /** What a screen's host offers the screen it shows. */
 export interface ScreenContext {

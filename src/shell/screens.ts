@@ -1,59 +1,23 @@
 import type { Component } from 'vue';
+import type { RouteComponent, RouteRecordRaw } from 'vue-router';
+import type { ScreenDeclaration, StateName } from './screenNames';
 
-export type StateName =
-  | 'app.database'
-  | 'app.day'
-  | 'app.day-save'
-  | 'app.day-save-emotions'
-  | 'app.tarot-log'
-  | 'app.tarot-log-spread'
-  | 'app.draw'
-  | 'app.draw-spread'
-  | 'app.draw-type'
-  | 'app.draw-layout-digital'
-  | 'app.draw-layout-physical'
-  | 'app.draw-shuffle-physical'
-  | 'app.settings'
-  | 'app.mirror-today'
-  | 'app.mirror-suits'
-  | 'app.mirror-topics'
-  | 'app.mirror-happiness'
-  | 'app.mirror-emotions'
-  | 'app.onboarding'
-  | 'app.save-spread'
-  | 'app.save-spread-happiness'
-  | 'app.save-spread-emotions'
-  | 'app.lessons'
-  | 'app.sync';
-
-export interface ScreenDeclaration {
-  name: StateName;
-  /** The screen's segment under "/app"; ":id" marks the one parameter. */
-  segment: string;
-  /** Title-bar text; the saved reading view shows its reading's question instead. */
-  title: string;
-  /** A new layout and logic on every visit. */
-  rebuilt: boolean;
-  hideBack: boolean;
-  hideTitleBar: boolean;
-  /** The screen carries its own menu button at the left, shown whenever it is current. */
-  ownMenuButton: boolean;
-  /** The save screens offer neither back nor menu button. */
-  noMenuButton: boolean;
+/** A screen of the route table: its declaration and the page, loaded lazily. */
+export interface ScreenRoute extends ScreenDeclaration {
   load: () => Promise<{ default: Component }>;
 }
 
 type Options = Partial<
-  Pick<ScreenDeclaration, 'rebuilt' | 'hideBack' | 'hideTitleBar' | 'ownMenuButton' | 'noMenuButton'>
+  Pick<ScreenRoute, 'rebuilt' | 'hideBack' | 'hideTitleBar' | 'ownMenuButton' | 'noMenuButton'>
 >;
 
 function screen(
   name: StateName,
   segment: string,
   title: string,
-  load: ScreenDeclaration['load'],
+  load: ScreenRoute['load'],
   options: Options = {},
-): ScreenDeclaration {
+): ScreenRoute {
   return {
     name,
     segment,
@@ -71,8 +35,8 @@ function screen(
 const layout = { rebuilt: true, hideBack: true, ownMenuButton: true };
 const saveScreen = { hideBack: true, noMenuButton: true };
 
-/** The 24 screen states under the shell. Every screen is loaded lazily. */
-export const screenTable: readonly ScreenDeclaration[] = [
+/** The route table: the 24 screens under the shell, each loaded lazily. */
+export const screenTable: readonly ScreenRoute[] = [
   screen('app.database', '/database', 'Tarot Database', () => import('../learning/DatabasePage.vue')),
   screen('app.day', '/day', 'Card of the Day', () => import('../daily/DayPage.vue'), layout),
   screen('app.day-save', '/day-save', 'save card of day', () => import('../daily/DaySavePage.vue')),
@@ -167,44 +131,14 @@ export const screenTable: readonly ScreenDeclaration[] = [
   screen('app.sync', '/sync', 'Sync', () => import('../sync/SyncPage.vue')),
 ];
 
-export const homePath = '/app/mirror-today';
-
-const byName = new Map(screenTable.map((s) => [s.name, s]));
-
-export function declarationOf(name: StateName): ScreenDeclaration {
-  const decl = byName.get(name);
-  if (!decl) throw new Error(`unknown screen state ${name}`);
-  return decl;
+/** One named route per screen (vue-router resolves names and paths); `component` wraps its page. */
+export function screenRoutes(component: (screen: ScreenRoute) => RouteComponent): RouteRecordRaw[] {
+  return screenTable.map((screen) => ({
+    path: `/app${screen.segment}`,
+    name: screen.name,
+    component: component(screen),
+  }));
 }
 
-export function isStateName(name: string): name is StateName {
-  return byName.has(name as StateName);
-}
-
-/** The full path of a state, with its parameters filled in. */
-export function pathOf(name: StateName, params: Record<string, string> = {}): string {
-  const segment = declarationOf(name).segment.replace(/:([a-z]+)/gi, (_m, key: string) =>
-    encodeURIComponent(params[key] ?? ''),
-  );
-  return `/app${segment}`;
-}
-
-/** The state whose path this is, or undefined. */
-export function stateOfPath(path: string): { name: StateName; params: Record<string, string> } | undefined {
-  const clean = path.split(/[?#]/)[0];
-  for (const decl of screenTable) {
-    const pattern = new RegExp(
-      '^/app' +
-        decl.segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:([a-z]+)/gi, '(?<$1>[^/]+)') +
-        '/?$',
-      'i',
-    );
-    const match = pattern.exec(clean);
-    if (match) {
-      const params: Record<string, string> = {};
-      for (const [k, v] of Object.entries(match.groups ?? {})) params[k] = decodeURIComponent(v);
-      return { name: decl.name, params };
-    }
-  }
-  return undefined;
-}
+/** The screen the app opens at, and falls back to for an address it does not know. */
+export const homeScreen: StateName = 'app.mirror-today';

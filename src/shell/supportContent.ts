@@ -14,6 +14,16 @@ export interface SupportSection {
 
 export const makerName = 'Velmora Studio';
 
+/**
+ * The screen's opening lines. Every text of the screen speaks in this voice: the one person who makes
+ * Velmora, saying "we" as these lines do.
+ */
+export const supportIntro = {
+  lead: 'Find bugs? Have suggestions? Help a girl out.',
+  paragraph:
+    "We're just one person, so it might take us a while to get to you, but we're eager to hear about typos, bugs and any suggestions you might have. Give us a holler!",
+};
+
 export const supportSections: readonly SupportSection[] = [
   {
     heading: 'F.A.Q.',
@@ -29,13 +39,13 @@ export const supportSections: readonly SupportSection[] = [
       {
         heading: 'Why would it be that much harder to build something to backup data?',
         paragraphs: [
-          'A backup kept for you means servers, accounts, encryption and someone awake at night keeping it all running safely. We are one small studio, and we would rather not hold your private reflections on a machine we cannot promise to guard forever. What we can offer is a backup you keep yourself: export your journal as a file now and then, and import it again on this or another device.',
+          'A backup kept for you means servers, accounts, encryption and someone awake at night keeping it all running safely. We are just one person, and we would rather not hold your private reflections on a machine we cannot promise to guard forever. What we can offer is a backup you keep yourself: export your journal as a file now and then, and import it again on this or another device.',
         ],
       },
       {
         heading: `About ${makerName}`,
         paragraphs: [
-          `${makerName} is a tiny independent maker of tarot decks and of apps for learning tarot. We see the cards as a mirror for self-discovery: a way to slow down, ask better questions and notice what you already feel.`,
+          `${makerName} is one person making tarot decks and apps for learning tarot. We see the cards as a mirror for self-discovery: a way to slow down, ask better questions and notice what you already feel.`,
           'Our apps are free and stay free. We live from selling our printed decks, so if Velmora has been good company, a deck is the kindest way to keep us going.',
         ],
       },
@@ -68,7 +78,7 @@ export const supportSections: readonly SupportSection[] = [
       {
         heading: 'About Us',
         paragraphs: [
-          'Concept, writing and card art: the Velmora studio. App design and development: the Velmora app team. Lesson review: our tarot readers.',
+          `Concept, writing, card art, app design and development: the one person behind ${makerName}. Lesson review: tarot readers among our friends, with thanks.`,
         ],
       },
     ],

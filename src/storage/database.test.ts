@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../platform/clock';
 import { memoryDebugLog } from '../platform/debugLog';
 import type { DailyCard } from '../content/types';
-import { connectionLoss, createStoreDatabase, type Database } from './database';
+import { connectionLoss, createStoreDatabase, isOutOfSpace, type Database } from './database';
 import { createLogService } from './logService';
 import { memoryDatabase, uniqueDatabasePrefix } from './testing';
-import { databaseDouble } from './testDoubles';
+import { databaseDouble, eventually } from './testDoubles';
+import type { Timers } from '../platform/timers';
 
 const T0 = Date.UTC(2026, 4, 1, 9, 30);
 const info = {
@@ -25,28 +26,39 @@ const quotaError = () =>
 const closedError = () =>
   Object.assign(new Error('The database connection is closing.'), { name: 'InvalidStateError' });
 
-/** The first instance dies the way the idb adapter does; later instances open the same data afresh. */
-function dyingDatabase(killWith: 'quota' | 'closed') {
+/**
+ * Instances of one stored database that behave as the idb adapter does when the device is full: a write
+ * is refused and kills its instance, and a new instance fails to open (opening writes a little). With
+ * `fullAtOpen` the new instance opens but every later call fails, as one opened while the disk was full.
+ */
+function deviceStorage() {
   const name = `${uniqueDatabasePrefix()}logs`;
+  let full = false;
   let opened = 0;
-  let dead = false;
-  const feeds: PouchDB.Core.Changes<object>[] = [];
+  const killers: (() => void)[] = [];
   const open = (): Database => {
     opened += 1;
     const real = memoryDatabase(name);
-    if (opened > 1) return real;
-    const afterDeath = <T>(call: () => Promise<T>) => (dead ? Promise.reject(closedError()) : call());
+    let dead = false;
+    const feeds: PouchDB.Core.Changes<object>[] = [];
+    const kill = () => {
+      dead = true;
+      for (const feed of feeds) feed.cancel();
+    };
+    killers.push(kill);
+    const openedFull = full;
+    const guard = <T>(call: () => Promise<T>) =>
+      openedFull ? Promise.reject(quotaError()) : dead ? Promise.reject(closedError()) : call();
     return databaseDouble(real, (r) => ({
-      put: ((doc: never) => {
-        if (killWith === 'quota' && !dead) {
-          dead = true;
-          for (const feed of feeds) feed.cancel();
+      put: ((doc: never) =>
+        guard(() => {
+          if (!full) return r.put(doc);
+          kill();
           return Promise.reject(quotaError());
-        }
-        return afterDeath(() => r.put(doc));
-      }) as never,
-      get: ((id: string) => afterDeath(() => r.get(id))) as never,
-      allDocs: ((options: never) => afterDeath(() => r.allDocs(options))) as never,
+        })) as never,
+      get: ((id: string) => guard(() => r.get(id))) as never,
+      info: (() => guard(() => r.info())) as never,
+      allDocs: ((options: never) => guard(() => r.allDocs(options))) as never,
       changes: ((options: never) => {
         const feed = r.changes(options);
         feeds.push(feed);
@@ -57,10 +69,32 @@ function dyingDatabase(killWith: 'quota' | 'closed') {
   return {
     open,
     opened: () => opened,
-    kill() {
-      dead = true;
-      for (const feed of feeds) feed.cancel();
+    fill: () => (full = true),
+    free: () => (full = false),
+    /** The connection closes under the app, as when the browser clears the site's data. */
+    closeAll: () => killers.forEach((kill) => kill()),
+  };
+}
+
+/** Timers that fire only when told. */
+function manualTimers(): Timers & { fireAll(): void; pending(): number } {
+  let queue: { fn: () => void; handle: number }[] = [];
+  let next = 0;
+  return {
+    setTimeout(fn) {
+      next += 1;
+      queue.push({ fn, handle: next });
+      return next;
     },
+    clearTimeout(handle) {
+      queue = queue.filter((t) => t.handle !== handle);
+    },
+    fireAll() {
+      const due = queue;
+      queue = [];
+      for (const t of due) t.fn();
+    },
+    pending: () => queue.length,
   };
 }
 
@@ -76,42 +110,86 @@ describe('connectionLoss', () => {
   });
 });
 
+describe('isOutOfSpace', () => {
+  it.each([
+    [quotaError(), true],
+    [Object.assign(new Error('x'), { name: 'QuotaExceededError' }), true],
+    [new Error('wrapped', { cause: quotaError() }), true],
+    [closedError(), false],
+    [Object.assign(new Error('Document update conflict'), { status: 409, name: 'conflict' }), false],
+    [undefined, false],
+  ])('%o: %s', (error, outOfSpace) => {
+    expect(isOutOfSpace(error)).toBe(outOfSpace);
+  });
+});
+
 describe('a database whose connection dies', () => {
-  it('after a write refused for lack of space, the retry works without a reload and the cache follows again', async () => {
-    const dying = dyingDatabase('quota');
+  function setUp() {
+    const storage = deviceStorage();
     const debug = memoryDebugLog();
-    const clock = fixedClock(T0);
-    const logs = createLogService({ clock, debug, database: createStoreDatabase('logs', dying.open, debug) });
+    const timers = manualTimers();
+    const database = createStoreDatabase('logs', storage.open, debug, timers);
+    const logs = createLogService({ clock: fixedClock(T0), debug, database });
     logs.initDB();
+    return { storage, debug, timers, database, logs };
+  }
+
+  it('after writes refused for lack of space, the first try once space is free saves and the cache follows again', async () => {
+    const { storage, debug, logs } = setUp();
     const cache = await logs.getAllLogs();
+    storage.fill();
+    const refused = { status: 500, name: 'indexed_db_went_bad' };
+    await expect(logs.addLog(info, 'daily')).rejects.toMatchObject(refused);
+    // Still full: the instance opened for this try fails to open and is not kept.
+    await expect(logs.addLog(info, 'daily')).rejects.toMatchObject(refused);
+    expect(debug.messages).toEqual([]);
 
-    await expect(logs.addLog(info, 'daily')).rejects.toMatchObject({
-      status: 500,
-      name: 'indexed_db_went_bad',
-    });
-    expect(dying.opened()).toBe(2);
-    expect(debug.messages).toEqual(['logs database reopened after a storage failure']);
-
+    storage.free();
     const { id } = await logs.addLog(info, 'daily');
     await logs.whenCached(id);
     expect(cache.map((d) => d._id)).toEqual([id]);
     expect(await logs.getAllLogs()).toBe(cache);
+    expect(storage.opened()).toBe(3);
+    expect(debug.messages).toEqual(['logs database reopened after a storage failure']);
   });
 
   it('a call that meets a closed connection is made again on a reopened one', async () => {
-    const dying = dyingDatabase('closed');
-    const logs = createLogService({
-      clock: fixedClock(T0),
-      debug: memoryDebugLog(),
-      database: createStoreDatabase('logs', dying.open),
-    });
-    logs.initDB();
+    const { storage, logs } = setUp();
     const cache = await logs.getAllLogs();
-    dying.kill();
+    storage.closeAll();
     const { id } = await logs.addLog(info, 'daily');
     await expect(logs.getLog(id)).resolves.toMatchObject({ _id: id });
     await logs.whenCached(id);
     expect(cache).toHaveLength(1);
-    expect(dying.opened()).toBe(2);
+    expect(storage.opened()).toBe(2);
+  });
+
+  it('with no call coming, the change feed is opened again once space is free, and brings what another tab wrote', async () => {
+    const { storage, timers, database, logs } = setUp();
+    const cache = await logs.getAllLogs();
+    const reopened: Database[] = [];
+    database.onReopen((db) => reopened.push(db));
+    storage.fill();
+    await logs.addLog(info, 'daily').catch(() => undefined);
+    expect(() => database.current()).toThrow(/not open/);
+
+    // Still full: the attempt fails and another is planned.
+    timers.fireAll();
+    await eventually(() => storage.opened() === 2 && timers.pending() === 1);
+    expect(reopened).toEqual([]);
+
+    storage.free();
+    const otherTab = createLogService({
+      clock: fixedClock(T0 + 5),
+      debug: memoryDebugLog(),
+      database: createStoreDatabase('logs', storage.open),
+    });
+    otherTab.initDB();
+    const { id } = await otherTab.addLog(info, 'daily');
+    timers.fireAll();
+    await logs.whenCached(id);
+    expect(cache.map((d) => d._id)).toEqual([id]);
+    expect(reopened).toHaveLength(1);
+    expect(timers.pending()).toBe(0);
   });
 });

@@ -1,25 +1,33 @@
 import type { DebugLog } from '../platform/debugLog';
+import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { StoreFailure, toStoreError } from './documents';
 
 export type Database = PouchDB.Database<object>;
 
 /**
- * One named database, reopened when its connection dies.
+ * One named database, replaced when its connection dies. Every user of a database reaches it through
+ * this handle (the stores, backup and restore, replication), so all of them recover together.
  *
  * When IndexedDB refuses a write for lack of space, the idb adapter aborts, closes its connection and
- * every later call on that instance fails with InvalidStateError until the page reloads. Calls here go
- * through `run`, which replaces the instance after such a failure, so a retry after space is freed works.
+ * every later call on that instance fails until the page reloads. A call through `run` that meets such a
+ * failure drops the instance, and the next call opens a fresh one. The fresh one is made when it is
+ * needed, not at the moment of the failure: opening writes a little, and while the storage is still full
+ * that would leave an instance that refuses the first call after space is freed.
  */
 export interface StoreDatabase {
   readonly name: string;
   open(): void;
-  isOpen(): boolean;
-  /** The live instance; it changes after a reopen, so never keep it. */
+  /** The live instance; it changes after a reopen, so never keep it. Throws while none is open. */
   current(): Database;
+  /**
+   * Runs a call on the live instance, opening one first if the last has died. A call that met a closed
+   * connection never reached the database and is made once more on a fresh instance.
+   */
   run<T>(operation: (db: Database) => Promise<T>): Promise<T>;
-  /** For failures seen outside `run` (the change feed). */
+  /** For failures seen outside `run` (a change feed, a replication). */
   reportFailure(db: Database, error: unknown): void;
-  onReopen(listener: (db: Database) => void): void;
+  /** Called with each instance opened in place of a dead one; the returned function stops the calls. */
+  onReopen(listener: (db: Database) => void): () => void;
 }
 
 type ConnectionLoss = 'closed' | 'failed';
@@ -37,6 +45,19 @@ export function connectionLoss(error: unknown): ConnectionLoss | undefined {
   return undefined;
 }
 
+/** True when the device refused a write for lack of space. */
+export function isOutOfSpace(error: unknown): boolean {
+  const e = error as { name?: unknown; message?: unknown; reason?: unknown; cause?: unknown } | null;
+  if (!e || typeof e !== 'object') return false;
+  const said = [e.name, e.message, e.reason].filter((part) => typeof part === 'string').join(' ');
+  if (/QuotaExceeded/i.test(said)) return true;
+  return e.cause !== undefined && e.cause !== error && isOutOfSpace(e.cause);
+}
+
+/** The first wait before a dead database is opened again for its change feed; it doubles up to the last. */
+const REVIVE_FIRST_MS = 1000;
+const REVIVE_LAST_MS = 30_000;
+
 /**
  * `openInstance` may answer with a promise the first time: the app fetches the database code after the
  * first screen has rendered, and every call waits for it. Later instances (after a reopen) are made at once.
@@ -45,32 +66,83 @@ export function createStoreDatabase(
   name: string,
   openInstance: () => Database | Promise<Database>,
   debug?: DebugLog,
+  timers: Timers = systemTimers,
 ): StoreDatabase {
   let db: Database | undefined;
   let opening: Promise<unknown> | undefined;
-  const reopenListeners: ((db: Database) => void)[] = [];
+  /** Set once an instance has died; the next one made is a reopen. */
+  let dead = false;
+  let replacing: Promise<Database> | undefined;
+  let revive: TimerHandle | undefined;
+  let closing: Promise<unknown> = Promise.resolve();
+  let reviveDelay = REVIVE_FIRST_MS;
+  const reopenListeners = new Set<(db: Database) => void>();
 
   function current(): Database {
     if (!db) throw new StoreFailure(500, 'not_open', `the ${name} database is not open`);
     return db;
   }
 
-  function reopen(dead: Database): void {
-    if (db !== dead) return; // another call has already replaced it
-    // The dead instance is dropped, not closed: if its connection still lived, the idb adapter would be
-    // sharing it with the new instance, and closing it would kill that one too.
-    const made = openInstance();
-    if (made instanceof Promise)
-      throw new StoreFailure(500, 'not_open', `the ${name} database cannot be reopened yet`);
-    db = made;
-    debug?.log(`${name} database reopened after a storage failure`);
-    for (const listener of reopenListeners) listener(db);
+  function drop(failed: Database): void {
+    if (db !== failed) return; // already dropped, or another call has replaced it
+    db = undefined;
+    dead = true;
+    // Closing makes the adapter forget the connection, so the next instance opens one of its own
+    // instead of sharing the dead one.
+    closing = failed.close().catch(() => undefined);
+    scheduleRevive();
+  }
+
+  /** A live change feed or replication needs an instance even when no call comes; retry now and then. */
+  function scheduleRevive(): void {
+    if (revive !== undefined || reopenListeners.size === 0) return;
+    revive = timers.setTimeout(() => {
+      revive = undefined;
+      if (db) return;
+      replace().then(
+        () => (reviveDelay = REVIVE_FIRST_MS),
+        () => {
+          reviveDelay = Math.min(reviveDelay * 2, REVIVE_LAST_MS);
+          scheduleRevive();
+        },
+      );
+    }, reviveDelay);
+  }
+
+  /** A fresh instance, tried with a read before anyone uses it: one that failed to open is never kept. */
+  function replace(): Promise<Database> {
+    replacing ??= (async () => {
+      await closing;
+      const made = openInstance();
+      if (made instanceof Promise)
+        throw new StoreFailure(500, 'not_open', `the ${name} database cannot be reopened yet`);
+      try {
+        await made.info();
+      } catch (error) {
+        closing = made.close().catch(() => undefined);
+        throw toStoreError(error);
+      }
+      db = made;
+      timers.clearTimeout(revive);
+      revive = undefined;
+      debug?.log(`${name} database reopened after a storage failure`);
+      for (const listener of reopenListeners) listener(made);
+      return made;
+    })().finally(() => (replacing = undefined));
+    return replacing;
+  }
+
+  async function live(): Promise<Database> {
+    if (opening) await opening;
+    if (db) return db;
+    if (dead) return replace();
+    return current(); // never opened: fails with 'not_open'
   }
 
   return {
     name,
     open() {
-      if (db || opening) return;
+      if (db || opening || dead) return;
       const made = openInstance();
       if (made instanceof Promise) {
         // A failed load leaves the database closed; every call then fails with status 500.
@@ -82,32 +154,31 @@ export function createStoreDatabase(
         );
       } else db = made;
     },
-    isOpen: () => db !== undefined,
     current,
     async run(operation) {
-      if (opening) await opening;
-      const first = current();
+      const first = await live();
       try {
         return await operation(first);
       } catch (error) {
         const loss = connectionLoss(error);
         if (!loss) throw toStoreError(error);
-        reopen(first);
+        drop(first);
         if (loss === 'failed') throw toStoreError(error);
       }
-      const second = current();
+      const second = await live();
       try {
         return await operation(second);
       } catch (error) {
-        if (connectionLoss(error)) reopen(second);
+        if (connectionLoss(error)) drop(second);
         throw toStoreError(error);
       }
     },
     reportFailure(failed, error) {
-      if (connectionLoss(error)) reopen(failed);
+      if (connectionLoss(error)) drop(failed);
     },
     onReopen(listener) {
-      reopenListeners.push(listener);
+      reopenListeners.add(listener);
+      return () => reopenListeners.delete(listener);
     },
   };
 }

@@ -100,18 +100,17 @@ describe('logService', () => {
     });
   });
 
-  it('takes the date from a second clock reading, which may be a millisecond later than the id', async () => {
-    const debug = memoryDebugLog();
+  it('takes the id and the date from one clock reading', async () => {
     let t = T0;
     const logs = createLogService({
       clock: { now: () => t++ },
-      debug,
+      debug: memoryDebugLog(),
       database: createStoreDatabase('logs', () => memoryDatabase()),
     });
     logs.initDB();
     const { id } = await logs.addLog(dailyCard(), 'daily');
     expect(id).toBe(`daily_${T0}`);
-    expect((await logs.getLog(id)).date).toBe(new Date(T0 + 1).toISOString());
+    expect((await logs.getLog(id)).date).toBe(new Date(T0).toISOString());
   });
 
   it('an empty database yields an empty cache, and the first entry goes in at position 0', async () => {
@@ -154,12 +153,37 @@ describe('logService', () => {
     expect(ids(cache)).toEqual([earlier.id, `daily_${T0}`]);
   });
 
-  it('a second entry of one type in the same millisecond is refused with status 409, another type is not', async () => {
+  it('an entry whose millisecond is taken goes to the next free one; another type keeps it', async () => {
     const { logs } = setUp();
     await logs.addLog(dailyCard(), 'daily');
-    await expect(logs.addLog(dailyCard('The Moon'), 'daily')).rejects.toMatchObject({ status: 409 });
-    await expect(logs.addLog(reading(), 'spread')).resolves.toMatchObject({ ok: true });
-    expect((await logs.getLog(`daily_${T0}`)).info).toMatchObject({ card: { title: 'The Star' } });
+    await logs.addLog(dailyCard('The Sun'), 'daily');
+    const moon = await logs.addLog(dailyCard('The Moon'), 'daily');
+    const spread = await logs.addLog(reading(), 'spread');
+    expect([moon.id, spread.id]).toEqual([`daily_${T0 + 2}`, `spread_${T0}`]);
+    const entries = await Promise.all([0, 1, 2].map((ms) => logs.getLog(`daily_${T0 + ms}`)));
+    expect(entries.map((e) => [(e.info as DailyCard).card.title, e.date])).toEqual(
+      ['The Star', 'The Sun', 'The Moon'].map((title) => [title, new Date(T0).toISOString()]),
+    );
+  });
+
+  it('three tabs saving in the same millisecond each store their entry once', async () => {
+    const namePrefix = uniqueDatabasePrefix();
+    const tabs = [0, 1, 2].map(() => {
+      const stores = createStores({
+        clock: fixedClock(T0),
+        debug: memoryDebugLog(),
+        adapter: 'memory',
+        namePrefix,
+      });
+      stores.logService.initDB();
+      return stores.logService;
+    });
+    const titles = ['The Star', 'The Sun', 'The Moon'];
+    const saved = await Promise.all(tabs.map((tab, i) => tab.addLog(dailyCard(titles[i]), 'daily')));
+    expect(saved.map((r) => r.id).sort()).toEqual([0, 1, 2].map((ms) => `daily_${T0 + ms}`));
+    const listed = (await tabs[0].getAllLogs()) as LogEntry[];
+    await eventually(() => listed.length === 3);
+    expect(listed.map((e) => (e.info as DailyCard).card.title).sort()).toEqual([...titles].sort());
   });
 
   it('removal turns the element into a deletion marker in its place, and a restart lists it no more', async () => {

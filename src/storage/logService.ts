@@ -5,7 +5,7 @@ import type { StoreDatabase } from './database';
 import { describeError, toStoredDocument } from './documents';
 import { createLiveCache } from './liveCache';
 import type { CachedLog, LogEntry, LogType, WriteResult } from './types';
-import { replaceDocument, toWriteResult } from './writes';
+import { putUnderFreeId, replaceDocument, toWriteResult } from './writes';
 
 export interface LogService {
   initDB(): void;
@@ -34,11 +34,10 @@ export function createLogService(options: {
 
     async addLog(info, type) {
       // Two readings: the id's time orders the journal, `date` is the moment shown and counted.
-      const _id = `${type}_${clock.now()}`;
-      const date = new Date(clock.now()).toISOString();
-      const doc = { _id, date, info: toStoredDocument(info) };
+      const now = clock.now();
+      const fields = { date: new Date(now).toISOString(), info: toStoredDocument(info) };
       // One entry, one write: a save is never split, so a reload can never find half of it.
-      return toWriteResult(await database.run((db) => db.put(doc)));
+      return putUnderFreeId(database, `${type}_`, now, fields);
     },
 
     updateLog(doc) {

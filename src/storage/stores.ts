@@ -77,28 +77,12 @@ export function createStores(options: StoresOptions): Stores {
 }
 
 /**
- * The PouchDB instances behind the stores, for import and export, which work on whole documents.
- * Take them afresh for each piece of work: an instance is replaced when its connection dies.
- * Writes made here reach the caches through the change feed like any other. A database can be reached once its store is open.
+ * The one way to reach the databases behind the stores, for code that works on whole documents (backup
+ * and restore, replication). Each handle runs calls on the live instance and opens a fresh one after a
+ * storage failure, so every user of a database recovers together; `onReopen` tells who keeps an instance
+ * (a live replication) that it has been replaced. Writes made here reach the caches through the change feed.
  */
-export function rawDatabases(stores: Stores): { logs: PouchDB.Database; achievements: PouchDB.Database } {
-  const databases = databasesOf.get(stores);
-  if (!databases) throw new Error('these stores were not made by createStores');
-  return {
-    get logs() {
-      return databases.logs.current();
-    },
-    get achievements() {
-      return databases.achievements.current();
-    },
-  };
-}
-
-/**
- * The two databases behind the stores as they reopen, for sync: it replicates whichever instance is live
- * and starts again on the new one after a reopen.
- */
-export function syncedDatabases(stores: Stores): { logs: StoreDatabase; achievements: StoreDatabase } {
+export function storeDatabases(stores: Stores): { logs: StoreDatabase; achievements: StoreDatabase } {
   const databases = databasesOf.get(stores);
   if (!databases) throw new Error('these stores were not made by createStores');
   return databases;

@@ -34,3 +34,27 @@ export async function replaceDocument(database: StoreDatabase, doc: Document): P
   }
   return toWriteResult(await database.run(put));
 }
+
+/** How many later milliseconds a new entry may move on to before its save is given up. */
+const FREE_ID_TRIES = 1000;
+
+/**
+ * Writes a new document whose id names a millisecond (`spread_<ms>`), at the first free one from `ms` on.
+ * Two tabs (or, through a replication, two devices) saving in the same millisecond would otherwise take
+ * the same id, and the second save would be refused; moving on by a millisecond keeps ids in time order
+ * and in their form.
+ */
+export async function putUnderFreeId(
+  database: StoreDatabase,
+  prefix: string,
+  ms: number,
+  fields: Record<string, unknown>,
+): Promise<WriteResult> {
+  for (let tries = 1; ; tries++, ms++) {
+    try {
+      return toWriteResult(await database.run((db) => db.put({ _id: `${prefix}${ms}`, ...fields })));
+    } catch (error) {
+      if (statusOf(error) !== 409 || tries >= FREE_ID_TRIES) throw error;
+    }
+  }
+}

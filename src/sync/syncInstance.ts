@@ -1,5 +1,5 @@
 import type { PlatformServices } from '../platform/services';
-import { syncedDatabases, type Stores } from '../storage/stores';
+import { storeDatabases, type Stores } from '../storage/stores';
 import { createJournalSync, type JournalSync } from './journalSync';
 
 let made: { stores: Stores; sync: JournalSync } | undefined;
@@ -13,7 +13,7 @@ export function journalSyncOf(
   const sync = createJournalSync({
     clock: platform.clock,
     debug: platform.debug,
-    databases: syncedDatabases(stores),
+    databases: storeDatabases(stores),
     connectivity: {
       addEventListener: window.addEventListener.bind(window),
       isOnline: () => navigator.onLine,

@@ -13,7 +13,7 @@ import { memoryDebugLog } from '../../src/platform/debugLog';
 import { silentOverlays } from '../../src/platform/overlays';
 import { seededRandom } from '../../src/platform/random';
 import type { Timers } from '../../src/platform/timers';
-import { rawDatabases } from '../../src/storage/stores';
+import { storeDatabases } from '../../src/storage/stores';
 import { createMemoryStores } from '../../src/storage/testing';
 
 // Documents a store can hold but this app never writes: older or foreign versions, hand edits,
@@ -244,12 +244,12 @@ describe('readers over a journal of documents the app never writes', () => {
           const clock = fixedClock(noon);
           const debug = memoryDebugLog();
           const stores = createMemoryStores({ clock, debug });
-          const raw = rawDatabases(stores);
+          const raw = storeDatabases(stores);
           const logs = logDocs.map((d, i) =>
             stored({ _id: `${d.prefix}${1e12 + i}`, date: d.date, info: d.info }),
           );
-          const written = await raw.logs.bulkDocs(logs);
-          await raw.achievements.bulkDocs(achievementDocs.map(stored));
+          const written = await raw.logs.run((db) => db.bulkDocs(logs));
+          await raw.achievements.run((db) => db.bulkDocs(achievementDocs.map(stored)));
           const accepted = written.filter((r) => 'ok' in r && r.ok);
           tally.documents += accepted.length + achievementDocs.length;
 

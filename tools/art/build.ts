@@ -87,6 +87,8 @@ export function sourceFingerprint(): string {
     .sort();
   const hash = createHash('sha256');
   for (const n of files) hash.update(`${n}\n`).update(readFileSync(join(here, n), 'utf8'));
+  // The seeded source the generator draws with lives in the app.
+  hash.update(readFileSync(join(here, '..', '..', 'src', 'platform', 'random.ts'), 'utf8'));
   const resvg = JSON.parse(
     readFileSync(join(here, '..', '..', 'node_modules', '@resvg', 'resvg-js', 'package.json'), 'utf8'),
   ) as { version: string };

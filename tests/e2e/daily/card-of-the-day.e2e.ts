@@ -42,7 +42,7 @@ async function logWith(page: Page, emotions: string[], moodSteps = 0) {
     await mood.getByRole('slider', { name: 'Mood' }).focus();
     for (let i = 0; i < moodSteps; i++) await page.keyboard.press('ArrowRight');
   }
-  await page.screenshot({ path: '/tmp/j6-day-save.png' });
+  await page.screenshot({ path: test.info().outputPath('day-save.png') });
   await mood.getByRole('button', { name: 'Next' }).click();
   if (moodSteps) {
     // Back and forth keeps the value on the working record, and the band label follows it.
@@ -59,7 +59,7 @@ async function logWith(page: Page, emotions: string[], moodSteps = 0) {
   await expect(logCard).toBeDisabled();
   for (const name of emotions) await feel.getByRole('button', { name, exact: true }).click();
   await expect(logCard).toBeEnabled();
-  await page.screenshot({ path: '/tmp/j6-day-emotions.png' });
+  await page.screenshot({ path: test.info().outputPath('day-emotions.png') });
   await logCard.click();
 }
 
@@ -75,7 +75,7 @@ test('draw the card of the day, look at it, log it with a mood and two emotions,
   const title = await drawAndClose(page);
   await expect(day.getByRole('button', { name: 'Save to Log' })).toBeVisible();
   await expect(day.getByRole('button', { name: 'Draw your card of the day' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/j6-day-drawn.png' });
+  await page.screenshot({ path: test.info().outputPath('day-drawn.png') });
 
   await logWith(page, ['joy', 'hope'], 10);
   await expect(page).toHaveURL(/\/day$/);
@@ -83,7 +83,7 @@ test('draw the card of the day, look at it, log it with a mood and two emotions,
   await expect(after.getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(after.getByRole('button', { name: 'To Mirror' })).toBeVisible();
   await expect(after.getByRole('button', { name: 'Save to Log' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/j6-day-logged.png' });
+  await page.screenshot({ path: test.info().outputPath('day-logged.png') });
 
   const [entry] = await dailyEntries(page);
   expect(entry.info).toMatchObject({ happiness: '60', emotions: { joy: true, hope: true }, card: { title } });
@@ -116,7 +116,7 @@ test('a card logged without moving the slider stores the middle mood, and a refu
   });
   await logWith(page, ['fear']);
   await expect(page.getByText('Your card was not saved. Please try again.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/j6-day-refused.png' });
+  await page.screenshot({ path: test.info().outputPath('day-refused.png') });
   await expect(page).toHaveURL(/day-save-emotions$/);
   const logCard = currentScreen(page).getByRole('button', { name: 'Log Card' });
   await expect(logCard).toBeEnabled();

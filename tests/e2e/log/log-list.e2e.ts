@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, skipOnboarding, currentScreen } from '../fixtures';
+import { untilStill } from '../settle';
 
 type LogStore = {
   addLog(info: unknown, type: string): Promise<{ id: string }>;
@@ -17,7 +18,9 @@ async function writeEntries(page: Page, entries: [unknown, 'daily' | 'spread'][]
       const { id } = await log.addLog(info, type);
       await log.whenCached(id);
       ids.push(id);
-      await new Promise((r) => setTimeout(r, 2));
+      // An entry's id is the millisecond of its write: the next one waits for the clock to move on.
+      const written = Date.now();
+      while (Date.now() === written) await new Promise((r) => requestAnimationFrame(r));
     }
     return ids;
   }, entries);
@@ -108,7 +111,7 @@ test('the log list shows a logged card with its mood, opens it with the mood sen
   await expect(item).toContainText('Reversed');
   await expect(item).toContainText('49');
   await expect(item.getByRole('img', { name: 'negative' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/j6-log-daily.png' });
+  await page.screenshot({ path: test.info().outputPath('log-daily.png') });
 
   await item.locator('ion-item').click();
   const modal = page.locator('ion-modal.card-detail-modal');
@@ -116,18 +119,18 @@ test('the log list shows a logged card with its mood, opens it with the mood sen
   await expect(modal.getByText('I felt okay about this card.')).toBeVisible();
   const tags = modal.getByRole('list', { name: 'Emotions' }).getByRole('listitem');
   await expect(tags).toHaveText(['joy', 'hope']);
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: '/tmp/j6-log-detail.png' });
+  await untilStill(page);
+  await page.screenshot({ path: test.info().outputPath('log-detail.png') });
   await modal.getByRole('button', { name: 'Close' }).click();
   await expect(modal).toBeHidden();
 
   await swipeLeft(page, item);
   const trash = item.getByRole('button', { name: 'Delete' });
   await expect(trash).toBeVisible();
-  await page.screenshot({ path: '/tmp/j6-log-swiped.png' });
+  await page.screenshot({ path: test.info().outputPath('log-swiped.png') });
   await trash.click();
   await expect(log.getByText('No cards logged. Log card now.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/j6-log-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('log-empty.png') });
 
   await expect
     .poll(() =>
@@ -167,7 +170,7 @@ test('a saved reading opens in the saved reading view, pages through its positio
   const item = log.locator('ion-item-sliding').filter({ hasText: 'Where is my work heading?' });
   await expect(item).toContainText('Past, Present, Future');
   await expect(item).toContainText('35');
-  await page.screenshot({ path: '/tmp/j6-log-spreads.png' });
+  await page.screenshot({ path: test.info().outputPath('log-spreads.png') });
   await item.locator('ion-item').click();
 
   await expect(page).toHaveURL(new RegExp(`tarot-log-spread/${id}`));
@@ -175,7 +178,7 @@ test('a saved reading opens in the saved reading view, pages through its positio
   await expect(view.locator('ion-title')).toHaveText('Where is my work heading?');
   await expect(view.locator('.spread-position')).toHaveCount(3);
   await expect(view.getByRole('button', { name: 'Share Reading' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/j6-spread-view.png' });
+  await page.screenshot({ path: test.info().outputPath('spread-view.png') });
 
   await view.getByRole('button', { name: /^Past:/ }).click();
   const modal = page.locator('ion-modal.card-detail-modal');
@@ -191,8 +194,8 @@ test('a saved reading opens in the saved reading view, pages through its positio
   await expect(modal.locator('ion-title')).toHaveText('Future');
   await modal.getByRole('button', { name: 'Next card' }).click();
   await expect(modal.locator('ion-title')).toHaveText('Future');
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: '/tmp/j6-spread-detail.png' });
+  await untilStill(page);
+  await page.screenshot({ path: test.info().outputPath('spread-detail.png') });
   await modal.getByRole('button', { name: 'Close' }).click();
   await expect(modal).toBeHidden();
 

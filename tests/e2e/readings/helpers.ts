@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, chooseFromMenu, skipOnboarding } from '../fixtures';
+import { test, expect, openApp, chooseFromMenu, skipOnboarding } from '../fixtures';
+import { untilStill } from '../settle';
 
 /** The screen currently shown (Ionic keeps hidden pages in the DOM). */
 export const current = (page: Page) =>
@@ -93,10 +94,6 @@ export async function setSlider(page: Page, value: number) {
 
 /** A screenshot once the screen transitions have settled, to look at the screens as a user sees them. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `/tmp/readings-${name}.png` });
+  await untilStill(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }

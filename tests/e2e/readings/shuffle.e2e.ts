@@ -26,7 +26,7 @@ test.describe('the shuffle countdown', () => {
     await page.clock.runFor(9000);
     await expect(time).toHaveText('0:00');
     await expect(shuffle.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
-    await page.screenshot({ path: '/tmp/readings-shuffle-end.png' });
+    await page.screenshot({ path: test.info().outputPath('shuffle-end.png') });
 
     await page.clock.runFor(1000);
     await expect(page).toHaveURL(/draw-layout-physical/);
@@ -51,7 +51,7 @@ test.describe('the shuffle countdown', () => {
     await expect(time).toHaveText('');
     await page.clock.runFor(1000);
     await expect(time).toHaveText('1:29');
-    await page.screenshot({ path: '/tmp/readings-shuffle.png' });
+    await page.screenshot({ path: test.info().outputPath('shuffle.png') });
   });
 
   test('a second physical reading on the retained shuffle screen counts down from 90 again', async ({

@@ -67,7 +67,10 @@ async function writeEntries(page: Page) {
 async function mirrorFigures(page: Page): Promise<string> {
   await chooseFromMenu(page, 'My Mirror');
   await expect(page).toHaveURL(/mirror-today/);
-  await page.waitForTimeout(1600); // the Mirror waits a second before it loads
+  // The Mirror loads a moment after it opens; its figures stand once the mood average shows and the
+  // loading overlay has gone.
+  await expect(currentScreen(page).locator('ion-content')).toContainText(/Average mood\s*\d/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const text = (await currentScreen(page).locator('ion-content').innerText()).replace(/\s+/g, ' ');
   // The greeting is chosen at random on each visit; the figures follow it.
   return text.slice(text.indexOf('What your cards reflect'));
@@ -88,6 +91,7 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
   const text = await readFile((await file.path())!, 'utf8');
   expect(JSON.parse(text)).toMatchObject({ format: 'velmora-journal', version: 1 });
   await expect(currentScreen(page).getByText(/Last backup:/)).toBeVisible();
+  await expect(currentScreen(page).getByRole('status')).toContainText('Exported 2 journal entries');
 
   // Clear the site's data as a phone short of space would.
   await page.evaluate(async () => {
@@ -100,7 +104,7 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
   await (
     await chooser
   ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
-  await expect(currentScreen(page).getByRole('status')).toContainText('Restored 3 entries');
+  await expect(currentScreen(page).getByRole('status')).toContainText('Restored 2 journal entries.');
 
   await chooseFromMenu(page, 'My Log');
   await expect(currentScreen(page).getByText('The Star')).toBeVisible();
@@ -113,7 +117,9 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
   await (
     await again
   ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
-  await expect(currentScreen(page).getByRole('status')).toContainText('Nothing new');
+  await expect(currentScreen(page).getByRole('status')).toContainText(
+    'Nothing new: all 2 journal entries were already in your journal.',
+  );
 });
 
 test('a file that is not a backup is refused with its reason and the journal stays as it was', async ({

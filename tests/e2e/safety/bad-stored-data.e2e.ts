@@ -171,7 +171,7 @@ test('every screen opens over a journal of malformed documents, skips what it ca
     await expect(view.getByRole('button', { name: 'Share Reading' })).toBeVisible();
     const positions = view.locator('.spread-position');
     const count = await positions.count();
-    await page.screenshot({ path: `/tmp/safety-bad-${id}.png` });
+    await page.screenshot({ path: test.info().outputPath(`bad-${id}.png`) });
     for (let i = 0; i < count; i++) {
       // A position whose picture is unknown has nothing to show and so no size to tap.
       if (!(await positions.nth(i).isVisible())) continue;

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, currentScreen } from '../fixtures';
 import {
@@ -9,58 +10,10 @@ import {
   openAsReturningUser,
   storedLogs,
 } from './journal';
-
-const quota = 4 * 1024 * 1024;
-
-/**
- * Fills the origin's storage with random bytes in a database of its own, in ever smaller pieces
- * until not even a small one fits. Random bytes, because the store compresses: text of one letter
- * would fit many times the quota. The filler's connection stays open; `freeSpace` removes it.
- */
-async function fillStorage(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const request = indexedDB.open('filler', 1);
-    request.onupgradeneeded = () => request.result.createObjectStore('chunks', { autoIncrement: true });
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    (window as unknown as { __filler: IDBDatabase }).__filler = db;
-    const put = (size: number) =>
-      new Promise<boolean>((resolve) => {
-        const bytes = new Uint8Array(size);
-        for (let at = 0; at < size; at += 65536)
-          crypto.getRandomValues(bytes.subarray(at, Math.min(size, at + 65536)));
-        const tx = db.transaction('chunks', 'readwrite');
-        tx.objectStore('chunks').put(bytes);
-        tx.oncomplete = () => resolve(true);
-        tx.onabort = () => resolve(false);
-        tx.onerror = () => resolve(false);
-      });
-    let stored = 0;
-    for (let size = 256 * 1024; size >= 256; size = Math.floor(size / 2)) {
-      while (await put(size)) stored += size;
-    }
-    return stored;
-  });
-}
-
-async function freeSpace(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    (window as unknown as { __filler: IDBDatabase }).__filler.close();
-    await new Promise((resolve, reject) => {
-      const request = indexedDB.deleteDatabase('filler');
-      request.onsuccess = resolve;
-      request.onerror = () => reject(request.error);
-      request.onblocked = () => reject(new Error('filler database still open'));
-    });
-  });
-}
+import { fillStorage, freeSpace, limitQuota, quota } from './fullDevice';
 
 test.beforeEach(async ({ page, baseURL }) => {
-  // Chromium fixes an origin's quota when its first IndexedDB connection opens, so it is lowered before the app starts.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: quota });
+  await limitQuota(page, new URL(baseURL!).origin);
 });
 
 test('with storage full "Log Reading" says the reading was not saved, and a retry once space is free stores it once', async ({
@@ -130,4 +83,115 @@ test('with storage full "Log Card" says the card was not saved, the entries alre
   const reopened = await liveEntries(page);
   expect(reopened.filter((d) => d._id.startsWith('daily_'))).toHaveLength(1);
   expect(reopened.find((d) => d._id.startsWith('spread_'))).toEqual(before[0]);
+});
+
+/** Counts the short messages shown from now on, so two equal ones in a row are told apart. */
+async function countMessages(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __messages: number };
+    w.__messages = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') w.__messages++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __messages: number }).__messages);
+}
+
+test('after taps refused while storage stays full, the first "Log Reading" once space is free saves', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, '/app/draw');
+  await layOutSingleCard(page, 'general');
+  await answerSaveScreens(page, { question: 'Is there room now?', emotions: ['curiosity'] });
+  const messages = await countMessages(page);
+  // Filled to the last few bytes, so that even opening the journal afresh finds no room.
+  await fillStorage(page, 8);
+  const logReading = currentScreen(page).getByRole('button', { name: 'Log Reading' });
+  for (const refused of [1, 2]) {
+    await logReading.click();
+    // A message waits for the one before it to go, so each refusal is counted rather than looked for.
+    await expect.poll(messages).toBe(refused);
+    await expect(page.getByText('Your reading was not saved. Please try again.').first()).toBeVisible();
+    await expect(logReading).toBeEnabled();
+  }
+  // Nothing is read here while the device is full: opening the journal afresh needs a little room.
+  await freeSpace(page);
+  await logReading.click();
+  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  expect(await messages()).toBe(2);
+  // Stored once: none of the refused taps left an entry behind.
+  expect((await liveEntries(page)).map((d) => d.info?.question)).toEqual(['Is there room now?']);
+});
+
+/** A backup of many readings with long questions of varied letters, far more than a full device takes. */
+function largeBackup(): string {
+  const at = Date.UTC(2026, 0, 5, 8);
+  const logs = Array.from({ length: 40 }, (_, i) => ({
+    _id: `spread_${at + i * 60_000}`,
+    date: new Date(at + i * 60_000).toISOString(),
+    info: {
+      title: 'Single Card',
+      type: 'digital',
+      topic: 'general',
+      question: Array.from({ length: 4000 }, (_, j) =>
+        String.fromCharCode(97 + ((i * 7919 + j * j * 31) % 26)),
+      ).join(''),
+      happiness: '50',
+      emotions: { hope: true },
+      cards: [
+        { name: 'Your Answer', card_id: 'cups-42.png', reversed: false, position: { x: '50%', y: '50%' } },
+      ],
+    },
+  }));
+  return JSON.stringify({
+    format: 'velmora-journal',
+    version: 1,
+    exportedAt: new Date(at).toISOString(),
+    logs,
+    achievements: [],
+  });
+}
+
+async function importFile(page: Page, text: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+test('an import refused for lack of space says the device is full, and once space is free export and import work at once', async ({
+  page,
+}) => {
+  await openAsReturningUser(page, '/app/draw');
+  await layOutSingleCard(page, 'love');
+  await answerSaveScreens(page, { question: 'Kept through it all', emotions: ['love'] });
+  await currentScreen(page).getByRole('button', { name: 'Log Reading' }).click();
+  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await openApp(page, '/app/settings');
+  const before = await liveEntries(page);
+  const status = currentScreen(page).getByRole('status');
+  const importButton = currentScreen(page).getByRole('button', { name: 'Import Journal' });
+
+  await fillStorage(page, 8);
+  await importFile(page, largeBackup());
+  await expect(status).toHaveText(
+    'This device is out of space, so the backup could not be restored. Your journal is unchanged. Free some space (remove photos, videos or apps you no longer need), then import the backup again.',
+  );
+  await expect(importButton).toBeEnabled();
+  expect(await liveEntries(page)).toEqual(before);
+
+  await freeSpace(page);
+  const download = page.waitForEvent('download');
+  await currentScreen(page).getByRole('button', { name: 'Export Journal' }).click();
+  await expect(status).toHaveText('Exported 1 journal entry.');
+  const exported = JSON.parse(await readFile((await (await download).path())!, 'utf8')) as {
+    logs: { _id: string }[];
+  };
+  expect(exported.logs.map((d) => d._id)).toEqual(before.map((d) => d._id));
+
+  await importFile(page, largeBackup());
+  await expect(status).toContainText('Restored 40 entries');
+  expect(await liveEntries(page)).toHaveLength(41);
 });

@@ -1,8 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import { freePort } from '../../support/chromium';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { test as base, expect, openApp, skipOnboarding, currentScreen } from '../fixtures';
 
@@ -15,18 +15,6 @@ export interface CouchServer {
   start(): Promise<void>;
   /** Every document of one database, read straight from the server (deletion markers included). */
   documents(database: string): Promise<Record<string, unknown>[]>;
-}
-
-export async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
 }
 
 const serverScript = resolve('node_modules/pouchdb-server/bin/pouchdb-server');

@@ -1,0 +1,54 @@
+import type { Card, DailyCard, EmotionMap, MoodValue } from '../content/types';
+import { moodFace as faceOf, moodNumber as numberOf } from '../content/moodBands';
+
+// Stored documents come back from the device's database as they were written, by this version of
+// the app or any other; these readers take what can be used and never throw.
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored card that can be shown: it needs at least a title and an image key. */
+export function asCard(value: unknown): Card | undefined {
+  if (!isRecord(value) || typeof value.title !== 'string' || typeof value.image !== 'string')
+    return undefined;
+  return value as unknown as Card;
+}
+
+/** A day's card that can be shown and logged. */
+export function asDailyCard(value: unknown): DailyCard | undefined {
+  if (!isRecord(value) || typeof value.date !== 'string' || !asCard(value.card)) return undefined;
+  return value as unknown as DailyCard;
+}
+
+/** The mood value as a number, when it is one (text "50" or the number 50); otherwise undefined. */
+export function moodNumber(value: unknown): number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? numberOf(value) : undefined;
+}
+
+/** The mood value as a stored record holds it, for showing as it is. */
+export function moodText(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
+}
+
+export type MoodFace = 'happy' | 'sad' | undefined;
+
+export function moodFace(value: unknown): MoodFace {
+  return typeof value === 'string' || typeof value === 'number' ? faceOf(value) : undefined;
+}
+
+/** The flags of a stored emotion map; anything that is not a map of flags gives none. */
+export function asEmotionMap(value: unknown): EmotionMap | undefined {
+  if (!isRecord(value)) return undefined;
+  const map: EmotionMap = {};
+  for (const [name, flag] of Object.entries(value)) if (typeof flag === 'boolean') map[name] = flag;
+  return map;
+}
+
+/** A mood value the mood section can state, or undefined. */
+export function usableMood(value: unknown): MoodValue | undefined {
+  const v = moodNumber(value);
+  return v !== undefined && v >= 0 && v <= 100 ? (value as MoodValue) : undefined;
+}
