@@ -140,11 +140,13 @@ export async function openDevice(browser: Browser): Promise<{ context: BrowserCo
   return { context, page };
 }
 
-/** A returning user with onboarding done, on the sync screen. */
+/** A returning user with onboarding done, on the sync screen, reached from "Your Data" on the support screen. */
 export async function openSyncScreen(page: Page): Promise<void> {
   await openApp(page, '/app/settings');
   await skipOnboarding(page);
-  await openApp(page, '/app/sync');
+  await currentScreen(page)
+    .getByRole('button', { name: /Sync across devices/ })
+    .click();
   await expect(currentScreen(page).locator('ion-title')).toHaveText('Sync');
 }
 

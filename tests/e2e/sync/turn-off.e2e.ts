@@ -1,4 +1,4 @@
-import { currentScreen, openApp } from '../fixtures';
+import { currentScreen, expectAccessible, openApp } from '../fixtures';
 import { storedLogs } from '../safety/journal';
 import { test, expect, journalEntries, openSyncScreen, seedJournal, syncStatus, turnOnSync } from './couch';
 
@@ -9,6 +9,7 @@ test('sync resumes after a restart without asking again; "Turn off sync" keeps t
   const printed: string[] = [];
   page.on('console', (m) => printed.push(m.text()));
   await openSyncScreen(page);
+  await expectAccessible(page, 'sync (off)');
   await seedJournal(page, journalEntries(4));
   await turnOnSync(page, couch, 'moon over water');
   expect(page.url()).not.toMatch(/correct-password|moon/);
@@ -16,6 +17,7 @@ test('sync resumes after a restart without asking again; "Turn off sync" keeps t
   await openApp(page, '/app/sync');
   await expect(syncStatus(page)).toHaveText('Synced just now', { timeout: 20_000 });
   await expect(currentScreen(page).getByText('as alice')).toBeVisible();
+  await expectAccessible(page, 'sync (on)');
 
   const journal = await storedLogs(page);
   await currentScreen(page).getByRole('button', { name: 'Turn off sync' }).click();
