@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memoryDatabase } from '../storage/testing';
+import { createMemoryStores, memoryDatabase } from '../storage/testing';
+import { storeDatabases } from '../storage/stores';
 import { PouchDB } from '../storage/pouch';
 import './replication';
 import { settleConflict } from './conflicts';
@@ -68,5 +69,17 @@ describe('settling a conflict', () => {
       ],
     });
     expect(await settleConflict(a, 'spread_1')).toBe(false);
+  });
+});
+
+describe('revision ids sent to the server', () => {
+  it('do not hash the document: the same entry written on two devices gets two unrelated ids', async () => {
+    const entry = { _id: 'daily_1', date: '2026-01-01T08:00:00.000Z', info: { happiness: '40' } };
+    const [a, b] = [createMemoryStores(), createMemoryStores()].map((s) => storeDatabases(s).logs);
+    const [ra, rb] = await Promise.all([
+      a.run((db) => db.put({ ...entry })),
+      b.run((db) => db.put({ ...entry })),
+    ]);
+    expect(ra.rev).not.toBe(rb.rev);
   });
 });
