@@ -168,6 +168,8 @@ export function createJournalSync(deps: JournalSyncDeps) {
           if (mine !== generation) return;
           idle.set(`${i}-${direction}`, !error);
           if (error) {
+            // A local write refused for lack of space kills the instance; its handle opens a new one, and sync restarts on it.
+            pairs[i].database.reportFailure(local, error);
             state.phase = isOnline() ? 'error' : 'offline';
             state.error = describe(error);
             debug.log(
@@ -179,6 +181,7 @@ export function createJournalSync(deps: JournalSyncDeps) {
         },
         onError(error) {
           if (mine !== generation) return;
+          pairs[i].database.reportFailure(local, error);
           state.phase = 'error';
           state.error = describe(error);
           debug.log(
