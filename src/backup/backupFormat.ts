@@ -154,22 +154,24 @@ export function checkLogEntry(doc: unknown, index = 0): string | undefined {
   if (doc === null || typeof doc !== 'object' || Array.isArray(doc))
     return `Journal entry ${index + 1} is not an entry.`;
   const record = doc as Record<string, unknown>;
-  const name = nameEntry(record, index);
+  const wrong = findLogEntryFault(record);
+  return wrong && `${nameEntry(record, index)} ${wrong}.`;
+}
+
+function findLogEntryFault(record: Record<string, unknown>): string | undefined {
   const bad = checkDocumentKeys(record);
-  if (bad) return `${name} ${bad}.`;
-  const parsed = logEntry.safeParse(doc);
+  if (bad) return bad;
+  const parsed = logEntry.safeParse(record);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
-    if (issue.path[0] === '_id')
-      return issue.code === 'invalid_type' ? `${name} has no id.` : `${name} has a reserved id.`;
-    if (issue.path[0] === 'date') return `${name} has a date that cannot be read.`;
-    return `${name} has no content.`;
+    if (issue.path[0] === '_id') return issue.code === 'invalid_type' ? 'has no id' : 'has a reserved id';
+    if (issue.path[0] === 'date') return 'has a date that cannot be read';
+    return 'has no content';
   }
   const kind = entryKind(record._id);
-  if (!kind) return `${name} has an id that is neither a card of the day nor a reading.`;
+  if (!kind) return 'has an id that is neither a card of the day nor a reading';
   const content = (kind === 'daily' ? dailyCard : reading).safeParse(record.info);
-  if (!content.success) return `${name} ${describeContentIssue(content.error.issues[0], kind)}.`;
-  return undefined;
+  return content.success ? undefined : describeContentIssue(content.error.issues[0], kind);
 }
 
 const achievement = z

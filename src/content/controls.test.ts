@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, reactive } from 'vue';
+import { defineComponent, h, nextTick, reactive, watch } from 'vue';
 import { mount } from '@vue/test-utils';
 import EmotionPicker from './EmotionPicker.vue';
 import MoodSlider from './MoodSlider.vue';
@@ -9,18 +9,29 @@ import { createHappinessCtrl } from './moodBands';
 import { createSpreadCatalogue } from './spreads';
 import type { EmotionMap, MoodValue } from './types';
 
-// The slider's ion-range stands in as an element that emits ionInput with a value, like Ionic's.
+// The slider's ion-range stands in as an element that emits Ionic's events, and like Ionic's range it
+// fires ionInput whenever its value changes, also when code sets it.
 const RangeStub = defineComponent({
   props: { value: { type: Number, default: undefined } },
-  emits: ['ionInput'],
-  setup(props, { slots }) {
+  emits: ['ionInput', 'ionChange', 'ionKnobMoveStart', 'ionKnobMoveEnd'],
+  setup(props, { slots, emit }) {
+    watch(
+      () => props.value,
+      (value) => emit('ionInput', new CustomEvent('ionInput', { detail: { value } })),
+    );
     return () => h('div', { class: 'range', 'data-value': String(props.value) }, slots.default?.());
   },
 });
 const stubs = { IonRange: RangeStub, IonIcon: true };
 
+/** A drag of the knob by the user: grab, moves, release and the committed change. */
 function move(wrapper: ReturnType<typeof mount>, value: number) {
-  wrapper.findComponent(RangeStub).vm.$emit('ionInput', new CustomEvent('ionInput', { detail: { value } }));
+  const range = wrapper.findComponent(RangeStub).vm;
+  const event = (name: string) => new CustomEvent(name, { detail: { value } });
+  range.$emit('ionKnobMoveStart', event('ionKnobMoveStart'));
+  range.$emit('ionInput', event('ionInput'));
+  range.$emit('ionChange', event('ionChange'));
+  range.$emit('ionKnobMoveEnd', event('ionKnobMoveEnd'));
   return nextTick();
 }
 
@@ -59,6 +70,30 @@ describe('MoodSlider', () => {
     ctrl.showRecord(record.happiness);
     await nextTick();
     expect(wrapper.find('.mood-label').text()).toBe('Okay');
+  });
+});
+
+describe('MoodSlider and values set by code', () => {
+  it('a reset to the number 50 shown by a retained screen stays the number 50', async () => {
+    const record = reactive<{ happiness?: MoodValue }>({ happiness: '30' });
+    const wrapper = mount(MoodSlider, { props: { record }, global: { stubs } });
+    record.happiness = 50;
+    await nextTick();
+    await nextTick();
+    expect(wrapper.find('.range').attributes('data-value')).toBe('50');
+    expect(record.happiness).toBe(50);
+  });
+
+  it('an input event outside a move of the knob is ignored; the next move of the user counts', async () => {
+    const record = reactive<{ happiness?: MoodValue }>({});
+    const wrapper = mount(MoodSlider, { props: { record }, global: { stubs } });
+    wrapper
+      .findComponent(RangeStub)
+      .vm.$emit('ionInput', new CustomEvent('ionInput', { detail: { value: 50 } }));
+    await nextTick();
+    expect(record.happiness).toBeUndefined();
+    await move(wrapper, 64);
+    expect(record.happiness).toBe('64');
   });
 });
 

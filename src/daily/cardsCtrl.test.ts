@@ -3,7 +3,8 @@ import { fixedClock } from '../platform/clock';
 import { memoryDebugLog } from '../platform/debugLog';
 import { seededRandom, type RandomSource } from '../platform/random';
 import { silentOverlays } from '../platform/overlays';
-import { createMemoryStores } from '../storage/testing';
+import { createMemoryStores, uniqueDatabasePrefix } from '../storage/testing';
+import { createStores } from '../storage/stores';
 import type { Stores } from '../storage/stores';
 import type { LogEntry } from '../storage/types';
 import type { DailyCard } from '../content/types';
@@ -11,17 +12,26 @@ import type { StateName } from '../shell/screenNames';
 import { createCardsCtrl, createDayCardWrites, notSavedMessage, type DayCardWrites } from './cardsCtrl';
 import { hastyTimers, isoDay, smallCatalogue } from './testing';
 import { cardFactory } from '../content/cards';
+import { tickEmotion } from '../content/vocab';
+import { memoryStorage, type SmallStorage } from '../platform/localSettings';
+import { createDayAnswers } from './dayAnswers';
 
 const noon = Date.UTC(2025, 2, 10, 12);
 const day = 24 * 3600 * 1000;
 
 function setup(
-  options: { random?: RandomSource; stores?: Stores; clock?: ReturnType<typeof fixedClock> } = {},
+  options: {
+    random?: RandomSource;
+    stores?: Stores;
+    clock?: ReturnType<typeof fixedClock>;
+    storage?: SmallStorage;
+  } = {},
 ) {
   const clock = options.clock ?? fixedClock(noon);
   const debug = memoryDebugLog();
   const stores = options.stores ?? createMemoryStores({ clock, debug });
   const writes = createDayCardWrites();
+  const answers = createDayAnswers(options.storage);
   const moves: StateName[] = [];
   const overlays = silentOverlays();
   const timers = hastyTimers();
@@ -38,8 +48,9 @@ function setup(
       loading: overlays.loading,
       notifier: overlays.notifier,
       writes: w,
+      answers,
     });
-  return { clock, debug, stores, writes, moves, overlays, timers, make };
+  return { clock, debug, stores, writes, answers, moves, overlays, timers, make };
 }
 
 async function dayCards(stores: Stores) {
@@ -141,6 +152,7 @@ describe('card of the day', () => {
         dateText: isoDay,
         state: () => undefined,
         writes: createDayCardWrites(),
+        answers: createDayAnswers(undefined),
       });
       await ctrl.start();
       ctrl.randomCard();
@@ -206,8 +218,8 @@ describe('card of the day', () => {
 });
 
 describe("logging the day's card", () => {
-  async function drawn() {
-    const t = setup();
+  async function drawn(storage?: SmallStorage) {
+    const t = setup({ storage });
     const day = t.make();
     await drawAndStore(day, t.writes, t.stores);
     const logging = t.make();
@@ -252,7 +264,7 @@ describe("logging the day's card", () => {
     ]);
   });
 
-  it('both logging screens hold the very record of the cached day card', async () => {
+  it('both logging screens share the answers given so far', async () => {
     const t = await drawn();
     const second = t.make();
     await second.takeWorkingRecord();
@@ -348,5 +360,75 @@ describe("logging the day's card", () => {
     await drawAndStore(nextDay, t.writes, t.stores);
     await t.logging.takeWorkingRecord();
     expect(t.logging.state.cardOfDay?.date).toBe('2025-03-11');
+  });
+
+  it('the cached record replaced between ticks changes nothing: what the screen shows at the tap is stored', async () => {
+    const t = await drawn();
+    const mood = t.make();
+    await mood.takeWorkingRecord();
+    mood.state.cardOfDay!.happiness = '70';
+    await t.logging.takeWorkingRecord();
+    for (const name of ['joy', 'fear', 'hope']) tickEmotion(t.logging.state.cardOfDay!, name);
+
+    // A late change notice of the day's card puts a new record in the cache while the screen is open.
+    const [{ id, card }] = await dayCards(t.stores);
+    const asDrawn = { card: card.card, reversed: card.reversed, date: card.date, dateOrder: card.dateOrder };
+    const { rev } = await t.stores.achievementService.updateAchievement({ _id: id, daily_card: asDrawn });
+    await t.stores.achievementService.whenCached(id, rev);
+    expect((await dayCards(t.stores))[0].card).not.toBe(card);
+
+    // The user goes back to the mood and on again, then takes fear back.
+    await mood.takeWorkingRecord();
+    await t.logging.takeWorkingRecord();
+    tickEmotion(t.logging.state.cardOfDay!, 'fear');
+    const shown = { ...t.logging.state.cardOfDay!.emotions };
+    expect(shown).toEqual({ joy: true, fear: false, hope: true });
+
+    expect(await t.logging.saveDay_finish()).toBe(true);
+    const [entry] = await storedEntries(t.stores);
+    expect((entry.info as DailyCard).emotions).toEqual(shown);
+    expect(entry.info).toMatchObject({ happiness: '70' });
+  });
+
+  it('the mood and emotions given so far come back after a reload, and are gone once the card is logged', async () => {
+    const storage = memoryStorage();
+    const prefix = uniqueDatabasePrefix();
+    const open = () => {
+      const stores = createStores({
+        clock: fixedClock(noon),
+        debug: memoryDebugLog(),
+        adapter: 'memory',
+        namePrefix: prefix,
+      });
+      stores.logService.initDB();
+      stores.achievementService.initDB();
+      return stores;
+    };
+    const t = setup({ stores: open(), storage });
+    const day = t.make();
+    await drawAndStore(day, t.writes, t.stores);
+    const logging = t.make();
+    await logging.takeWorkingRecord();
+    logging.state.cardOfDay!.happiness = '30';
+    tickEmotion(logging.state.cardOfDay!, 'wonder');
+
+    // The page loads again: the stores list the databases afresh, and only the device's storage remains.
+    const reloaded = createCardsCtrl({
+      ...open(),
+      clock: t.clock,
+      random: seededRandom(1),
+      timers: t.timers,
+      debug: t.debug,
+      catalogue: smallCatalogue(),
+      dateText: isoDay,
+      state: () => undefined,
+      loading: t.overlays.loading,
+      writes: createDayCardWrites(),
+      answers: createDayAnswers(storage),
+    });
+    await reloaded.takeWorkingRecord();
+    expect(reloaded.state.cardOfDay).toMatchObject({ happiness: '30', emotions: { wonder: true } });
+    expect(await reloaded.saveDay_finish()).toBe(true);
+    expect(storage.data.size).toBe(0);
   });
 });

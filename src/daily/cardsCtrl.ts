@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue';
+import { reactive, toRaw, watch } from 'vue';
 import type { Card, DailyCard, EmotionMap, MoodValue, NumberInfo, SuitInfo } from '../content/types';
 import type { Achievement, CachedLog, WriteResult } from '../storage/types';
 import type { Clock } from '../platform/clock';
@@ -11,6 +11,7 @@ import type { LoadingOverlay, Notifier } from '../platform/overlays';
 import type { StateName } from '../shell/screenNames';
 import type { AchievementStore, CardCatalogue, LogStore } from './ports';
 import { asDailyCard, isRecord, moodNumber } from './records';
+import { holdDayAnswers, sharedDayAnswers, type DayAnswers } from './dayAnswers';
 import { overLimitMessage } from '../storage/fieldLimits';
 
 export const notSavedMessage = 'Your card was not saved. Please try again.';
@@ -54,6 +55,8 @@ export interface CardsCtrlDeps {
   loading?: LoadingOverlay;
   notifier?: Notifier;
   writes?: DayCardWrites;
+  /** The mood and emotions given so far; by default those both logging screens of this run share. */
+  answers?: DayAnswers;
 }
 
 /** How long a screen waits for a fresh write to show in a store's cache before going on regardless. */
@@ -62,6 +65,7 @@ const cacheWaitLimit = 5000;
 export function createCardsCtrl(deps: CardsCtrlDeps) {
   const { clock, random, timers, debug, logService, achievementService, catalogue, dateText } = deps;
   const writes = deps.writes ?? dayCardWrites;
+  const answers = deps.answers ?? sharedDayAnswers();
 
   const state = reactive({
     today: dateText(clock.now()),
@@ -213,8 +217,44 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
       }
     }
     if (found) dropUnusableAnswers(found);
-    state.cardOfDay = found;
+    state.cardOfDay = found ? workingCopy(found) : undefined;
   }
+
+  /**
+   * The logging screens work on a copy of the cached card that carries the answers given so far, never on
+   * the cached record itself: a late change notice that replaces that record leaves what the screen shows,
+   * and what is stored at the tap, as the user left it.
+   */
+  function workingCopy(found: DailyCard): DailyCard {
+    const raw = toRaw(found);
+    if (answers.date !== raw.date || answers.image !== raw.card.image) {
+      answers.date = raw.date;
+      answers.image = raw.card.image;
+      answers.happiness = raw.happiness;
+      answers.emotions = raw.emotions ? { ...raw.emotions } : undefined;
+    }
+    const copy: DailyCard = { ...raw };
+    delete copy.happiness;
+    delete copy.emotions;
+    if (answers.happiness !== undefined) copy.happiness = answers.happiness;
+    if (answers.emotions !== undefined) copy.emotions = { ...answers.emotions };
+    return copy;
+  }
+
+  // Every answer given on a logging screen goes at once to the shared answers (and so to the device).
+  watch(
+    () => {
+      const card = state.cardOfDay;
+      return card ? [card.happiness, card.emotions ? { ...card.emotions } : undefined] : undefined;
+    },
+    (now) => {
+      const card = state.cardOfDay;
+      if (!now || !card || answers.date !== card.date || answers.image !== card.card.image) return;
+      answers.happiness = card.happiness;
+      answers.emotions = card.emotions ? { ...card.emotions } : undefined;
+    },
+    { flush: 'sync', deep: true },
+  );
 
   /** The controls would trip over a mood or emotions of a kind this app never writes; they start afresh. */
   function dropUnusableAnswers(record: DailyCard): void {
@@ -249,9 +289,14 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
     validateMirror(record);
     state.saving = true;
     let result: WriteResult;
+    holdDayAnswers(answers, true);
     try {
+      // The copy is taken here, at the tap: what the screen shows now is what is stored.
       result = await logService.addLog(toRaw(record), 'daily');
+      forgetAnswers();
+      holdDayAnswers(answers, false);
     } catch (error) {
+      holdDayAnswers(answers, false);
       state.saving = false;
       debug.log('the card of the day was not logged', error);
       void deps.notifier?.say(notSavedMessage);
@@ -266,6 +311,12 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
     }
     deps.state('app.day');
     return true;
+  }
+
+  /** Once logged, the answers are not brought back again. */
+  function forgetAnswers(): void {
+    answers.happiness = undefined;
+    answers.emotions = undefined;
   }
 
   return {

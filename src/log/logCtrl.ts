@@ -24,6 +24,8 @@ export interface LogCtrlDeps {
   cards: CardsCtrl;
   state: (name: StateName, params?: Record<string, string>) => void;
   go: (path: string) => void;
+  /** The tab the screen opens on ("Daily Cards" unless told). */
+  openOn?: LogView;
 }
 
 /** One shown item of the "Daily Cards" tab. */
@@ -70,7 +72,7 @@ export function createLogCtrl(deps: LogCtrlDeps) {
     // The screen's own lists: later changes of the store's cache do not reach them.
     dailyLogs: [] as LogEntry[],
     spreadLogs: [] as LogEntry[],
-    viewType: 'daily' as LogView,
+    viewType: (deps.openOn ?? 'daily') as LogView,
   });
 
   async function start(): Promise<void> {

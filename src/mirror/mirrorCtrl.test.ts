@@ -129,6 +129,13 @@ describe('creating the Mirror screen logic', () => {
     expect(ctrl.message).toBe('Start Logging Cards');
   });
 
+  it('takes the overlay away before a first run moves to onboarding, without waiting for the first load', async () => {
+    const hiddenAtMove: number[] = [];
+    const loading = countingOverlay();
+    await setup({ achievements: [], deps: { loading, state: () => hiddenAtMove.push(loading.hidden) } });
+    await vi.waitFor(() => expect(hiddenAtMove).toEqual([1]));
+  });
+
   it.each([
     [0, 'Howdy friend!'],
     [0.2, 'Welcome back!'],

@@ -159,7 +159,8 @@ export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
     (list) => {
       if (list.length === 0) {
         ctrl.message = 'Start Logging Cards';
-        deps.state('app.onboarding');
+        // The first slide takes taps at once: the overlay is gone before it shows, not a second later.
+        void loading.hide().finally(() => deps.state('app.onboarding'));
         return;
       }
       const lessons: string[] = [];

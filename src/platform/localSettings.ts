@@ -4,12 +4,31 @@
  */
 const LAST_EXPORT_KEY = 'velmora.lastExport';
 
+/** The part of the browser's storage the app uses; tests hand in a map of their own. */
+export type SmallStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
 function store(): Storage | undefined {
   try {
     return typeof localStorage !== 'undefined' ? localStorage : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The device's small storage (kept across reloads and restarts), when the browser allows it. */
+export function deviceStorage(): SmallStorage | undefined {
+  return store();
+}
+
+/** A storage held in memory, for tests. */
+export function memoryStorage(): SmallStorage & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => void data.set(key, String(value)),
+    removeItem: (key) => void data.delete(key),
+  };
 }
 
 export function lastExportTime(): number | undefined {

@@ -35,17 +35,48 @@ export function createLoadingOverlay(): LoadingOverlay {
   };
 }
 
-/** A short message at the foot of the screen. */
 export interface Notifier {
   say(message: string): Promise<void>;
 }
 
+/** The footer of the screen shown, if it has one (Ionic keeps earlier screens in the page, hidden). */
+function visibleFooter(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const page = pages[pages.length - 1];
+  return page?.querySelector<HTMLElement>('ion-footer') ?? undefined;
+}
+
+/** A short message at the foot of the screen, above its footer so it never covers the footer's buttons. */
 export const toastNotifier: Notifier = {
   async say(message) {
-    const toast = await toastController.create({ message, duration: 3000, position: 'bottom' });
+    const toast = await toastController.create({
+      message,
+      duration: 3000,
+      position: 'bottom',
+      positionAnchor: visibleFooter(),
+    });
     await toast.present();
   },
 };
+
+/**
+ * A short message that sits just above an element (the screen's footer), so the button the user
+ * wants to tap again is never covered while it shows.
+ */
+export function toastAbove(anchor: () => HTMLElement | undefined): Notifier {
+  return {
+    async say(message) {
+      const toast = await toastController.create({
+        message,
+        duration: 3000,
+        position: 'bottom',
+        positionAnchor: anchor(),
+      });
+      await toast.present();
+    },
+  };
+}
 
 /** Overlays that do nothing, for screen logic under test. */
 export function silentOverlays(): {

@@ -4,6 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import { getRandomIndex as randomIndex, type RandomSource } from '../platform/random';
 import type { StateName } from '../shell/screenNames';
 import { drawHelpFactory } from './drawHelp';
+import { resetAnswers, startNewReading } from './readingDraft';
 
 /** The fixed content and the shared reading record a reading screen works on. */
 export interface DrawContent<Topic = unknown> {
@@ -94,8 +95,14 @@ export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
   // The reactive view of the shared record: writes through it land in the record (and the catalogue's positions).
   const record = () => ctrl.selectedSpread as ReadingRecord;
 
+  // A layout built again over a reading under way (back from the question, a reload) picks it up where it
+  // stands: the next position to fill, and "Save to Log" once every position holds a card.
+  ctrl.activeCard = firstEmptyPosition();
+  checkDrawnCards();
+
   function selectTopic(topic: string) {
     clearFactoryData();
+    startNewReading(record());
     record().topic = topic;
     deps.skipNextAnimation();
     deps.state('app.draw-spread');
@@ -161,7 +168,13 @@ export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
   }
 
   function checkDrawnCards() {
-    ctrl.allCardsDrawn = record().cards.every((position) => !isEmpty(position.card_id));
+    const cards = record().cards;
+    ctrl.allCardsDrawn = cards.length > 0 && cards.every((position) => !isEmpty(position.card_id));
+  }
+
+  function firstEmptyPosition(): number {
+    const index = record().cards.findIndex((position) => isEmpty(position.card_id));
+    return index === -1 ? record().cards.length : index;
   }
 
   /** Opens the card detail view on a filled position. */
@@ -204,9 +217,12 @@ export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
     else if (!isEmpty(image)) showCard(name, image as string);
   }
 
+  /** The card search view's choice: one card per opening, and never over a position already filled. */
   function inputCard(image: string, reversed?: boolean) {
+    // A second tap while the view slides away belongs to an opening that has already given its card.
+    if (!ctrl.searchModal.isOpen) return;
     const index = getPositionIndex(ctrl.inputPosition);
-    if (index !== undefined) {
+    if (index !== undefined && isEmpty(record().cards[index].card_id)) {
       if (getAllCards().includes(image)) {
         debug.log(CARD_ALREADY_CHOSEN);
       } else {
@@ -214,7 +230,7 @@ export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
         position.card_id = image;
         position.reversed = reversed === true;
         ctrl.searchModal.isOpen = false;
-        ctrl.activeCard += 1;
+        ctrl.activeCard = firstEmptyPosition();
       }
     }
     checkDrawnCards();
@@ -230,20 +246,10 @@ export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
 
   function saveSpread_start() {
     deps.state('app.save-spread');
-    const r = record();
-    if (r.question) r.question = null;
-    if (r.emotions) r.emotions = {};
-    if (hasMoodValue(r.happiness)) r.happiness = 50;
+    resetAnswers(record());
   }
 
   return ctrl;
-}
-
-/** Any text but the empty one ("0" included), or a number other than 0. */
-function hasMoodValue(value: unknown): boolean {
-  if (typeof value === 'string') return value !== '';
-  if (typeof value === 'number') return value !== 0;
-  return false;
 }
 
 export type DrawCtrl = ReturnType<typeof createDrawCtrl>;

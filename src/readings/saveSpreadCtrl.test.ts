@@ -9,7 +9,8 @@ import type { StateName } from '../shell/screenNames';
 import { createMemoryStores } from '../storage/testing';
 import type { LogEntry } from '../storage/types';
 import { createDrawCtrl } from './drawCtrl';
-import { createSaveSpreadCtrl, NOT_SAVED_MESSAGE, OVERLAY_MS } from './saveSpreadCtrl';
+import { CACHE_WAIT_LIMIT_MS, createSaveSpreadCtrl, NOT_SAVED_MESSAGE, OVERLAY_MS } from './saveSpreadCtrl';
+import { INCOMPLETE_READING_MESSAGE } from './readingDraft';
 
 /** Timers that run only when the test moves time on. */
 function manualTimers() {
@@ -56,7 +57,7 @@ const spread: Spread = {
   ],
 };
 
-function setUp(options: { failWrites?: number } = {}) {
+function setUp(options: { failWrites?: number; whenCached?: (id: string) => Promise<void> } = {}) {
   const clock = fixedClock(Date.UTC(2024, 4, 1, 10));
   const stores = createMemoryStores({ clock });
   const timers = manualTimers();
@@ -80,7 +81,7 @@ function setUp(options: { failWrites?: number } = {}) {
       clock.advance(1);
       return stores.logService.addLog(info, type);
     },
-    whenCached: (id: string) => stores.logService.whenCached(id),
+    whenCached: options.whenCached ?? ((id: string) => stores.logService.whenCached(id)),
   };
   const draw = createDrawCtrl({
     content: {
@@ -157,6 +158,7 @@ describe('logging a reading', () => {
     s.record.question = 'First?';
     s.record.emotions = { joy: true };
     await finish(s);
+    s.record.topic = 'love'; // the next reading's topic
     s.draw.saveSpread_start();
     s.record.question = 'Second?';
     await finish(s);
@@ -226,9 +228,7 @@ describe('logging a reading', () => {
     s.record.question = 'q'.repeat(5001);
     s.record.emotions = {};
     await s.save.saveSpread_finish(s.record);
-    expect(s.notifier.said).toEqual([
-      'Your question is longer than 5,000 characters. Please shorten it and try again.',
-    ]);
+    expect(s.notifier.said).toEqual(['Your question is longer than 5,000 characters. Please shorten it.']);
     expect([s.loading.shown, s.moves, await s.stored()]).toEqual([0, [], []]);
     expect(s.save.saving).toBe(false);
 
@@ -250,5 +250,59 @@ describe('logging a reading', () => {
     await finish(s);
     expect(await s.stored()).toHaveLength(1);
     expect(s.moves).toEqual(['app.tarot-log']);
+  });
+
+  it('a change notice that never comes holds the overlay only until the limit, then the log opens', async () => {
+    const s = setUp({ whenCached: () => new Promise<void>(() => {}) });
+    s.record.question = 'Q';
+    const done = s.save.saveSpread_finish(s.record);
+    for (let i = 0; i < 50 && s.timers.count() < 2; i++) await flush();
+    s.timers.advance(OVERLAY_MS);
+    await flush();
+    expect(s.moves).toEqual([]);
+    s.timers.advance(CACHE_WAIT_LIMIT_MS - OVERLAY_MS);
+    await done;
+    expect(s.moves).toEqual(['app.tarot-log']);
+    expect(s.save.saving).toBe(false);
+    expect(await s.stored()).toHaveLength(1);
+  });
+
+  it('a wait for the cache that fails still opens the log, and a later tap stores the reading no second time', async () => {
+    const s = setUp({ whenCached: () => Promise.reject(new Error('feed closed')) });
+    s.record.question = 'Q';
+    await finish(s);
+    expect(s.moves).toEqual(['app.tarot-log']);
+    await finish(s);
+    expect(await s.stored()).toHaveLength(1);
+    expect(s.moves).toEqual(['app.tarot-log', 'app.tarot-log']);
+  });
+
+  it.each([
+    ['without a topic', (r: ReadingRecord) => delete r.topic],
+    ['with an empty position', (r: ReadingRecord) => (r.cards = [{ ...r.cards[0], card_id: null }])],
+    ['without any position', (r: ReadingRecord) => (r.cards = [])],
+  ])('a reading %s is refused before the write, with a message', async (_title, spoil) => {
+    const s = setUp();
+    s.record.question = 'Q';
+    spoil(s.record);
+    await s.save.saveSpread_finish(s.record);
+    expect(s.notifier.said).toEqual([INCOMPLETE_READING_MESSAGE]);
+    expect(await s.stored()).toHaveLength(0);
+    expect(s.moves).toEqual([]);
+    expect(s.save.saving).toBe(false);
+  });
+
+  it('the stored emotions are those shown at the tap, whatever the record holds once the write is under way', async () => {
+    const s = setUp();
+    s.record.question = 'Q';
+    s.record.emotions = { joy: true, fear: true };
+    s.record.emotions.fear = false;
+    const done = s.save.saveSpread_finish(s.record);
+    s.record.emotions = { anger: true };
+    for (let i = 0; i < 50 && s.timers.count() === 0; i++) await flush();
+    s.timers.advance(OVERLAY_MS);
+    await done;
+    const [entry] = await s.stored();
+    expect(entry.emotions).toEqual({ joy: true, fear: false });
   });
 });

@@ -114,6 +114,7 @@ describe('skipping and stopping', () => {
       push: (path, animated) => pushes.push([path, animated]),
       back: () => {},
       root: () => {},
+      skipBack: () => false,
       ...screenNamesAndPaths(),
     };
     const nav = createNavigator(router, '/app/draw-shuffle-physical');

@@ -1,20 +1,29 @@
 import { usePlatform } from '../platform/services';
 import { useNavigator } from '../shell/navigation';
-import { registerScreenLogic } from '../shell/screenContext';
+import { registerScreenLogic, useEntryNotice } from '../shell/screenContext';
 import type { StateName } from '../shell/screenNames';
 import { createDrawCtrl } from './drawCtrl';
 import { readingContent } from './readingContent';
+import { keepReadingDraft, screenInstead } from './readingDraft';
 
 /** The screen's own DrawCtrl, made when the screen is built. */
 export function useDrawCtrl(screen: StateName) {
   const platform = usePlatform();
   const nav = useNavigator();
   registerScreenLogic(screen);
-  return createDrawCtrl({
+  // Before the screen reads the record: a reading kept on the device comes back after a reload.
+  keepReadingDraft(readingContent.selectedSpread, readingContent);
+  const draw = createDrawCtrl({
     content: readingContent,
     random: platform.random,
     debug: platform.debug,
     state: (name) => nav.state(name),
     skipNextAnimation: () => nav.skipNextAnimation(),
   });
+  // A screen the reading under way does not reach (no topic, empty positions) opens the right one instead.
+  useEntryNotice(() => {
+    const instead = screenInstead(screen, readingContent.selectedSpread, readingContent.spreads);
+    if (instead) nav.openInstead(instead);
+  });
+  return draw;
 }

@@ -1,12 +1,15 @@
 import { usePlatform } from '../platform/services';
-import { createLoadingOverlay, toastNotifier } from '../platform/overlays';
+import { createLoadingOverlay, toastNotifier, type Notifier } from '../platform/overlays';
 import { useNavigator } from '../shell/navigation';
 import { useStores } from '../storage/stores';
 import { readingContent } from './readingContent';
 import { createSaveSpreadCtrl } from './saveSpreadCtrl';
 
+/** After a save the log opens on its "Spreads" tab, at the end where the new reading is. */
+export const SAVED_READINGS_PATH = '/app/tarot-log?tab=spreads';
+
 /** The save logic of a save screen, inside the screen's DrawCtrl. */
-export function useSaveSpreadCtrl() {
+export function useSaveSpreadCtrl(options: { notifier?: Notifier } = {}) {
   const { timers } = usePlatform();
   const nav = useNavigator();
   const { logService } = useStores();
@@ -14,8 +17,9 @@ export function useSaveSpreadCtrl() {
     emotions: readingContent.emotions,
     logService,
     loading: createLoadingOverlay(),
-    notifier: toastNotifier,
+    notifier: options.notifier ?? toastNotifier,
     timers,
     state: (name) => nav.state(name),
+    openLog: () => nav.go(SAVED_READINGS_PATH),
   });
 }

@@ -94,6 +94,26 @@ describe('takeScreenshot', () => {
     expect(debug.messages).toEqual(['taking screenshot...', 'screenshot taken!']);
   });
 
+  it.each([
+    ['made', async () => picture, ['capture', 'captured', 'share']],
+    ['failed', async () => Promise.reject(new Error('no canvas')), ['capture', 'captured']],
+  ])('says the capture is over once it is %s, before the share sheet opens', async (_how, capture, order) => {
+    const steps: string[] = [];
+    const ctrl = createShareCtrl({
+      debug: memoryDebugLog(),
+      website: site,
+      screenshot: {
+        capture: () => {
+          steps.push('capture');
+          return capture();
+        },
+      },
+      shareSheet: { share: async () => void steps.push('share') },
+    });
+    await ctrl.takeScreenshot('card', { captured: () => steps.push('captured') });
+    expect(steps).toEqual(order);
+  });
+
   it('starts two captures and two shares for two quick taps', async () => {
     const { ctrl, shared } = setup(async () => picture);
     await Promise.all([ctrl.takeScreenshot('card'), ctrl.takeScreenshot('card')]);

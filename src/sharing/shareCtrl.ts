@@ -39,15 +39,20 @@ export interface ShareDeps {
   website?: string;
 }
 
+export interface ShareProgress {
+  /** The capture is over (made or failed); the share sheet, if any, comes next. */
+  captured?: () => void;
+}
+
 export interface ShareCtrl {
   /** Captures the screen and hands it to the share sheet; a failed capture shows nothing. */
-  takeScreenshot(type: ShareType | string): Promise<void>;
+  takeScreenshot(type: ShareType | string, progress?: ShareProgress): Promise<void>;
 }
 
 export function createShareCtrl(deps: ShareDeps): ShareCtrl {
   const website = deps.website ?? outwardUrls.website;
   return {
-    async takeScreenshot(type) {
+    async takeScreenshot(type, progress) {
       deps.debug.log('taking screenshot...');
       let picture;
       try {
@@ -55,6 +60,8 @@ export function createShareCtrl(deps: ShareDeps): ShareCtrl {
       } catch (error) {
         deps.debug.log('screenshot error', error);
         return;
+      } finally {
+        progress?.captured?.();
       }
       deps.debug.log('screenshot taken!', picture.path);
       try {

@@ -8,6 +8,10 @@ function recordingRouter() {
     push: (path, animated) => calls.push(`push ${path}${animated ? '' : ' (instant)'}`),
     back: (animated) => calls.push(`back${animated ? '' : ' (instant)'}`),
     root: (path) => calls.push(`root ${path}`),
+    skipBack: () => {
+      calls.push('skip back');
+      return true;
+    },
     ...screenNamesAndPaths(),
   };
   return { router, calls };
@@ -101,6 +105,46 @@ describe('navigation history', () => {
     expect(paths(nav)).toEqual(['/app/draw']);
     nav.observe('/app/lessons');
     expect(paths(nav)).toEqual(['/app/draw', '/app/lessons']);
+  });
+
+  it('the browser back to a screen of the history shows it with the history behind it', () => {
+    const { router } = recordingRouter();
+    const nav = createNavigator(router, '/app/draw');
+    nav.state('app.draw-spread');
+    nav.state('app.draw-type');
+    nav.observe('/app/draw-type');
+    nav.observe('/app/draw', 'back'); // two steps at once (a long press on the browser's back)
+    expect(paths(nav)).toEqual(['/app/draw']);
+  });
+
+  it('the browser back past a menu move reaches a screen of its own, with the menu and no back button', () => {
+    const { router } = recordingRouter();
+    const nav = createNavigator(router, '/app/draw');
+    nav.state('app.draw-spread');
+    nav.observe('/app/draw-spread');
+    nav.fromMenu('/app/lessons');
+    nav.observe('/app/lessons');
+    nav.observe('/app/draw-spread', 'back');
+    expect(paths(nav)).toEqual(['/app/draw-spread']);
+    expect(nav.canGoBack('/app/draw-spread')).toBe(false);
+    nav.observe('/app/lessons', 'forward');
+    expect(paths(nav)).toEqual(['/app/draw-spread', '/app/lessons']);
+  });
+
+  it('a screen opened instead of another starts a new history; reached by the browser back, it is passed over', () => {
+    const { router, calls } = recordingRouter();
+    const nav = createNavigator(router, '/app/mirror-today');
+    nav.state('app.save-spread');
+    nav.observe('/app/save-spread');
+    nav.openInstead('app.draw');
+    expect(paths(nav)).toEqual(['/app/draw']);
+    expect(calls.at(-1)).toBe('root /app/draw');
+
+    nav.state('app.tarot-log');
+    nav.observe('/app/tarot-log');
+    nav.observe('/app/save-spread-emotions', 'back');
+    nav.openInstead('app.draw');
+    expect(calls.at(-1)).toBe('skip back');
   });
 });
 

@@ -10,11 +10,16 @@ export interface OutletRouter {
   back(animated: boolean): void;
   /** Starts a new history with this screen, without transition. */
   root(path: string): void;
+  /** Goes one step further back in the browser's history, when it has a screen of the app there. */
+  skipBack(): boolean;
   /** The path of a named screen with its parameters filled in (vue-router's named routes). */
   pathOf(name: StateName, params: Record<string, string>): string;
   /** The screen whose route a path matches, if any. */
   screenAt(path: string): StateName | undefined;
 }
+
+/** Which way the browser moved through its history, when it was the browser (or the phone's back) that moved. */
+export type HistoryStep = 'back' | 'forward' | undefined;
 
 export interface HistoryEntry {
   name: StateName | undefined;
@@ -35,8 +40,10 @@ export interface Navigator {
   skipNextAnimation(): void;
   /** True when the screen at this path has a screen behind it in the history. */
   canGoBack(path: string): boolean;
+  /** A screen that cannot show what it was reached for opens this one instead: a new history, no animation. */
+  openInstead(name: StateName): void;
   /** Tells the layer about a route change it did not start itself (browser back, typed address). */
-  observe(path: string): void;
+  observe(path: string, step?: HistoryStep): void;
 }
 
 /** Names and paths of the screens as vue-router resolves them from the route table. */
@@ -58,6 +65,8 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
   const history = shallowRef<readonly HistoryEntry[]>([entryFor(initialPath)]);
   let noAnimation = false;
   let pending: Pending = null;
+  /** The current screen was reached by a step back that the browser (or the phone) made. */
+  let arrivedBack = false;
 
   function entryFor(path: string): HistoryEntry {
     return { name: router.screenAt(path), path };
@@ -108,6 +117,16 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       router.root(path);
     },
     back: goBack,
+    openInstead(name) {
+      const path = router.pathOf(name, {});
+      noAnimation = false;
+      // Reached by the browser's back: the screen is passed over, as if it were not in the history.
+      if (arrivedBack && router.skipBack()) return;
+      arrivedBack = false;
+      history.value = [entryFor(path)];
+      pending = { kind: 'root', path };
+      router.root(path);
+    },
     skipNextAnimation() {
       noAnimation = true;
     },
@@ -116,7 +135,8 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       for (let i = list.length - 1; i >= 0; i--) if (samePath(list[i].path, path)) return i > 0;
       return false;
     },
-    observe(path) {
+    observe(path, step) {
+      arrivedBack = step === 'back';
       if (pending && samePath(pending.path, path)) {
         pending = null;
         return;
@@ -124,6 +144,15 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       pending = null;
       const list = history.value;
       if (samePath(list[list.length - 1].path, path)) return;
+      if (step === 'back') {
+        // The browser's (or the phone's) back: the screen it reaches is the one the app's back would show
+        // when it is in the history; one the app has left (before a menu move) starts a history of its own,
+        // with the menu button, so the user is never left on a back button that leads somewhere else.
+        let at = -1;
+        for (let i = list.length - 2; i >= 0 && at < 0; i--) if (samePath(list[i].path, path)) at = i;
+        history.value = at >= 0 ? list.slice(0, at + 1) : [entryFor(path)];
+        return;
+      }
       const behind = list.length >= 2 ? list[list.length - 2] : undefined;
       if (behind && samePath(behind.path, path)) history.value = list.slice(0, -1);
       else history.value = [...list, entryFor(path)];

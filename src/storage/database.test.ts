@@ -36,6 +36,7 @@ function deviceStorage() {
   let full = false;
   let opened = 0;
   const killers: (() => void)[] = [];
+  const closes: Promise<unknown>[] = [];
   const open = (): Database => {
     opened += 1;
     const real = memoryDatabase(name);
@@ -58,6 +59,11 @@ function deviceStorage() {
         })) as never,
       get: ((id: string) => guard(() => r.get(id))) as never,
       info: (() => guard(() => r.info())) as never,
+      close: (() => {
+        const closed = r.close();
+        closes.push(closed.catch(() => undefined));
+        return closed;
+      }) as never,
       allDocs: ((options: never) => guard(() => r.allDocs(options))) as never,
       changes: ((options: never) => {
         const feed = r.changes(options);
@@ -71,6 +77,8 @@ function deviceStorage() {
     opened: () => opened,
     fill: () => (full = true),
     free: () => (full = false),
+    /** Resolves once every instance the app closed is closed (in memory, instances of one name share a store). */
+    closed: () => Promise.all(closes),
     /** The connection closes under the app, as when the browser clears the site's data. */
     closeAll: () => killers.forEach((kill) => kill()),
   };
@@ -179,6 +187,7 @@ describe('a database whose connection dies', () => {
     expect(reopened).toEqual([]);
 
     storage.free();
+    await storage.closed();
     const otherTab = createLogService({
       clock: fixedClock(T0 + 5),
       debug: memoryDebugLog(),

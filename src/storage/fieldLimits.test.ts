@@ -26,7 +26,7 @@ describe('field limits', () => {
     [
       'a question one over',
       { question: 'a'.repeat(5001) },
-      'Your question is longer than 5,000 characters. Please shorten it and try again.',
+      'Your question is longer than 5,000 characters. Please shorten it.',
     ],
   ])('%s: %s', (_name, record, message) => {
     expect(overLimitMessage(record)).toBe(message);

@@ -60,7 +60,7 @@ export function overLimitMessage(record: object): string | undefined {
   for (const { field, limit, words } of typedFields) {
     const value = (record as Record<string, unknown>)[field];
     if (typeof value === 'string' && !isWithinLimit(value, limit))
-      return `Your ${words} is longer than ${formatLimit(limit)} characters. Please shorten it and try again.`;
+      return `Your ${words} is longer than ${formatLimit(limit)} characters. Please shorten it.`;
   }
   return undefined;
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { ASSETS, IMG_DIR, renderAsset, sha256, sourceFingerprint, type Manifest } from './build';
-import { CARDS, PICTURE_NAMES } from './catalog';
+import { CARDS, LARGE_CARD_PICTURES, PICTURE_NAMES } from './catalog';
 
 const read = (name: string): Uint8Array => new Uint8Array(readFileSync(join(IMG_DIR, name)));
 const startsWith = (bytes: Uint8Array, magic: number[]): boolean => magic.every((b, i) => bytes[i] === b);
@@ -37,7 +37,7 @@ describe('pictures under public/img', () => {
   it('stay within their size budgets', () => {
     const size = (name: string): number => statSync(join(IMG_DIR, name)).size;
     const oversized = [
-      ...CARDS.map((c) => c.image).filter((n) => size(n) > 120 * 1024),
+      ...[...CARDS.map((c) => c.image), ...LARGE_CARD_PICTURES].filter((n) => size(n) > 120 * 1024),
       ...PICTURE_NAMES.filter((n) => n.endsWith('.gif') && size(n) > 400 * 1024),
     ];
     expect(oversized).toEqual([]);
@@ -60,10 +60,14 @@ describe('the generator', () => {
     expect(changed).toEqual([]);
   });
 
-  it.each([['major-12.png'], ['cups-42.png'], ['back-black.png'], ['Spreads-03.svg'], ['site_email.gif']])(
-    'renders %s byte for byte as committed',
-    (name) => {
-      expect(sha256(renderAsset(name))).toBe(sha256(read(name)));
-    },
-  );
+  it.each([
+    ['major-12.png'],
+    ['cups-42.png'],
+    ['cups-42@2x.png'],
+    ['back-black.png'],
+    ['Spreads-03.svg'],
+    ['site_email.gif'],
+  ])('renders %s byte for byte as committed', (name) => {
+    expect(sha256(renderAsset(name))).toBe(sha256(read(name)));
+  });
 });

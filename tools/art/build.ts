@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CARDS } from './catalog';
+import { CARDS, largePictureName } from './catalog';
 import { backSvg, CARD_H, CARD_W, faceSvg } from './cards';
 import { svgDoc } from './svg';
 import { COURT_ICON_SVG, MENU_ICON_SVG, spreadSvg, SUIT_ICON_SVG } from './icons';
@@ -25,6 +25,13 @@ export const ASSETS: readonly Asset[] = [
   ...CARDS.map((card): Asset => ({ name: card.image, make: () => svgToPng(faceSvg(card)) })),
   { name: 'back-01.png', make: () => svgToPng(backSvg('blue')) },
   { name: 'back-black.png', make: () => svgToPng(backSvg('black')) },
+  // The same drawings at twice the size, for faces shown large on dense screens (chosen by srcset).
+  ...CARDS.map((card): Asset => ({
+    name: largePictureName(card.image),
+    make: () => svgToPng(faceSvg(card), 2 * CARD_W),
+  })),
+  { name: largePictureName('back-01.png'), make: () => svgToPng(backSvg('blue'), 2 * CARD_W) },
+  { name: largePictureName('back-black.png'), make: () => svgToPng(backSvg('black'), 2 * CARD_W) },
   ...Object.entries({ ...SUIT_ICON_SVG, ...COURT_ICON_SVG, ...MENU_ICON_SVG }).map(([name, draw]): Asset => ({
     name,
     make: () => utf8(draw()),

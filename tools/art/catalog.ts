@@ -163,11 +163,20 @@ export const COURT_ICONS = ['icons-page.svg', 'icons-knight.svg', 'icons-queen.s
 export const MENU_ICONS = ['icons-01.svg', 'icons-02.svg', 'icons-03.svg'];
 export const APP_ICONS = ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png', 'apple-touch-icon.png'];
 
+export const CARD_BACKS = ['back-01.png', 'back-black.png'];
+
+/**
+ * The twice-as-large copy of a card face or back, which the app offers beside the usual one for the pictures
+ * shown large on dense screens: "major-02.png" → "major-02@2x.png".
+ */
+export const largePictureName = (name: string): string => name.replace(/\.png$/, '@2x.png');
+export const LARGE_CARD_PICTURES = [...CARDS.map((c) => c.image), ...CARD_BACKS].map(largePictureName);
+
 /** Every picture the app refers to by name, relative to public/img. */
 export const PICTURE_NAMES: readonly string[] = [
   ...CARDS.map((c) => c.image),
-  'back-01.png',
-  'back-black.png',
+  ...CARD_BACKS,
+  ...LARGE_CARD_PICTURES,
   ...SUIT_ICONS,
   ...COURT_ICONS,
   ...MENU_ICONS,

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, openApp, skipOnboarding, currentScreen } from '../fixtures';
+import { swipeLeft } from '../gestures';
 import { untilStill } from '../settle';
 
 type LogStore = {
@@ -18,9 +19,6 @@ async function writeEntries(page: Page, entries: [unknown, 'daily' | 'spread'][]
       const { id } = await log.addLog(info, type);
       await log.whenCached(id);
       ids.push(id);
-      // An entry's id is the millisecond of its write: the next one waits for the clock to move on.
-      const written = Date.now();
-      while (Date.now() === written) await new Promise((r) => requestAnimationFrame(r));
     }
     return ids;
   }, entries);
@@ -79,18 +77,6 @@ const reading = {
     },
   ],
 };
-
-/** Drags an item to the left with a finger, as a user uncovers its buttons. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width - 30);
-  for (let step = 1; step <= 12; step++) await touch('touchMove', box.x + box.width - 30 - step * 14);
-  await touch('touchEnd', 0);
-}
 
 async function start(page: Page) {
   await openApp(page, '/app/settings');

@@ -58,7 +58,7 @@ test.describe('a digital reading', () => {
       emotions: ['hope', 'curiosity'],
     });
 
-    await expect(page).toHaveURL(/\/app\/tarot-log$/);
+    await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
     const [reading] = await storedReadings(page);
     expect(reading.info).toMatchObject({
       title: 'Past, Present, Future',

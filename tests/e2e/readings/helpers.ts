@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, chooseFromMenu, skipOnboarding } from '../fixtures';
+import { test, expect, openApp, chooseFromMenu, skipOnboarding, currentScreen } from '../fixtures';
 import { untilStill } from '../settle';
 
 /** The screen currently shown (Ionic keeps hidden pages in the DOM). */
-export const current = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+export const current = currentScreen;
 
 /** The modal view on top, if any. */
 export const modal = (page: Page) => page.locator('ion-modal.show-modal').last();

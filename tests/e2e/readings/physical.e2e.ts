@@ -119,7 +119,7 @@ test.describe('a physical reading', () => {
 
     await layout.getByRole('button', { name: 'Save to Log' }).click();
     await saveReading(page, { question: 'Where does my money go?', emotions: ['anxiety'] });
-    await expect(page).toHaveURL(/\/app\/tarot-log$/);
+    await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
     const [reading] = await storedReadings(page);
     expect(reading.info.type).toBe('physical');
     expect(reading.info.happiness).toBe('50');

@@ -44,3 +44,47 @@ test('the card detail view opened again at once after closing stays open; the Es
   await position(page, 0).click();
   await expect(modal(page).locator('ion-title')).toHaveText('Past');
 });
+
+test('two quick taps on two rows of the card search view place one card; the next position can still be filled', async ({
+  page,
+}) => {
+  await startReading(page);
+  await setUpReading(page, 'career', 'Past, Present, Future', 'Physical');
+  await current(page).getByRole('button', { name: 'Skip shuffling' }).click();
+  await expect(current(page).locator('ion-title')).toHaveText('select cards');
+  await position(page, 0).tap();
+  const search = modal(page);
+  await expect(search.getByText('What card was in this position?')).toBeVisible();
+  // Two taps on two rows, well under 150 ms apart, while the view slides away after the first.
+  const gap = await search.evaluate((view) => {
+    const rows = [...view.querySelectorAll<HTMLButtonElement>('button.pick')];
+    const tap = (button: HTMLButtonElement) => {
+      const { x, y, width, height } = button.getBoundingClientRect();
+      const at = { clientX: x + width / 2, clientY: y + height / 2, bubbles: true };
+      button.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch' }));
+      button.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch' }));
+      button.click();
+    };
+    const first = performance.now();
+    tap(rows[0]);
+    return new Promise<number>((resolve) =>
+      setTimeout(() => {
+        tap(rows[1]);
+        resolve(performance.now() - first);
+      }, 80),
+    );
+  });
+  expect(gap).toBeLessThan(150);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(position(page, 0)).toHaveAttribute('aria-label', 'Past: The Fool');
+  await expect(position(page, 1)).toHaveAttribute('aria-label', 'Present: face down');
+  await expect(position(page, 1)).toHaveCSS('opacity', '1');
+
+  await position(page, 1).tap();
+  await modal(page).getByRole('button', { name: 'The Magician', exact: true }).tap();
+  await expect(position(page, 1)).toHaveAttribute('aria-label', 'Present: The Magician');
+  await position(page, 2).tap();
+  await modal(page).getByRole('button', { name: 'The Empress', exact: true }).tap();
+  await expect(current(page).getByRole('button', { name: 'Save to Log' })).toBeVisible();
+  await expect(position(page, 0)).toHaveAttribute('aria-label', 'Past: The Fool');
+});

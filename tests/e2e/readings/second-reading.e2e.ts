@@ -9,7 +9,7 @@ test('a second reading of the run opens an empty question screen and stores the 
   await current(page).getByRole('button', { name: 'Your Answer: face down' }).click();
   await current(page).getByRole('button', { name: 'Save to Log' }).click();
   await saveReading(page, { question: 'First question', emotions: ['joy'] });
-  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
 
   await chooseFromMenu(page, 'Get Reading');
   await expect(current(page).locator('ion-title')).toHaveText('Select Topic');
@@ -35,7 +35,7 @@ test('a second reading of the run opens an empty question screen and stores the 
   await expect(emotions.getByRole('button', { name: 'Log Reading' })).toBeEnabled();
   await snap(page, 'emotions');
   await emotions.getByRole('button', { name: 'Log Reading' }).click();
-  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
 
   await expect.poll(async () => (await storedReadings(page)).length).toBe(2);
   const [, second] = await storedReadings(page);

@@ -67,7 +67,7 @@ test.describe('the shuffle countdown', () => {
     await current(page).getByRole('button', { name: 'Save to Log' }).click();
     await saveReading(page, { question: 'First', emotions: ['hope'] });
     await page.clock.runFor(1500);
-    await expect(page).toHaveURL(/\/app\/tarot-log$/);
+    await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
 
     // Back to the topic screen within the same history: the screens of the first reading are reused.
     await page.evaluate(() =>

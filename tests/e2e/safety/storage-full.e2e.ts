@@ -192,6 +192,6 @@ test('an import refused for lack of space says the device is full, and once spac
   expect(exported.logs.map((d) => d._id)).toEqual(before.map((d) => d._id));
 
   await importFile(page, largeBackup());
-  await expect(status).toContainText('Restored 40 entries');
+  await expect(status).toContainText('Restored 40 journal entries');
   expect(await liveEntries(page)).toHaveLength(41);
 });

@@ -1,18 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, currentScreen, openApp } from '../fixtures';
+import { swipeLeft } from '../gestures';
 import { answerSaveScreens, consoleErrors, layOutSingleCard, openAsReturningUser } from './journal';
-
-/** Drags an item to the left with a finger, uncovering its buttons. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width - 30);
-  for (let step = 1; step <= 12; step++) await touch('touchMove', box.x + box.width - 30 - step * 14);
-  await touch('touchEnd', 0);
-}
 
 /** The side menu, opened from the menu button of the screen shown. */
 async function chooseFromMenu(page: Page, label: string) {

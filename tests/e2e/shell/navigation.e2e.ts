@@ -25,9 +25,26 @@ const moveTo = (page: Page, state: string, params?: Record<string, string>) =>
 /** The title bar of the screen currently shown. */
 const currentPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-async function startReturning(page: Page, path = '/') {
+/** A reading under way kept on the device (topic, spread and three cards), as a reload finds it. */
+const readingUnderWay = {
+  topic: 'love',
+  format: 'digital',
+  spread: 'Past, Present, Future',
+  cards: [
+    { card: 'major-02.png', reversed: false },
+    { card: 'cups-40.png', reversed: false },
+    { card: 'swords-54.png', reversed: true },
+  ],
+};
+
+async function startReturning(page: Page, path = '/', reading?: object) {
   await openApp(page, '/app/settings');
   await skipOnboarding(page);
+  if (reading)
+    await page.evaluate(
+      (draft) => localStorage.setItem('velmora.readingDraft', JSON.stringify(draft)),
+      reading,
+    );
   await openApp(page, path);
 }
 
@@ -101,7 +118,7 @@ test.describe('history and retained screens', () => {
   test('going back from the spread screen shows the same topic screen; the digital layout is rebuilt each time', async ({
     page,
   }) => {
-    await startReturning(page, '/app/draw');
+    await startReturning(page, '/app/draw', readingUnderWay);
     await moveTo(page, 'app.draw-spread');
     await expect(page).toHaveURL(/draw-spread/);
     await currentPage(page).getByRole('button', { name: 'Back' }).click();
@@ -118,7 +135,7 @@ test.describe('history and retained screens', () => {
   });
 
   test('a move by state to the screen directly behind is made as going back', async ({ page }) => {
-    await startReturning(page, '/app/draw');
+    await startReturning(page, '/app/draw', readingUnderWay);
     await moveTo(page, 'app.draw-spread');
     await expect(page).toHaveURL(/draw-spread/);
     await moveTo(page, 'app.draw');
@@ -128,7 +145,7 @@ test.describe('history and retained screens', () => {
   });
 
   test('a screen reached by a move shows the back button and no menu button', async ({ page }) => {
-    await startReturning(page, '/app/draw');
+    await startReturning(page, '/app/draw', readingUnderWay);
     await moveTo(page, 'app.draw-spread');
     const screen = currentPage(page);
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -136,7 +153,7 @@ test.describe('history and retained screens', () => {
   });
 
   test('the question save screen offers neither back nor menu button', async ({ page }) => {
-    await startReturning(page, '/app/draw');
+    await startReturning(page, '/app/draw', readingUnderWay);
     await moveTo(page, 'app.save-spread');
     await expect(page).toHaveURL(/save-spread/);
     const screen = currentPage(page);

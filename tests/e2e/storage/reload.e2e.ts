@@ -67,9 +67,6 @@ test('entries written before a reload are listed afterwards from IndexedDB, in i
       [daily, 'daily'],
     ] as const) {
       results.push(await logService.addLog(info as never, type));
-      // An entry's id is the millisecond of its write: the next one waits for the clock to move on.
-      const written = Date.now();
-      while (Date.now() === written) await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     // The second reading is removed again; after the reload it is gone.
     await logService.deleteLog(results[2].id, results[2].rev);

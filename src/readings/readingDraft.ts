@@ -1,0 +1,235 @@
+import { effectScope, toRaw, watch } from 'vue';
+import type { Card, EmotionMap, ReadingRecord, Spread } from '../content/types';
+import { moodNumber } from '../content/moodBands';
+import { deviceStorage, type SmallStorage } from '../platform/localSettings';
+import type { StateName } from '../shell/screenNames';
+
+/**
+ * The reading under way, as kept on the device so that a reload or a discarded tab brings it back:
+ * only what the user chose or typed in this reading, nothing before a topic is chosen.
+ */
+export interface ReadingDraft {
+  topic: string;
+  format: 'digital' | 'physical';
+  /** The chosen spread's title; absent until a spread is chosen. */
+  spread?: string;
+  /** One entry per position of the spread: the card placed there (or null) and, for a card, its orientation. */
+  cards?: { card: string | null; reversed?: boolean }[];
+  question?: string;
+  /** A mood the user set with the slider (the slider writes text). */
+  mood?: string;
+  emotions?: EmotionMap;
+}
+
+export const READING_DRAFT_KEY = 'velmora.readingDraft';
+
+export interface DraftContent {
+  spreads: readonly Spread[];
+  cards: readonly Card[];
+}
+
+/** Any text but the empty one ("0" included), or a number other than 0. */
+function hasMoodValue(value: unknown): boolean {
+  if (typeof value === 'string') return value !== '';
+  if (typeof value === 'number') return value !== 0;
+  return false;
+}
+
+/**
+ * The answers of an earlier reading do not carry over: the question and emotions are emptied and a mood
+ * becomes the number 50 (an untouched first reading of a run has none, and is stored with the text "50").
+ */
+export function resetAnswers(record: ReadingRecord): void {
+  if (record.question) record.question = null;
+  if (record.emotions) record.emotions = {};
+  if (hasMoodValue(record.happiness)) record.happiness = 50;
+}
+
+/** A topic choice starts a reading: no spread yet (the title names a spread only once one is chosen). */
+export function startNewReading(record: ReadingRecord): void {
+  record.title = '';
+  resetAnswers(record);
+}
+
+/** After the reading is stored nothing is under way any more; the mood stays for the run's mood rule. */
+export function endReading(record: ReadingRecord): void {
+  delete record.topic;
+  record.title = '';
+  if (record.question) record.question = null;
+  if (record.emotions) record.emotions = {};
+}
+
+export function draftOf(record: ReadingRecord): ReadingDraft | undefined {
+  if (!record.topic) return undefined;
+  const draft: ReadingDraft = { topic: record.topic, format: record.type };
+  if (record.title) {
+    draft.spread = record.title;
+    // An empty position's orientation is left over from an earlier reading and is not kept.
+    draft.cards = record.cards.map((p) =>
+      p.card_id ? { card: p.card_id, reversed: p.reversed === true } : { card: null },
+    );
+  }
+  if (typeof record.question === 'string' && record.question !== '') draft.question = record.question;
+  // A number is the reset of an earlier reading of the run, nobody's choice.
+  if (typeof record.happiness === 'string' && moodNumber(record.happiness) !== undefined)
+    draft.mood = record.happiness;
+  if (record.emotions && Object.keys(record.emotions).length > 0) draft.emotions = { ...record.emotions };
+  return draft;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Puts a kept draft back into the record; whatever does not fit this app's spreads and cards is left out. */
+export function restoreDraft(record: ReadingRecord, draft: unknown, content: DraftContent): boolean {
+  if (!isObject(draft) || typeof draft.topic !== 'string' || draft.topic === '') return false;
+  record.topic = draft.topic;
+  if (draft.format === 'digital' || draft.format === 'physical') record.type = draft.format;
+  const spread = content.spreads.find((s) => s.title === draft.spread);
+  if (spread) {
+    record.title = spread.title;
+    record.description = spread.description;
+    record.image = spread.image;
+    record.cards = spread.cards;
+    const kept = Array.isArray(draft.cards) ? draft.cards : [];
+    const known = new Set(content.cards.map((c) => c.image));
+    const placed = new Set<string>();
+    spread.cards.forEach((position, i) => {
+      const entry: unknown = kept[i];
+      const card = isObject(entry) && typeof entry.card === 'string' ? entry.card : null;
+      if (card && known.has(card) && !placed.has(card)) {
+        placed.add(card);
+        position.card_id = card;
+        position.reversed = isObject(entry) && entry.reversed === true;
+      } else position.card_id = null;
+    });
+  } else record.title = '';
+  record.question = typeof draft.question === 'string' ? draft.question : null;
+  if (typeof draft.mood === 'string' && moodNumber(draft.mood) !== undefined) record.happiness = draft.mood;
+  if (isObject(draft.emotions)) {
+    const emotions: EmotionMap = {};
+    for (const [name, felt] of Object.entries(draft.emotions))
+      if (typeof felt === 'boolean') emotions[name] = felt;
+    record.emotions = emotions;
+  }
+  return true;
+}
+
+function readDraft(storage: SmallStorage | undefined): unknown {
+  try {
+    const text = storage?.getItem(READING_DRAFT_KEY);
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function writeDraft(storage: SmallStorage | undefined, text: string | undefined): void {
+  try {
+    if (text === undefined) storage?.removeItem(READING_DRAFT_KEY);
+    else storage?.setItem(READING_DRAFT_KEY, text);
+  } catch {
+    // A full or blocked storage loses only the draft, never the reading on screen.
+  }
+}
+
+/** Each kept record's storage, and whether its draft is held back while the reading is being stored. */
+const keptRecords = new WeakMap<object, { storage: SmallStorage | undefined; held: boolean }>();
+
+/**
+ * While the reading is being written, no draft is kept: a reload in the middle of the write must not
+ * bring back a reading that may already be stored, to be stored twice.
+ */
+export function holdDraft(record: ReadingRecord): void {
+  const kept = keptRecords.get(toRaw(record));
+  if (!kept) return;
+  kept.held = true;
+  writeDraft(kept.storage, undefined);
+}
+
+/** After the write: the draft follows the record again (none once the reading has ended). */
+export function releaseDraft(record: ReadingRecord): void {
+  const kept = keptRecords.get(toRaw(record));
+  if (!kept || !kept.held) return;
+  kept.held = false;
+  const draft = draftOf(record);
+  writeDraft(kept.storage, draft ? JSON.stringify(draft) : undefined);
+}
+
+/**
+ * Brings back the reading kept on the device (once per start) and keeps the draft up to date with every
+ * change of the record from then on; a record without a topic clears it.
+ */
+export function keepReadingDraft(
+  record: ReadingRecord,
+  content: DraftContent,
+  storage: SmallStorage | undefined = deviceStorage(),
+): void {
+  const raw = toRaw(record);
+  if (keptRecords.has(raw)) return;
+  const kept = { storage, held: false };
+  keptRecords.set(raw, kept);
+  restoreDraft(record, readDraft(storage), content);
+  // Written at once on each change (not at the next tick), so a tab discarded right after a tap keeps it.
+  effectScope(true).run(() =>
+    watch(
+      () => {
+        const draft = draftOf(record);
+        return draft ? JSON.stringify(draft) : undefined;
+      },
+      (text) => {
+        if (!kept.held) writeDraft(storage, text);
+      },
+      { flush: 'sync', immediate: true },
+    ),
+  );
+}
+
+export type ReadingScreen = Extract<
+  StateName,
+  | 'app.draw'
+  | 'app.draw-spread'
+  | 'app.draw-type'
+  | 'app.draw-shuffle-physical'
+  | 'app.draw-layout-digital'
+  | 'app.draw-layout-physical'
+  | 'app.save-spread'
+  | 'app.save-spread-happiness'
+  | 'app.save-spread-emotions'
+>;
+
+/**
+ * The screen to open instead of this reading screen when the reading under way cannot be shown on it
+ * (reached by a reload, a typed address or the browser's history), or undefined when it can.
+ */
+export function screenInstead(
+  screen: StateName,
+  record: ReadingRecord,
+  spreads: readonly Spread[],
+): StateName | undefined {
+  if (screen === 'app.draw') return undefined;
+  if (!record.topic) return 'app.draw';
+  if (screen === 'app.draw-spread') return undefined;
+  if (!spreads.some((s) => s.title === record.title) || record.cards.length === 0) return 'app.draw-spread';
+  if (screen === 'app.draw-type' || screen === 'app.draw-shuffle-physical') return undefined;
+  const layout: StateName =
+    record.type === 'digital' ? 'app.draw-layout-digital' : 'app.draw-layout-physical';
+  if (screen === 'app.draw-layout-digital' || screen === 'app.draw-layout-physical') return undefined;
+  if (!isComplete(record)) return layout;
+  if (screen === 'app.save-spread') return undefined;
+  return record.question ? undefined : 'app.save-spread';
+}
+
+/** Every position holds a card. */
+export function isComplete(record: ReadingRecord): boolean {
+  return record.cards.length > 0 && record.cards.every((p) => p.card_id !== null && p.card_id !== undefined);
+}
+
+export const INCOMPLETE_READING_MESSAGE =
+  'This reading has no topic or a position without a card, so it was not saved.';
+
+/** Why a reading may not be written, or undefined when it may. */
+export function whyNotStorable(record: ReadingRecord): string | undefined {
+  return record.topic && isComplete(record) ? undefined : INCOMPLETE_READING_MESSAGE;
+}
