@@ -52,7 +52,14 @@ async function withStore<T>(
   }
 }
 
+/** Whether sync was ever turned on here; a device that never used it gets no database of it made at start-up. */
+async function hasSettingsDatabase(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  return (await indexedDB.databases()).some((db) => db.name === databaseName);
+}
+
 export async function loadSyncSettings(): Promise<(SyncSettings & { password: string }) | undefined> {
+  if (!(await hasSettingsDatabase())) return undefined;
   const stored = (await withStore('readonly', (s) => s.get(recordKey))) as StoredSettings | undefined;
   if (!stored) return undefined;
   const { deviceKey, sealedPassword, ...settings } = stored;

@@ -54,11 +54,13 @@ test('a journal follows its keeper to a second device, both ways, and the server
   );
 
   // A reading saved on B reaches A's log and Mirror within 5 s, without a reload.
+  for (const device of [page, b.page])
+    await currentScreen(device).getByRole('button', { name: 'Back' }).click();
   await chooseFromMenu(b.page, 'Get Reading');
   await layOutSingleCard(b.page, 'finances');
   await answerSaveScreens(b.page, { question: 'Asked on the second phone', emotions: ['surprise'] });
   await currentScreen(b.page).getByRole('button', { name: 'Log Reading' }).click();
-  await expect(b.page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(b.page).toHaveURL(/\/app\/tarot-log(\?|$)/);
   const logA = await spreadsTab(page);
   await expect(logA.locator('ion-item-sliding').filter({ hasText: 'Asked on the second phone' })).toBeVisible(
     {
