@@ -7,6 +7,7 @@ import { afterFirstScreen } from './shell/ScreenHost';
 import { createPlatformServices, platformKey } from './platform/services';
 import { appDebugLog } from './platform/debugLog';
 import { createStores, storeDatabases, storesKey } from './storage/stores';
+import { browserSnapshotSchedule } from './storage/cacheSnapshot';
 import { persistOnFirstWrite } from './shell/persistOnWrite';
 import { requestPersistence } from './platform/persistence';
 import { createAppCtrl } from './shell/appCtrl';
@@ -30,6 +31,7 @@ const stores = createStores({
   clock: platform.clock,
   debug: platform.debug,
   loadWhen: () => afterFirstScreen(),
+  snapshotSchedule: browserSnapshotSchedule(),
 });
 persistOnFirstWrite(stores, requestPersistence);
 
@@ -41,9 +43,12 @@ let testHooks: Record<string, unknown> | undefined;
 if (withTestHooks) {
   testHooks = {
     stores,
+    databases: () => ({
+      logs: storeDatabases(stores).logs.current(),
+      achievements: storeDatabases(stores).achievements.current(),
+    }),
     screenLogicCounts,
     screenBuildCounts,
-    journalDatabases: () => ({ logs: storeDatabases(stores).logs.current() }),
   };
   (window as unknown as { __velmora: unknown }).__velmora = testHooks;
 }

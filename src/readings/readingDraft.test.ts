@@ -9,7 +9,9 @@ import {
   READING_DRAFT_KEY,
   draftOf,
   endReading,
+  holdDraft,
   keepReadingDraft,
+  releaseDraft,
   screenInstead,
   startNewReading,
 } from './readingDraft';
@@ -84,6 +86,22 @@ describe('the reading draft', () => {
     record.topic = 'health';
     expect(JSON.parse(storage.data.get(READING_DRAFT_KEY)!)).toEqual({ topic: 'health', format: 'physical' });
     endReading(record);
+    expect(storage.data.has(READING_DRAFT_KEY)).toBe(false);
+  });
+
+  it('while the reading is being written nothing is kept; a refused write keeps it again, a stored one clears it', () => {
+    const { record, storage } = start();
+    startNewReading(record);
+    record.topic = 'love';
+    holdDraft(record);
+    expect(storage.data.has(READING_DRAFT_KEY)).toBe(false);
+    record.happiness = '50'; // the save's default mood, written while held
+    expect(storage.data.has(READING_DRAFT_KEY)).toBe(false);
+    releaseDraft(record);
+    expect(JSON.parse(storage.data.get(READING_DRAFT_KEY)!)).toMatchObject({ topic: 'love' });
+    holdDraft(record);
+    endReading(record);
+    releaseDraft(record);
     expect(storage.data.has(READING_DRAFT_KEY)).toBe(false);
   });
 

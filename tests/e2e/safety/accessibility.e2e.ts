@@ -305,14 +305,20 @@ test.describe('keyboard use', () => {
 
     const daily = currentScreen(page).getByRole('tab', { name: 'Daily Cards' });
     const spreads = currentScreen(page).getByRole('tab', { name: 'Spreads' });
+    // A saved reading opens the log on its own tab.
+    await expect(spreads).toHaveAttribute('aria-selected', 'true');
+    await expect(currentScreen(page).getByText('By keyboard')).toBeVisible();
+    await spreads.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(daily).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(daily).toHaveAttribute('aria-selected', 'true');
-    await daily.focus();
+    await expect(spreads).toHaveAttribute('aria-selected', 'false');
     await page.keyboard.press('Tab');
     await expect(spreads).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(currentScreen(page).getByText('By keyboard')).toBeVisible();
     await expect(spreads).toHaveAttribute('aria-selected', 'true');
-    await expect(daily).toHaveAttribute('aria-selected', 'false');
   });
 
   test('the card carousel moves with the arrow keys and opens the card in focus with Enter', async ({

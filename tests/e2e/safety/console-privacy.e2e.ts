@@ -33,7 +33,7 @@ test("nothing of the journal reaches the console while a reading and the day's c
   await layOutSingleCard(page, 'career');
   await answerSaveScreens(page, { question, emotions: ['determination', 'frustration'], moodSteps: 23 });
   await currentScreen(page).getByRole('button', { name: 'Log Reading' }).click();
-  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
 
   await openApp(page, '/app/day');
   await drawCardOfDay(page);

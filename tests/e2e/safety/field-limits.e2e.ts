@@ -31,7 +31,7 @@ test('a question over 5,000 characters is refused before it is stored; at 5,000 
   await currentScreen(page).getByRole('button', { name: 'Next' }).click();
   await currentScreen(page).getByRole('button', { name: 'hope', exact: true }).click();
   await currentScreen(page).getByRole('button', { name: 'Log Reading' }).click();
-  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
   expect((await liveEntries(page)).map((d) => d.info?.question)).toEqual([longest]);
 
   await openApp(page, '/app/settings');

@@ -19,7 +19,7 @@ for (const { kind, question } of payloads) {
     // The mood and emotion screens show the question as their gold line.
     await expect(currentScreen(page).getByText(question)).toBeVisible();
     await currentScreen(page).getByRole('button', { name: 'Log Reading' }).click();
-    await expect(page).toHaveURL(/\/app\/tarot-log$/);
+    await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
 
     const [entry] = await liveEntries(page);
     expect(entry.info?.question).toBe(question);

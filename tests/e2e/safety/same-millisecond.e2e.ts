@@ -35,7 +35,7 @@ for (const tabs of [2, 3]) {
     await Promise.all(
       pages.map((tab) => currentScreen(tab).getByRole('button', { name: 'Log Reading' }).click()),
     );
-    for (const tab of pages) await expect(tab).toHaveURL(/\/app\/tarot-log$/);
+    for (const tab of pages) await expect(tab).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
     for (const tab of pages) await tab.evaluate(() => (window as unknown as { __thaw: () => void }).__thaw());
 
     for (const tab of pages) {

@@ -38,7 +38,7 @@ test('with storage full "Log Reading" says the reading was not saved, and a retr
   await freeSpace(page);
   await expect(logReading).toBeEnabled();
   await logReading.click();
-  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
   const readings = (await liveEntries(page)).filter((d) => d._id.startsWith('spread_'));
   expect(readings.map((d) => d.info?.question)).toEqual(['Will there be room?']);
   // Even the failure path keeps the question out of the console.
@@ -55,7 +55,7 @@ test('with storage full "Log Card" says the card was not saved, the entries alre
   await layOutSingleCard(page, 'health');
   await answerSaveScreens(page, { question: 'An earlier reading', emotions: ['acceptance'] });
   await currentScreen(page).getByRole('button', { name: 'Log Reading' }).click();
-  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
 
   await openApp(page, '/app/day');
   await drawCardOfDay(page);
@@ -118,7 +118,7 @@ test('after taps refused while storage stays full, the first "Log Reading" once 
   // Nothing is read here while the device is full: opening the journal afresh needs a little room.
   await freeSpace(page);
   await logReading.click();
-  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
   expect(await messages()).toBe(2);
   // Stored once: none of the refused taps left an entry behind.
   expect((await liveEntries(page)).map((d) => d.info?.question)).toEqual(['Is there room now?']);
@@ -168,7 +168,7 @@ test('an import refused for lack of space says the device is full, and once spac
   await layOutSingleCard(page, 'love');
   await answerSaveScreens(page, { question: 'Kept through it all', emotions: ['love'] });
   await currentScreen(page).getByRole('button', { name: 'Log Reading' }).click();
-  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
   await openApp(page, '/app/settings');
   const before = await liveEntries(page);
   const status = currentScreen(page).getByRole('status');

@@ -41,7 +41,7 @@ test("an entry logged in one tab shows in the other tab's log and Mirror without
   await layOutSingleCard(page, 'finances');
   await answerSaveScreens(page, { question: 'Written in the first tab', emotions: ['surprise'] });
   await currentScreen(page).getByRole('button', { name: 'Log Reading' }).click();
-  await expect(page).toHaveURL(/\/app\/tarot-log$/);
+  await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
 
   const log = await spreadsTab(other);
   const item = log.locator('ion-item-sliding').filter({ hasText: 'Written in the first tab' });

@@ -181,13 +181,13 @@ export async function seedJournal(page: Page, docs: object[]): Promise<void> {
     const hooks = (
       window as unknown as {
         __velmora: {
-          journalDatabases(): { logs: { bulkDocs(d: object[]): Promise<unknown> } };
+          databases(): { logs: { bulkDocs(d: object[]): Promise<unknown> } };
           stores: { logService: { getAllLogs(): Promise<unknown[]> } };
         };
       }
     ).__velmora;
     await hooks.stores.logService.getAllLogs();
-    await hooks.journalDatabases().logs.bulkDocs(docs);
+    await hooks.databases().logs.bulkDocs(docs);
   }, docs);
 }
 
