@@ -14,7 +14,9 @@ export const contentSecurityPolicy = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  // Sync talks to the user's own server, which a static policy cannot name: any https origin, and plain
+  // http only to this device (the only http addresses the sync screen accepts). See docs/decisions.md.
+  "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",

@@ -29,7 +29,8 @@ export type StateName =
   | 'app.save-spread'
   | 'app.save-spread-happiness'
   | 'app.save-spread-emotions'
-  | 'app.lessons';
+  | 'app.lessons'
+  | 'app.sync';
 
 export interface ScreenDeclaration {
   name: StateName;
