@@ -1,83 +1,35 @@
 /**
- * Prints the app's figures: cold start, bytes before first render, storage listing and statistics.
- * No pass or fail; the targets are in the README of each figure's printout.
+ * `npm run bench`: the app's figures at 1,000, 10,000 and 50,000 entries, each beside its floor measured
+ * in the same run, printed as a table and written to bench/results.json.
+ *
+ * The app is built into a fresh temporary folder and served by one `vite preview` started in a process
+ * group of its own, which is ended as a whole when the run ends (also on failure or Ctrl-C).
+ * A module `bench/<name>.ts` exporting `bench<Name>()` (see `optionalModules`) is run and may record
+ * figures of its own through `recordFigure` from ./results.
  */
 import { chromium, type Browser } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromiumPath, freePort } from '../tests/support/chromium';
+import { printTable, recordFigure, writeResults } from './results';
+import { benchApp } from './app';
+import { benchSharing } from './sharing';
+import { removeBenchPage } from './storage';
 
-const dist = process.env.VELMORA_DIST ?? '/tmp/velmora-bench-dist';
+const root = fileURLToPath(new URL('..', import.meta.url));
+const SIZES = process.env.VELMORA_BENCH_SIZES?.split(',').map(Number) ?? [1_000, 10_000, 50_000];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function coldStart(browser: Browser, baseUrl: string) {
-  const times: number[] = [];
-  let bytes = { js: 0, css: 0, files: 0 };
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const bodies = new Map<string, Promise<Buffer>>();
-    if (run === 0)
-      page.on('response', (r) => {
-        const type = r.request().resourceType();
-        if (type !== 'script' && type !== 'stylesheet') return;
-        const body = r.body();
-        body.catch(() => undefined); // a body still arriving when the page closes is not counted
-        bodies.set(r.url(), body);
-      });
-    await page.goto(baseUrl + '/');
-    await page.waitForFunction(() => performance.getEntriesByName('velmora:first-screen').length > 0, null, {
-      timeout: 30_000,
-    });
-    const { t, before } = await page.evaluate(() => {
-      const mark = performance.getEntriesByName('velmora:first-screen')[0].startTime;
-      // What had fully arrived when the first screen rendered; code fetched in parallel for later use is not counted.
-      const arrived = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter(
-          (e) =>
-            e.responseEnd <= mark &&
-            (e.initiatorType === 'script' || e.initiatorType === 'link' || e.initiatorType === 'other'),
-        )
-        .map((e) => e.name);
-      return { t: mark, before: arrived };
-    });
-    times.push(t);
-    if (run === 0) {
-      bytes = { js: 0, css: 0, files: 0 };
-      for (const url of before) {
-        const body = bodies.get(url);
-        if (!body) continue;
-        const size = gzipSync(new Uint8Array(await body.catch(() => Buffer.alloc(0)))).length;
-        if (url.endsWith('.css')) bytes.css += size;
-        else bytes.js += size;
-        bytes.files++;
-      }
-    }
-    await context.close();
-  }
-  console.log(
-    `cold start to first screen render: median ${median(times).toFixed(0)} ms of 5 fresh profiles (runs: ${times.map((t) => t.toFixed(0)).join(', ')}); target ≤ 1000 ms`,
-  );
-  console.log(
-    `loaded before first render (gzip): JavaScript ${(bytes.js / 1024).toFixed(1)} KB, CSS ${(bytes.css / 1024).toFixed(1)} KB in ${bytes.files} files; target ≤ 200 KB of JavaScript`,
-  );
-}
-
-async function main() {
-  if (!process.env.VELMORA_DIST)
-    execSync(`npx vite build --outDir ${dist} --emptyOutDir`, { stdio: 'ignore' });
-  if (!existsSync(dist)) throw new Error(`no build at ${dist}`);
-  const port = await freePort();
-  const server = spawn(
-    'npx',
+/** The preview server, started directly (no npx wrapper) as the leader of its own process group. */
+function startPreview(dist: string, port: number): ChildProcess {
+  return spawn(
+    join(root, 'node_modules/.bin/vite'),
     [
-      'vite',
       'preview',
       '--host',
       '127.0.0.1',
@@ -88,50 +40,183 @@ async function main() {
       '--outDir',
       dist,
     ],
-    {
-      stdio: 'ignore',
-    },
+    { cwd: root, stdio: 'ignore', detached: true },
   );
-  const baseUrl = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(baseUrl);
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+}
+
+function stopPreview(server: ChildProcess): void {
+  if (server.pid === undefined || server.exitCode !== null) return;
   try {
-    console.log('# start-up');
-    await coldStart(browser, baseUrl);
-    const storage = (await import(/* @vite-ignore */ './storage' as string).catch(() => undefined)) as
-      { benchStorage?: (page: unknown, baseUrl: string) => Promise<void> } | undefined;
-    if (storage?.benchStorage) {
-      console.log('# storage');
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await storage.benchStorage(page, baseUrl);
-      await context.close();
-    }
-    const statistics = (await import(/* @vite-ignore */ './statistics' as string).catch(() => undefined)) as
-      { benchStatistics?: () => void | Promise<void> } | undefined;
-    if (statistics?.benchStatistics) {
-      console.log('# statistics');
-      await statistics.benchStatistics();
-    }
-  } finally {
-    await browser.close();
-    server.kill();
+    process.kill(-server.pid, 'SIGTERM'); // the whole group: vite and anything it started
+  } catch {
+    // already gone
   }
 }
 
-void main();
+type Manifest = Record<string, { file: string; imports?: string[]; css?: string[]; isEntry?: boolean }>;
+
+/**
+ * What the first screen needs, counted from the build's manifest rather than from whatever happened to
+ * arrive by the time of the first render: the entry and its static imports, plus the first screen's own
+ * chunk and its static imports. The same build gives the same count on every run.
+ */
+function bytesBeforeFirstScreen(dist: string, firstScreenSource: string | undefined) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  if (firstScreenSource) visit(firstScreenSource);
+  let js = 0;
+  let css = 0;
+  for (const file of files) {
+    const size = gzipSync(new Uint8Array(readFileSync(join(dist, file)))).length;
+    if (file.endsWith('.css')) css += size;
+    else js += size;
+  }
+  return { js, css, files: files.size };
+}
+
+/** The source file of the screen at a path, read from the screen table. */
+function screenSource(path: string): string | undefined {
+  const table = readFileSync(join(root, 'src/shell/screens.ts'), 'utf8');
+  const local = path.replace(/^\/app/, '').replace(/\?.*$/, '');
+  for (const m of table.matchAll(/screen\(\s*'[^']+',\s*'([^']+)',[\s\S]*?import\('\.\.\/([^']+)'\)/g)) {
+    if (m[1] === local) return `src/${m[2]}`;
+  }
+  return undefined;
+}
+
+async function coldStart(browser: Browser, baseUrl: string, dist: string) {
+  const times: number[] = [];
+  let landed = '';
+  for (let run = 0; run < 5; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl + '/');
+    await page.waitForFunction(() => performance.getEntriesByName('velmora:first-screen').length > 0, null, {
+      timeout: 30_000,
+    });
+    times.push(await page.evaluate(() => performance.getEntriesByName('velmora:first-screen')[0].startTime));
+    landed = new URL(page.url()).pathname;
+    await context.close();
+  }
+  console.log(
+    `  cold start to first screen (${landed}): median ${median(times).toFixed(0)} ms of 5 fresh profiles (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  recordFigure({
+    name: 'cold start to first screen render (ms, vs a 1000 ms budget)',
+    entries: 0,
+    value: median(times),
+    floor: 1000,
+    target: 1.0,
+  });
+  const bytes = bytesBeforeFirstScreen(dist, screenSource(landed));
+  console.log(
+    `  needed for the first screen (gzip): JavaScript ${(bytes.js / 1024).toFixed(1)} KB, CSS ${(bytes.css / 1024).toFixed(1)} KB in ${bytes.files} files`,
+  );
+  recordFigure({
+    name: 'JavaScript needed for the first screen (KB gzip, vs a 200 KB budget)',
+    entries: 0,
+    value: bytes.js / 1024,
+    floor: 200,
+    target: 1.0,
+  });
+}
+
+/** Modules other parts of the app add to the bench; each is run if present. */
+const optionalModules: [file: string, exported: string][] = [
+  ['./storage', 'benchStorage'],
+  ['./statistics', 'benchStatistics'],
+  ['./mirror', 'benchMirror'],
+];
+
+async function main() {
+  const dist = mkdtempSync(join(tmpdir(), 'velmora-bench-dist-'));
+  let server: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  const stop = () => {
+    if (server) stopPreview(server);
+    removeBenchPage();
+    rmSync(dist, { recursive: true, force: true });
+  };
+  process.once('SIGINT', () => {
+    stop();
+    process.exit(130);
+  });
+  try {
+    execFileSync(
+      join(root, 'node_modules/.bin/vite'),
+      ['build', '--outDir', dist, '--emptyOutDir', '--manifest'],
+      {
+        cwd: root,
+        stdio: 'ignore',
+      },
+    );
+    if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}`);
+    const port = await freePort();
+    server = startPreview(dist, port);
+    const baseUrl = `http://127.0.0.1:${port}`;
+    for (let i = 0; i < 100; i++) {
+      try {
+        await fetch(baseUrl);
+        break;
+      } catch {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
+    });
+    console.log('# start-up');
+    await coldStart(browser, baseUrl, dist);
+
+    console.log('# log list and Mirror home');
+    await benchApp({
+      baseUrl,
+      chromiumPath: chromiumPath(),
+      sizes: SIZES,
+      loads: (size) => (size >= 50_000 ? 2 : 3),
+    });
+
+    console.log('# sharing');
+    await benchSharing(browser, baseUrl);
+
+    for (const [file, exported] of optionalModules) {
+      const loaded = (await import(/* @vite-ignore */ file).catch(() => undefined)) as
+        Record<string, (page: unknown, baseUrl: string) => unknown> | undefined;
+      const run = loaded?.[exported];
+      if (typeof run !== 'function') continue;
+      console.log(`# ${file.slice(2)}`);
+      if (exported === 'benchStorage') {
+        const context = await browser.newContext();
+        await run(await context.newPage(), baseUrl);
+        await context.close();
+      } else await run(undefined, baseUrl);
+    }
+  } finally {
+    await browser?.close();
+    stop();
+  }
+  printTable();
+  const out = join(root, 'bench/results.json');
+  writeResults(out);
+  console.log(`\nwritten to ${out}`);
+}
+
+await main();

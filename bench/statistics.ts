@@ -4,6 +4,7 @@
  * Target: 10,000 entries under 20 ms and within 5× of the floor.
  */
 import { computeFigures } from '../src/mirror/statistics';
+import { recordFigure } from './results';
 import { seededRandom, getRandomIndex } from '../src/platform/random';
 
 const suits = ['major', 'wands', 'cups', 'swords', 'pentacles'] as const;
@@ -82,6 +83,14 @@ export function benchStatistics(): void {
     const runs = size >= 50_000 ? 11 : 31;
     const base = timeOf(() => floor(listing), runs);
     const full = timeOf(() => computeFigures(listing, { now, days: 365, suitOf }), runs);
+    recordFigure({
+      // The targeted figure (against a local day-key loop) is bench/mirror.ts's; this floor is a date-and-mood loop.
+      name: 'Mirror statistics, 365-day window (ms, vs a date-and-mood loop; for information)',
+      entries: size,
+      value: full,
+      floor: base,
+      target: null,
+    });
     console.log(
       `statistics over ${size.toLocaleString('en-US')} entries (365-day window): ${full.toFixed(2)} ms; floor loop ${base.toFixed(2)} ms; ratio ${(full / base).toFixed(1)}×` +
         (size === 10_000 ? ' (target < 20 ms, ≤ 5×)' : ''),

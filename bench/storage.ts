@@ -16,11 +16,13 @@ import { tmpdir } from 'node:os';
 import { join, normalize } from 'node:path';
 import { pathToFileURL, fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { recordFigure } from './results';
 
 type AdapterName = 'idb' | 'indexeddb';
 type BenchApi = {
   seedPouch(adapter: AdapterName, prefix: string, count: number): Promise<number>;
   seedRaw(name: string, count: number): Promise<number>;
+  saveSnapshot(prefix: string): Promise<number>;
   listPouch(adapter: AdapterName, prefix: string): Promise<{ ms: number; count: number }>;
   listRaw(name: string): Promise<{ ms: number; count: number }>;
   writeToCache(
@@ -32,7 +34,7 @@ type BenchApi = {
 
 const SIZES = process.env.VELMORA_BENCH_STORAGE_SIZES?.split(',').map(Number) ?? [1_000, 10_000, 50_000];
 const ADAPTERS: AdapterName[] = ['idb', 'indexeddb'];
-const LOADS = Number(process.env.VELMORA_BENCH_STORAGE_LOADS ?? 5);
+const LOADS = Number(process.env.VELMORA_BENCH_STORAGE_LOADS ?? 3);
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 
 const median = (xs: number[]) => {
@@ -48,12 +50,36 @@ function chromiumPath(): string {
     .trim();
 }
 
-async function buildPage(): Promise<string> {
-  const { build } = await import('vite');
-  const config = join(benchDir, 'vite.bench.config.ts');
-  const { benchStorageOutDir } = await import(pathToFileURL(config).href);
-  await build({ configFile: config });
-  return benchStorageOutDir as string;
+let built: Promise<string> | undefined;
+const builtDirs: string[] = [];
+
+/** The bench page, built once per run into a folder of its own. */
+function buildPage(): Promise<string> {
+  built ??= (async () => {
+    const { build } = await import('vite');
+    const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-page-'));
+    builtDirs.push(outDir);
+    await build({ configFile: join(benchDir, 'vite.bench.config.ts'), build: { outDir, emptyOutDir: true } });
+    return outDir;
+  })();
+  return built;
+}
+
+/** Removes what `buildPage` made. */
+export function removeBenchPage(): void {
+  for (const dir of builtDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  built = undefined;
+}
+
+/** Serves the bench page under /__bench/storage/ on the app's origin in this browser context. */
+export async function serveBenchPage(context: BrowserContext, origin: string): Promise<void> {
+  const outDir = await buildPage();
+  await context.route(`${origin}/__bench/storage/**`, (route) => {
+    const path = normalize(new URL(route.request().url()).pathname.replace('/__bench/storage/', ''));
+    if (path.startsWith('..')) return route.abort();
+    const type = path.endsWith('.js') ? 'text/javascript' : 'text/html';
+    return route.fulfill({ body: readFileSync(join(outDir, path)), contentType: type });
+  });
 }
 
 /** The store code the app ships: core, idb adapter and the stores, gzip. */
@@ -75,7 +101,6 @@ async function storeBundleSize(): Promise<number> {
 
 export async function benchStorage(page: CorePage | TestPage, baseUrl: string): Promise<void> {
   const origin = new URL(baseUrl).origin;
-  const outDir = await buildPage();
   const profile = mkdtempSync(join(tmpdir(), 'velmora-bench-profile-'));
   let context: BrowserContext | undefined;
 
@@ -91,12 +116,7 @@ export async function benchStorage(page: CorePage | TestPage, baseUrl: string): 
         '--disable-component-update',
       ],
     });
-    await context.route(`${origin}/__bench/storage/**`, (route) => {
-      const path = normalize(new URL(route.request().url()).pathname.replace('/__bench/storage/', ''));
-      if (path.startsWith('..')) return route.abort();
-      const type = path.endsWith('.js') ? 'text/javascript' : 'text/html';
-      return route.fulfill({ body: readFileSync(join(outDir, path)), contentType: type });
-    });
+    await serveBenchPage(context, origin);
     const p = context.pages()[0] ?? (await context.newPage());
     await p.goto(`${origin}/__bench/storage/storage.html`);
     await p.waitForFunction(() => '__benchStorage' in window);
@@ -113,6 +133,7 @@ export async function benchStorage(page: CorePage | TestPage, baseUrl: string): 
     return {
       seedPouch: call('seedPouch') as BenchApi['seedPouch'],
       seedRaw: call('seedRaw') as BenchApi['seedRaw'],
+      saveSnapshot: call('saveSnapshot') as BenchApi['saveSnapshot'],
       listPouch: call('listPouch') as BenchApi['listPouch'],
       listRaw: call('listRaw') as BenchApi['listRaw'],
       writeToCache: call('writeToCache') as BenchApi['writeToCache'],
@@ -152,7 +173,29 @@ export async function benchStorage(page: CorePage | TestPage, baseUrl: string): 
           times[kind].push(result.ms);
         }
       }
+      // Then as the app starts once it has written its snapshot: one get, then the changes since.
+      await (await freshPage()).saveSnapshot(prefix('idb'));
+      const fromSnapshot: number[] = [];
+      for (let load = 0; load < LOADS; load++) {
+        const result = await (await freshPage()).listPouch('idb', prefix('idb'));
+        if (result.count !== size) throw new Error(`the snapshot gave ${result.count} of ${size}`);
+        fromSnapshot.push(result.ms);
+      }
       const raw = median(times.raw);
+      recordFigure({
+        name: 'log store first listing from its snapshot (ms, vs raw IndexedDB getAll)',
+        entries: size,
+        value: median(fromSnapshot),
+        floor: raw,
+        target: 1.0,
+      });
+      recordFigure({
+        name: 'log store listing through the idb adapter, no snapshot (ms, vs raw getAll; for information)',
+        entries: size,
+        value: median(times.idb),
+        floor: raw,
+        target: null,
+      });
       const parts = ADAPTERS.map(
         (a) => `${a} ${ms(median(times[a]))} (${(median(times[a]) / raw).toFixed(2)}× raw)`,
       );
@@ -188,5 +231,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     await benchStorage(page, 'http://127.0.0.1:9');
   } finally {
     await browser.close();
+    removeBenchPage();
   }
 }

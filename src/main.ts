@@ -6,7 +6,8 @@ import { buildRoutes } from './shell/routes';
 import { afterFirstScreen } from './shell/ScreenHost';
 import { createPlatformServices, platformKey } from './platform/services';
 import { appDebugLog } from './platform/debugLog';
-import { createStores, storesKey } from './storage/stores';
+import { createStores, storeDatabases, storesKey } from './storage/stores';
+import { browserSnapshotSchedule } from './storage/cacheSnapshot';
 import { persistOnFirstWrite } from './shell/persistOnWrite';
 import { requestPersistence } from './platform/persistence';
 import { createAppCtrl } from './shell/appCtrl';
@@ -30,6 +31,7 @@ const stores = createStores({
   clock: platform.clock,
   debug: platform.debug,
   loadWhen: () => afterFirstScreen(),
+  snapshotSchedule: browserSnapshotSchedule(),
 });
 persistOnFirstWrite(stores, requestPersistence);
 
@@ -39,7 +41,15 @@ app.provide(storesKey, stores);
 
 let testHooks: Record<string, unknown> | undefined;
 if (withTestHooks) {
-  testHooks = { stores, screenLogicCounts, screenBuildCounts };
+  testHooks = {
+    stores,
+    databases: () => ({
+      logs: storeDatabases(stores).logs.current(),
+      achievements: storeDatabases(stores).achievements.current(),
+    }),
+    screenLogicCounts,
+    screenBuildCounts,
+  };
   (window as unknown as { __velmora: unknown }).__velmora = testHooks;
 }
 

@@ -44,8 +44,8 @@ const emotions = (i: number) =>
   Object.fromEntries(words.slice(i % 5, (i % 5) + 4).map((w, k) => [w, k !== 2]));
 
 /** Journal entries of realistic size: half days' cards with a whole card copy, half readings of 1, 3 or 10 positions. */
-export function journalEntry(i: number) {
-  const t = T0 + i * 60_000;
+export function journalEntry(i: number, start = T0, step = 60_000) {
+  const t = start + i * step;
   const date = new Date(t + 1).toISOString();
   if (i % 2 === 0) {
     return {
@@ -109,21 +109,45 @@ function openRaw(name: string): Promise<IDBDatabase> {
 }
 
 const api = {
-  async seedPouch(adapter: AdapterName, prefix: string, count: number): Promise<number> {
+  /** `from` and `step` place the entries in time (the app's Mirror counts only recent ones). */
+  async seedPouch(
+    adapter: AdapterName,
+    prefix: string,
+    count: number,
+    from = T0,
+    step = 60_000,
+  ): Promise<number> {
     const logs = storeDatabases(storesFor(adapter, prefix)).logs;
     for (let start = 0; start < count; start += 500) {
-      const docs = Array.from({ length: Math.min(500, count - start) }, (_, k) => journalEntry(start + k));
+      const docs = Array.from({ length: Math.min(500, count - start) }, (_, k) =>
+        journalEntry(start + k, from, step),
+      );
       await logs.run((db) => db.bulkDocs(docs));
     }
     return (await logs.run((db) => db.info())).doc_count;
   },
 
-  async seedRaw(name: string, count: number): Promise<number> {
+  /** Lists the store once and writes its cache snapshot, as the app does when its page is hidden. */
+  async saveSnapshot(prefix: string): Promise<number> {
+    const stores = storesFor('idb', prefix);
+    const docs = await stores.logService.getAllLogs();
+    await stores.logService.saveCacheSnapshot();
+    return docs.length;
+  },
+
+  /** Writes the onboarding mark, so the app's home screen shows the Mirror. */
+  async finishOnboarding(prefix: string): Promise<void> {
+    const stores = createStores({ clock: systemClock, debug: quiet, adapter: 'idb', namePrefix: prefix });
+    stores.achievementService.initDB();
+    await stores.achievementService.addAchievement({ onboarding: true });
+  },
+
+  async seedRaw(name: string, count: number, from = T0, step = 60_000): Promise<number> {
     const db = await openRaw(name);
     for (let start = 0; start < count; start += 5000) {
       const tx = db.transaction('docs', 'readwrite');
       const store = tx.objectStore('docs');
-      for (let k = start; k < Math.min(count, start + 5000); k++) store.put(journalEntry(k));
+      for (let k = start; k < Math.min(count, start + 5000); k++) store.put(journalEntry(k, from, step));
       await new Promise((resolve, reject) => {
         tx.oncomplete = resolve;
         tx.onerror = () => reject(tx.error);

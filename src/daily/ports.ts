@@ -8,6 +8,10 @@ export interface LogStore {
   deleteLog(id: string, rev: string): Promise<unknown>;
   getAllLogs(): Promise<readonly CachedLog[]>;
   whenCached(id: string): Promise<unknown>;
+  /** Hears each later change of the cache; the log list follows the journal while it is open. */
+  onLogChange?(listener: (doc: CachedLog) => void): () => void;
+  /** The newest entries of one type, for a first screen before the whole journal is read. */
+  getNewestLogs?(type: LogType, limit: number): Promise<readonly CachedLog[]>;
 }
 
 /** What they ask of the achievement store. */

@@ -98,14 +98,30 @@ describe('the log list', () => {
     ]);
   });
 
-  it('the lists are the screen own: a later change of the cache does not reach them', async () => {
+  it('an entry saved or removed elsewhere while the list is open shows in its tab, in id order', async () => {
     const t = setup();
-    await t.write([[daily(0), 'daily']]);
+    await t.write([
+      [daily(0), 'daily'],
+      [reading('kept'), 'spread'],
+    ]);
     const ctrl = t.make();
     await ctrl.start();
-    await t.write([[daily(1), 'daily']]);
+    const before = ctrl.spreadItems.value[0];
+    await t.write([
+      [daily(1), 'daily'],
+      [reading('later'), 'spread'],
+    ]);
+    expect(ctrl.state.dailyLogs).toHaveLength(2);
+    expect(ctrl.spreadItems.value.map((i) => i.question)).toEqual(['kept', 'later']);
+    // The unchanged entry keeps its item: a change costs one item, not the whole list.
+    expect(ctrl.spreadItems.value[0]).toBe(before);
+    await deleteFromStore(t.stores, ctrl.state.dailyLogs[0]._id);
+    expect(ctrl.state.dailyLogs.map((e) => e.info)).toEqual([
+      expect.objectContaining({ date: '2025-03-02' }),
+    ]);
+    ctrl.stop();
+    await t.write([[daily(2), 'daily']]);
     expect(ctrl.state.dailyLogs).toHaveLength(1);
-    expect(await t.stores.logService.getAllLogs()).toHaveLength(2);
   });
 
   it('deleting removes the item at once, asks the store, and an emptied tab is empty', async () => {

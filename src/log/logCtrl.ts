@@ -1,10 +1,11 @@
-import { computed, reactive } from 'vue';
+import { computed, shallowReactive } from 'vue';
 import type { CardType } from '../content/types';
 import type { CachedLog, LogEntry } from '../storage/types';
 import type { DebugLog } from '../platform/debugLog';
 import type { StateName } from '../shell/screenNames';
 import type { CardsCtrl } from '../daily/cardsCtrl';
 import type { LogStore } from '../daily/ports';
+import { findIndex } from '../storage/liveCache';
 import {
   asCard,
   asEmotionMap,
@@ -24,6 +25,8 @@ export interface LogCtrlDeps {
   cards: CardsCtrl;
   state: (name: StateName, params?: Record<string, string>) => void;
   go: (path: string) => void;
+  /** Resolves once the first items have been drawn (the page waits for a frame); the full list follows. */
+  afterFirstItems?: () => Promise<void>;
   /** The tab the screen opens on ("Daily Cards" unless told). */
   openOn?: LogView;
 }
@@ -68,27 +71,95 @@ function text(value: unknown): string {
 export function createLogCtrl(deps: LogCtrlDeps) {
   const { logService, debug, cards } = deps;
 
-  const state = reactive({
-    // The screen's own lists: later changes of the store's cache do not reach them.
-    dailyLogs: [] as LogEntry[],
-    spreadLogs: [] as LogEntry[],
+  // Shallow: tens of thousands of entries get no reactive proxy each; a change replaces a whole list.
+  const state = shallowReactive({
+    dailyLogs: [] as readonly LogEntry[],
+    spreadLogs: [] as readonly LogEntry[],
     viewType: (deps.openOn ?? 'daily') as LogView,
   });
+  let stopListening: (() => void) | undefined;
+  let stopped = false;
 
-  async function start(): Promise<void> {
-    try {
-      const docs = await logService.getAllLogs();
-      const daily: LogEntry[] = [];
-      const spread: LogEntry[] = [];
-      for (const doc of docs) {
-        if (isLiveEntry(doc, 'daily')) daily.push(doc);
-        else if (isLiveEntry(doc, 'spread')) spread.push(doc);
-      }
-      state.dailyLogs = daily;
-      state.spreadLogs = spread;
-    } catch (error) {
-      debug.log('logs could not be listed', error);
+  /** Entries shown before the whole journal is read: a screenful and more. */
+  const FIRST_PAGE = 40;
+  let filled: Promise<void> = Promise.resolve();
+
+  function split(docs: readonly CachedLog[]): { daily: LogEntry[]; spread: LogEntry[] } {
+    const daily: LogEntry[] = [];
+    const spread: LogEntry[] = [];
+    for (const doc of docs) {
+      if (isLiveEntry(doc, 'daily')) daily.push(doc);
+      else if (isLiveEntry(doc, 'spread')) spread.push(doc);
     }
+    return { daily, spread };
+  }
+
+  /**
+   * Shows the newest entries of both tabs first (one query on the ids each), then the whole journal once
+   * the cache is read; resolves when the first items are there. `whenFilled` resolves with the whole list.
+   */
+  async function start(): Promise<void> {
+    let full = false;
+    const fill = async () => {
+      try {
+        const docs = await logService.getAllLogs();
+        if (stopped) return;
+        full = true;
+        const { daily, spread } = split(docs);
+        state.dailyLogs = daily;
+        state.spreadLogs = spread;
+        stopListening = logService.onLogChange?.(takeChange);
+      } catch (error) {
+        debug.log('logs could not be listed', error);
+      }
+    };
+    const newest = logService.getNewestLogs;
+    if (!newest) {
+      filled = fill();
+      return filled;
+    }
+    try {
+      const [daily, spread] = await Promise.all([
+        newest.call(logService, 'daily', FIRST_PAGE),
+        newest.call(logService, 'spread', FIRST_PAGE),
+      ]);
+      if (!stopped && !full) {
+        state.dailyLogs = split(daily).daily;
+        state.spreadLogs = split(spread).spread;
+      }
+    } catch (error) {
+      debug.log('newest logs could not be read', error);
+    }
+    // The whole journal is read once the first items have had a chance to show.
+    filled = (deps.afterFirstItems?.() ?? Promise.resolve()).then(fill);
+  }
+
+  function whenFilled(): Promise<void> {
+    return filled;
+  }
+
+  /** An entry saved, changed or removed anywhere (this tab or another) shows in the open list. */
+  function takeChange(doc: CachedLog): void {
+    const view: LogView | undefined = doc._id.startsWith('daily')
+      ? 'daily'
+      : doc._id.startsWith('spread')
+        ? 'spread'
+        : undefined;
+    if (!view) return;
+    const key = view === 'daily' ? 'dailyLogs' : 'spreadLogs';
+    const list = state[key];
+    const at = findIndex(list, doc._id);
+    const present = at < list.length && list[at]._id === doc._id;
+    const next = list.slice();
+    if (isLiveEntry(doc, view)) next.splice(at, present ? 1 : 0, doc);
+    else if (present) next.splice(at, 1);
+    else return;
+    state[key] = next;
+  }
+
+  function stop(): void {
+    stopped = true;
+    stopListening?.();
   }
 
   function changeLogView(view: LogView): void {
@@ -105,41 +176,57 @@ export function createLogCtrl(deps: LogCtrlDeps) {
         // The store has written the reason to the debug log; the entry shows again at the next visit.
       });
     }
-    for (const list of [state.dailyLogs, state.spreadLogs]) {
+    for (const key of ['dailyLogs', 'spreadLogs'] as const) {
+      const list = state[key];
       const at = list[position]?._id === id ? position : list.findIndex((e) => e._id === id);
-      if (at >= 0) list.splice(at, 1);
+      if (at >= 0) state[key] = [...list.slice(0, at), ...list.slice(at + 1)];
     }
   }
 
+  // Items are made once per stored entry, so a change to a long list costs one item, not all of them.
+  const madeDaily = new WeakMap<LogEntry, DailyItem>();
+  const madeSpread = new WeakMap<LogEntry, SpreadItem>();
+  const once =
+    <I>(made: WeakMap<LogEntry, I>, make: (entry: LogEntry) => I) =>
+    (entry: LogEntry): I => {
+      let item = made.get(entry);
+      if (!item) made.set(entry, (item = make(entry)));
+      return item;
+    };
+
   const dailyItems = computed<DailyItem[]>(() =>
-    state.dailyLogs.map((entry) => {
-      const info = entry.info as unknown as Record<string, unknown>;
-      const card = asCard(info.card);
-      const type = isRecord(info.card) ? info.card.type : undefined;
-      return {
-        entry,
-        date: text(info.date),
-        title: card?.title ?? '',
-        reversed: info.reversed === true,
-        suit: typeof type === 'string' && suits.includes(type) ? (type as CardType) : undefined,
-        mood: moodText(info.happiness),
-        face: moodFace(info.happiness),
-      };
-    }),
+    state.dailyLogs.map(
+      once(madeDaily, (entry) => {
+        const info = entry.info as unknown as Record<string, unknown>;
+        const card = asCard(info.card);
+        const type = isRecord(info.card) ? info.card.type : undefined;
+        return {
+          entry,
+          date: text(info.date),
+          title: card?.title ?? '',
+          reversed: info.reversed === true,
+          suit: typeof type === 'string' && suits.includes(type) ? (type as CardType) : undefined,
+          mood: moodText(info.happiness),
+          face: moodFace(info.happiness),
+        };
+      }),
+    ),
   );
 
   const spreadItems = computed<SpreadItem[]>(() =>
-    state.spreadLogs.map((entry) => {
-      const info = entry.info as unknown as Record<string, unknown>;
-      return {
-        entry,
-        date: cards.prettyDate(entry.date),
-        title: text(info.title),
-        question: text(info.question),
-        mood: moodText(info.happiness),
-        face: moodFace(info.happiness),
-      };
-    }),
+    state.spreadLogs.map(
+      once(madeSpread, (entry) => {
+        const info = entry.info as unknown as Record<string, unknown>;
+        return {
+          entry,
+          date: cards.prettyDate(entry.date),
+          title: text(info.title),
+          question: text(info.question),
+          mood: moodText(info.happiness),
+          face: moodFace(info.happiness),
+        };
+      }),
+    ),
   );
 
   /** A logged card opens with its mood and emotions, when the entry holds both. */
@@ -166,6 +253,8 @@ export function createLogCtrl(deps: LogCtrlDeps) {
     dailyItems,
     spreadItems,
     start,
+    whenFilled,
+    stop,
     changeLogView,
     goToSpread,
     deleteLog,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../platform/clock';
 import { storeDatabases } from '../storage/stores';
 import { createMemoryStores } from '../storage/testing';
-import { createJournalDataCtrl } from './journalDataCtrl';
+import { createJournalDataCtrl, leftOutText } from './journalDataCtrl';
 
 function journal() {
   return storeDatabases(createMemoryStores({ clock: fixedClock(Date.UTC(2026, 11, 24)) }));
@@ -81,5 +81,19 @@ describe('export and import messages', () => {
     expect(await imported(target, file)).toBe(
       'Restored 2 journal entries; 1 already in your journal was skipped.',
     );
+  });
+});
+
+describe('what the export message says it left out', () => {
+  const refused = "The reading of 3/14/26, 'Will I…', has a question longer than 5,000 characters.";
+  it.each([
+    [[], ''],
+    [[{ id: 'spread_1' }], ' 1 more could not be read and was left out.'],
+    [
+      [{ id: 'spread_1' }, { id: 'spread_2', reason: refused }],
+      ` 2 more could not be read and were left out. ${refused}`,
+    ],
+  ])('%j', (leftOut, text) => {
+    expect(leftOutText(leftOut)).toBe(text);
   });
 });

@@ -172,6 +172,19 @@ describe('a database whose connection dies', () => {
     expect(storage.opened()).toBe(2);
   });
 
+  it('a long-lived user (a replication) that reports a dead connection is handed the fresh instance', async () => {
+    const { storage, timers, database } = setUp();
+    const first = await database.instance();
+    const handed: Database[] = [];
+    database.onReopen((db) => handed.push(db));
+    storage.closeAll();
+    database.reportFailure(first, closedError());
+    timers.fireAll();
+    await eventually(() => handed.length === 1);
+    expect(handed[0]).not.toBe(first);
+    expect(await database.instance()).toBe(handed[0]);
+  });
+
   it('with no call coming, the change feed is opened again once space is free, and brings what another tab wrote', async () => {
     const { storage, timers, database, logs } = setUp();
     const cache = await logs.getAllLogs();

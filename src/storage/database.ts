@@ -20,6 +20,11 @@ export interface StoreDatabase {
   /** The live instance; it changes after a reopen, so never keep it. Throws while none is open. */
   current(): Database;
   /**
+   * The live instance, opened afresh first if the last one died, for a user that holds on to it (a live
+   * replication); such a user takes each later instance from `onReopen`.
+   */
+  instance(): Promise<Database>;
+  /**
    * Runs a call on the live instance, opening one first if the last has died. A call that met a closed
    * connection never reached the database and is made once more on a fresh instance.
    */
@@ -99,13 +104,10 @@ export function createStoreDatabase(
     revive = timers.setTimeout(() => {
       revive = undefined;
       if (db) return;
-      replace().then(
-        () => (reviveDelay = REVIVE_FIRST_MS),
-        () => {
-          reviveDelay = Math.min(reviveDelay * 2, REVIVE_LAST_MS);
-          scheduleRevive();
-        },
-      );
+      replace().catch(() => {
+        reviveDelay = Math.min(reviveDelay * 2, REVIVE_LAST_MS);
+        scheduleRevive();
+      });
     }, reviveDelay);
   }
 
@@ -125,6 +127,7 @@ export function createStoreDatabase(
       db = made;
       timers.clearTimeout(revive);
       revive = undefined;
+      reviveDelay = REVIVE_FIRST_MS;
       debug?.log(`${name} database reopened after a storage failure`);
       for (const listener of reopenListeners) listener(made);
       return made;
@@ -155,6 +158,7 @@ export function createStoreDatabase(
       } else db = made;
     },
     current,
+    instance: live,
     async run(operation) {
       const first = await live();
       try {

@@ -41,3 +41,24 @@ describe('onDatabaseChange', () => {
     expect(cache[1]).toBe(marker);
   });
 });
+
+describe('the newest entries of one type', () => {
+  it('are the same, oldest first, whether read from the ids before the first listing or from the cache', async () => {
+    const { createMemoryStores } = await import('./testing');
+    const { storeDatabases } = await import('./stores');
+    const stores = createMemoryStores();
+    const db = storeDatabases(stores).logs.current();
+    const at = (n: number) => 1_700_000_000_000 + n;
+    await db.bulkDocs([
+      ...Array.from({ length: 6 }, (_, n) => ({ _id: `daily_${at(n)}`, date: '', info: {} })),
+      ...Array.from({ length: 3 }, (_, n) => ({ _id: `spread_${at(n)}`, date: '', info: {} })),
+    ]);
+    const removed = await db.get(`daily_${at(5)}`);
+    await db.remove(removed);
+    const before = await stores.logService.getNewestLogs('daily', 3);
+    expect(before.map((d) => d._id)).toEqual([at(2), at(3), at(4)].map((t) => `daily_${t}`));
+    await stores.logService.getAllLogs();
+    expect(await stores.logService.getNewestLogs('daily', 3)).toEqual(before);
+    expect((await stores.logService.getNewestLogs('spread', 10)).map((d) => d._id)).toHaveLength(3);
+  });
+});

@@ -1,4 +1,14 @@
+import type { DebugLog } from '../platform/debugLog';
 import type { Database, StoreDatabase } from './database';
+import {
+  catchUpLimit,
+  prepareSnapshot,
+  readSnapshot,
+  writeSnapshot,
+  type CacheSnapshot,
+  type SnapshotRefusal,
+  type SnapshotSchedule,
+} from './cacheSnapshot';
 
 export interface Identified {
   _id: string;
@@ -31,6 +41,20 @@ export interface LiveCache<T extends Identified> {
    * lists first if needed.
    */
   whenCached(id: string, rev?: string): Promise<void>;
+  /** Hears every change the cache takes after its first listing; returns the way to stop. */
+  onChange(listener: (doc: T) => void): () => void;
+  /** Writes the snapshot now if the cache has changed since the last one (no-op without snapshots). */
+  saveSnapshot(): Promise<void>;
+  /**
+   * The newest `limit` documents whose ids start with `prefix`, oldest first: from the cache when it is
+   * there, else by one query on the ids (time-ordered), without waiting for the first listing.
+   */
+  newest(prefix: string, limit: number): Promise<T[]>;
+}
+
+export interface LiveCacheOptions {
+  /** Start from the snapshot kept in the database when there is a usable one, and keep it written. */
+  snapshot?: { schedule?: SnapshotSchedule; debug?: DebugLog };
 }
 
 /**
@@ -38,8 +62,16 @@ export interface LiveCache<T extends Identified> {
  * The feed resumes from the listing's own update sequence rather than from "now", so a write that lands
  * between the listing and the subscription still reaches the cache.
  */
-export function createLiveCache<T extends Identified>(database: StoreDatabase): LiveCache<T> {
+export function createLiveCache<T extends Identified>(
+  database: StoreDatabase,
+  options: LiveCacheOptions = {},
+): LiveCache<T> {
+  const snapshots = options.snapshot;
   let cache: T[] | undefined;
+  /** The sequence the stored snapshot is current at, when known. */
+  let snapshotSeq: number | undefined;
+  let saving: Promise<void> | undefined;
+  const listeners = new Set<(doc: T) => void>();
   let listing: Promise<T[]> | undefined;
   let feed: PouchDB.Core.Changes<object> | undefined;
   let lastSeq: number | string = 0;
@@ -48,6 +80,8 @@ export function createLiveCache<T extends Identified>(database: StoreDatabase): 
   function apply(doc: T): void {
     if (!cache) return;
     onDatabaseChange(cache, doc);
+    for (const listener of listeners) listener(doc);
+    if (snapshots?.schedule) snapshots.schedule.request(() => void saveSnapshot());
     const waiting = waiters.get(doc._id);
     if (!waiting) return;
     const still = waiting.filter((w) => !reaches(doc, w.rev));
@@ -74,17 +108,88 @@ export function createLiveCache<T extends Identified>(database: StoreDatabase): 
     if (cache) subscribe(db);
   });
 
+  async function listAll(): Promise<void> {
+    const result = await database.run((db) => db.allDocs({ include_docs: true, update_seq: true }));
+    cache = result.rows.map((row) => row.doc as unknown as T);
+    lastSeq = result.update_seq ?? 'now';
+  }
+
   async function firstListing(): Promise<T[]> {
     try {
-      const result = await database.run((db) => db.allDocs({ include_docs: true, update_seq: true }));
-      const docs = result.rows.map((row) => row.doc as unknown as T);
-      lastSeq = result.update_seq ?? 'now';
-      cache = docs;
+      const refusal = snapshots ? await startFromSnapshot() : undefined;
+      if (refusal !== undefined) {
+        if (refusal !== 'missing')
+          snapshots?.debug?.log(`cache snapshot of ${database.name} ${refusal}: listing instead`);
+        await listAll();
+        snapshots?.schedule?.request(() => void saveSnapshot());
+      } else if (!snapshots) await listAll();
       subscribe(database.current());
-      return docs;
+      return cache as T[];
     } finally {
       listing = undefined;
     }
+  }
+
+  /** Fills the cache from the snapshot and the changes since its sequence, or says why it could not. */
+  async function startFromSnapshot(): Promise<SnapshotRefusal | 'unreadable' | undefined> {
+    try {
+      const loaded = await database.run(async (db) => {
+        const snapshot = await readSnapshot<T>(db);
+        if (typeof snapshot === 'string') return snapshot;
+        return catchUp(db, snapshot);
+      });
+      if (typeof loaded === 'string') return loaded;
+      cache = loaded.docs;
+      lastSeq = loaded.seq;
+      snapshotSeq = loaded.snapshotSeq;
+      if (loaded.seq !== loaded.snapshotSeq) snapshots?.schedule?.request(() => void saveSnapshot());
+      return undefined;
+    } catch (error) {
+      snapshots?.debug?.log('cache snapshot could not be read', error);
+      return 'unreadable';
+    }
+  }
+
+  /** The changes since the snapshot, applied as a listing would show them (removed entries left out). */
+  async function catchUp(
+    db: Database,
+    snapshot: CacheSnapshot<T>,
+  ): Promise<SnapshotRefusal | { docs: T[]; seq: number | string; snapshotSeq: number }> {
+    const info = await db.info();
+    const current = Number(info.update_seq);
+    if (!(snapshot.seq <= current)) return 'ahead of the database';
+    if (current - snapshot.seq > catchUpLimit(snapshot.docs.length)) return 'too old';
+    const changes = await db.changes({ since: snapshot.seq, include_docs: true });
+    const docs = snapshot.docs;
+    for (const change of changes.results) {
+      const index = findIndex(docs, change.id);
+      const present = index < docs.length && docs[index]._id === change.id;
+      if (change.deleted) {
+        if (present) docs.splice(index, 1);
+      } else if (change.doc) {
+        if (present) docs[index] = change.doc as unknown as T;
+        else docs.splice(index, 0, change.doc as unknown as T);
+      }
+    }
+    return { docs, seq: changes.last_seq, snapshotSeq: snapshot.seq };
+  }
+
+  async function saveSnapshot(): Promise<void> {
+    if (!snapshots || !cache || typeof lastSeq !== 'number' || lastSeq === snapshotSeq) return;
+    if (saving) return saving;
+    const body = prepareSnapshot(lastSeq, cache);
+    saving = database
+      .run((db) => writeSnapshot(db, body))
+      .then(
+        () => {
+          snapshotSeq = body.seq;
+        },
+        (error) => snapshots.debug?.log('cache snapshot could not be written', error),
+      )
+      .finally(() => {
+        saving = undefined;
+      });
+    return saving;
   }
 
   function list(): Promise<T[]> {
@@ -104,6 +209,29 @@ export function createLiveCache<T extends Identified>(database: StoreDatabase): 
         if (waiting) waiting.push({ rev, resolve });
         else waiters.set(id, [{ rev, resolve }]);
       });
+    },
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    saveSnapshot,
+    async newest(prefix, limit) {
+      if (cache) {
+        const end = findIndex(cache, `${prefix}\uffff`);
+        const start = findIndex(cache, prefix);
+        const live = cache.slice(start, end).filter((doc) => !(doc as { _deleted?: boolean })._deleted);
+        return live.slice(Math.max(0, live.length - limit));
+      }
+      const result = await database.run((db) =>
+        db.allDocs({
+          include_docs: true,
+          descending: true,
+          startkey: `${prefix}\uffff`,
+          endkey: prefix,
+          limit,
+        }),
+      );
+      return result.rows.map((row) => row.doc as unknown as T).reverse();
     },
   };
 }

@@ -4,6 +4,7 @@ import type { DailyCard, ReadingRecord } from '../content/types';
 import type { StoreDatabase } from './database';
 import { describeError, toStoredDocument } from './documents';
 import { createLiveCache } from './liveCache';
+import type { SnapshotSchedule } from './cacheSnapshot';
 import type { CachedLog, LogEntry, LogType, WriteResult } from './types';
 import { putUnderFreeId, replaceDocument, toWriteResult } from './writes';
 
@@ -17,15 +18,25 @@ export interface LogService {
   getAllLogs(): Promise<CachedLog[]>;
   /** Resolves once the cache holds a document with that id (any revision). */
   whenCached(id: string, rev?: string): Promise<void>;
+  /** Hears every change of the cache after its first listing (a new, changed or removed entry). */
+  onLogChange(listener: (doc: CachedLog) => void): () => void;
+  /** Writes the cache snapshot now, if the cache changed since the last one. */
+  saveCacheSnapshot(): Promise<void>;
+  /** The newest entries of one type, oldest first, without waiting for the whole journal. */
+  getNewestLogs(type: LogType, limit: number): Promise<LogEntry[]>;
 }
 
 export function createLogService(options: {
   clock: Clock;
   debug: DebugLog;
   database: StoreDatabase;
+  /** When the cache snapshot may be written; without one it is written only when asked. */
+  snapshotSchedule?: SnapshotSchedule;
 }): LogService {
   const { clock, debug, database } = options;
-  const cache = createLiveCache<CachedLog>(database);
+  const cache = createLiveCache<CachedLog>(database, {
+    snapshot: { schedule: options.snapshotSchedule, debug },
+  });
 
   return {
     initDB() {
@@ -66,5 +77,8 @@ export function createLogService(options: {
 
     getAllLogs: () => cache.list(),
     whenCached: (id, rev) => cache.whenCached(id, rev),
+    onLogChange: (listener) => cache.onChange(listener),
+    saveCacheSnapshot: () => cache.saveSnapshot(),
+    getNewestLogs: (type, limit) => cache.newest(`${type}_`, limit) as Promise<LogEntry[]>,
   };
 }

@@ -4,6 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import type { PouchDB as PouchConstructor } from './pouch';
 import { createStoreDatabase, type StoreDatabase } from './database';
 import { createLogService, type LogService } from './logService';
+import type { SnapshotSchedule } from './cacheSnapshot';
 import { createAchievementService, type AchievementService } from './achievementService';
 
 export type { LogService } from './logService';
@@ -25,6 +26,8 @@ export interface StoresOptions {
   namePrefix?: string;
   /** Resolves when the database code may be fetched; the app waits for its first screen to render. */
   loadWhen?: () => Promise<unknown>;
+  /** When the log cache's snapshot is written (the app: page hidden or idle); otherwise only when asked. */
+  snapshotSchedule?: SnapshotSchedule;
 }
 
 const databasesOf = new WeakMap<Stores, { logs: StoreDatabase; achievements: StoreDatabase }>();
@@ -67,7 +70,12 @@ export function createStores(options: StoresOptions): Stores {
   const logs = database('logs');
   const achievements = database('achievements');
   const stores: Stores = {
-    logService: createLogService({ clock: options.clock, debug: options.debug, database: logs }),
+    logService: createLogService({
+      clock: options.clock,
+      debug: options.debug,
+      database: logs,
+      snapshotSchedule: options.snapshotSchedule,
+    }),
     achievementService: createAchievementService({ debug: options.debug, database: achievements }),
   };
   databasesOf.set(stores, { logs, achievements });
@@ -77,8 +85,9 @@ export function createStores(options: StoresOptions): Stores {
 /**
  * The one way to reach the databases behind the stores, for code that works on whole documents (backup
  * and restore, replication). Each handle runs calls on the live instance and opens a fresh one after a
- * storage failure, so every user of a database recovers together; `onReopen` tells who keeps an instance
- * (a live replication) that it has been replaced. Writes made here reach the caches through the change feed.
+ * storage failure, so every user of a database recovers together. A user that keeps an instance (a live
+ * replication) takes it from `instance()` and each replacement from `onReopen`. Writes made here reach the
+ * caches through the change feed.
  */
 export function storeDatabases(stores: Stores): { logs: StoreDatabase; achievements: StoreDatabase } {
   const databases = databasesOf.get(stores);

@@ -137,7 +137,13 @@ async function openEachItem(page: Page) {
   for (let i = 0; i < count; i++) {
     await items.nth(i).click();
     const modal = page.locator('ion-modal.card-detail-modal');
-    if (await modal.isVisible()) {
+    // The card view opens a moment after the tap; a one-off visibility check could miss it, leave it
+    // opening, and let it cover the tabs the test taps next.
+    const opened = await modal.waitFor({ state: 'visible', timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+    if (opened) {
       await modal.getByRole('button', { name: 'Close' }).click();
       await expect(modal).toBeHidden();
     }

@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from '../fixtures';
-import type { Stores } from '../../../src/storage/stores';
-
-declare global {
-  interface Window {
-    __velmora: { stores: Stores };
-  }
-}
 
 // The support screen reads nothing at start, and a first run there is not sent on to onboarding.
 const quietScreen = '/app/settings';
