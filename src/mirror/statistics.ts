@@ -1,6 +1,7 @@
 import { topicList } from '../content/vocab';
 import { shortDate } from '../platform/clock';
 import type { LogEntry } from '../storage/types';
+import { isRecord } from '../journal/records';
 
 /** One name's share of all occurrences, in percent. */
 export interface PercentItem {
@@ -156,10 +157,6 @@ export function sort(items: readonly PercentItem[]): PercentItem[] {
 
 export function shares(names: readonly string[]): PercentItem[] {
   return sort(dedupeArray(names));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The digits at `from` as a number; NaN when one of them is not a digit. */
