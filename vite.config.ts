@@ -14,7 +14,9 @@ export const contentSecurityPolicy = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  // Sync talks to the user's own server, which a static policy cannot name: any https origin, and plain
+  // http only to this device (the only http addresses the sync screen accepts). See docs/decisions.md.
+  "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",
@@ -102,5 +104,19 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     setupFiles: ['tests/setup/vitest.setup.ts'],
     pool: 'threads',
+    projects: [
+      { extends: true, test: { name: 'unit', exclude: ['**/*.berlin.test.ts', '**/node_modules/**'] } },
+      // Tests of local calendar days across a daylight-saving change run in a zone that has one.
+      {
+        test: {
+          name: 'berlin',
+          environment: 'node',
+          include: ['src/**/*.berlin.test.ts'],
+          setupFiles: ['tests/setup/vitest.setup.ts'],
+          pool: 'forks',
+          env: { TZ: 'Europe/Berlin' },
+        },
+      },
+    ],
   },
 });

@@ -136,7 +136,6 @@ async function coldStart(browser: Browser, baseUrl: string, dist: string) {
 /** Modules other parts of the app add to the bench; each is run if present. */
 const optionalModules: [file: string, exported: string][] = [
   ['./storage', 'benchStorage'],
-  ['./statistics', 'benchStatistics'],
   ['./mirror', 'benchMirror'],
 ];
 

@@ -63,4 +63,9 @@ void router.isReady().then(() => {
   if (testHooks) testHooks.navigator = navigator;
   app.mount('#app');
   void applyDeviceSettings();
+  // Sync (when this device has it on) starts once the first screen is up; its code arrives in its own chunks.
+  void afterFirstScreen()
+    .then(() => import('./sync/syncInstance'))
+    .then((m) => m.resumeJournalSync(stores, platform))
+    .catch(() => platform.debug.log('sync could not start'));
 });

@@ -110,6 +110,24 @@ describe('what the view shows', () => {
     );
   });
 
+  it.each([
+    [1, 'Came once in the past 7 days'],
+    [4, 'Came 4 times in the whole journal'],
+  ])(
+    'a card opened from the recurring cards tells how often it came (%i) and when last',
+    (count, sentence) => {
+      const card = getCardInfo('cups-42.png')!;
+      const span = count === 1 ? 'past 7 days' : 'whole journal';
+      const lastAt = new Date(2024, 2, 31, 23, 30).getTime();
+      const history = view({ ...detailForCard(card), history: { count, lastAt, span } }).history;
+      expect(history?.count).toBe(sentence);
+      expect(history?.last).toBe(
+        `Last on ${new Date(lastAt).toLocaleDateString(undefined, { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' })}`,
+      );
+      expect(view(detailForCard(card)).history).toBeUndefined();
+    },
+  );
+
   it('shows the mood part only for a log entry that has both a mood value and emotions', () => {
     const card = getCardInfo('cups-42.png')!;
     expect(view(detailForCard(card, { happiness: '45' })).mood).toBeUndefined();

@@ -43,6 +43,8 @@ export interface CardDetailInput extends Partial<PagingOps> {
   happiness?: MoodValue;
   emotions?: EmotionMap;
   selectedSpread?: PagedReading;
+  /** How often the card came in the Mirror's window, and the moment it last came. */
+  history?: { count: number; lastAt: number; span: string };
 }
 
 /** Input for a card shown on its own; the suit and rank come from the catalogue by its image key. */
@@ -153,6 +155,8 @@ export interface SingleCardView {
   suit: { icon?: string; name: string; element?: string; description: string };
   rank?: RankPart;
   mood?: MoodPart;
+  /** "Came 4 times in the past 7 days" and "Last on Sunday, March 31, 2024". */
+  history?: { count: string; last: string };
 }
 
 export interface SingleCardCtrl {
@@ -160,6 +164,13 @@ export interface SingleCardCtrl {
   nextCard(): boolean;
   previousCard(): boolean;
 }
+
+const lastCameFormat = new Intl.DateTimeFormat(undefined, {
+  weekday: 'long',
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+});
 
 export function describeCard(
   input: CardDetailInput,
@@ -187,7 +198,12 @@ export function describeCard(
       emotions: feltEmotions(input.emotions),
     };
   }
+  const history = input.history && {
+    count: `Came ${input.history.count === 1 ? 'once' : `${input.history.count} times`} in the ${input.history.span}`,
+    last: `Last on ${lastCameFormat.format(input.history.lastAt)}`,
+  };
   return {
+    history,
     title: position ? position.name : card.title,
     reversed,
     position: position ? { name: position.name, description: position.description ?? '' } : undefined,

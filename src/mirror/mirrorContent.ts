@@ -1,4 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue';
+import type { Card } from '../content/types';
 
 /** What the Mirror needs of the card catalogue. */
 export interface MirrorCatalogue {
@@ -6,6 +7,8 @@ export interface MirrorCatalogue {
   suitOf(cardId: string): string | undefined;
   /** The suit icon's address. */
   suitIcon(suit: string): string | undefined;
+  /** The catalogue card with this image key. */
+  cardOf(cardId: string): Card | undefined;
 }
 
 let catalogue: Promise<MirrorCatalogue> | undefined;
@@ -20,9 +23,11 @@ export function loadCatalogue(): Promise<MirrorCatalogue> {
   catalogue ??= import('../content/cards').then(({ cardFactory, iconFor }) => {
     // One map instead of a search of the 78 cards for every position of every reading.
     const suits = new Map<string, string>(cardFactory.cards.map((card) => [card.image, card.type]));
+    const cards = new Map<string, Card>(cardFactory.cards.map((card) => [card.image, card]));
     const loaded: MirrorCatalogue = {
       suitOf: (cardId) => suits.get(cardId),
       suitIcon: (suit) => iconFor(suit),
+      cardOf: (cardId) => cards.get(cardId),
     };
     arrived(loaded);
     return loaded;

@@ -202,6 +202,27 @@ describe('loading the figures', () => {
     expect(ctrl.happinessData).toEqual([[40, 60]]);
   });
 
+  it('a burst of journal changes refreshes the shown figures once, after 250 ms and without the overlay', async () => {
+    const { ctrl, log, timers, loading, finishLoads } = await setup();
+    ctrl.refreshFigures();
+    // Nothing is shown yet: the first load brings the figures.
+    timers.fire();
+    await Promise.resolve();
+    expect(timers.waiting).toEqual([]);
+    await log(at(14), dailyInfo('cups', '80'), 'daily');
+    ctrl.loadData();
+    await finishLoads();
+    await log(at(14, 13), dailyInfo('wands', '20'), 'daily');
+    ctrl.refreshFigures();
+    ctrl.refreshFigures();
+    ctrl.refreshFigures();
+    expect(timers.waiting).toEqual([250]);
+    timers.fire();
+    await finishLoads(() => expect(ctrl.dailyLogs).toHaveLength(2));
+    expect(ctrl.recurring.draws).toBe(2);
+    expect(loading.shown).toBe(1);
+  });
+
   it('a window change empties the lists at once and keeps the chart texts until the new figures arrive', async () => {
     const { ctrl, log, finishLoads } = await setup();
     await log(at(14), dailyInfo('swords', '30', { hope: true }), 'daily');

@@ -17,7 +17,7 @@ export const greetings = [
   "What's up?",
 ] as const;
 
-export type DetailType = 'happiness' | 'emotions' | 'suits' | 'topics';
+export type DetailType = 'happiness' | 'emotions' | 'suits' | 'topics' | 'calendar' | 'cards';
 
 export interface MirrorDeps {
   clock: Clock;
@@ -40,6 +40,8 @@ export interface MirrorCtrl extends MirrorFigures {
   readonly gold: ColourSet;
   readonly blue: ColourSet;
   loadData(): void;
+  /** Computes the figures again soon after the journal changed; a burst of changes makes one computation. */
+  refreshFigures(): void;
   changeTimePeriod(days: number): void;
   goToDetail(type: DetailType): void;
   actionQuestion(): void;
@@ -69,6 +71,16 @@ function emptyFigures(): MirrorFigures {
     TopicsDetailData: [],
     TopicsDetailLabels: [],
     topTopic: undefined,
+    recurring: {
+      cards: [],
+      draws: 0,
+      reversedPercent: undefined,
+      majorPercent: undefined,
+      minorPercent: undefined,
+      suitMoods: [],
+    },
+    streaks: { current: 0, longest: 0 },
+    calendar: { days: new Map(), years: [] },
   };
 }
 
@@ -90,6 +102,7 @@ export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
     gold,
     blue,
     loadData,
+    refreshFigures,
     changeTimePeriod,
     goToDetail,
     actionQuestion,
@@ -110,10 +123,10 @@ export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
     ctrl.allEmotions = [];
   }
 
-  function loadData() {
+  /** Lists the journal after `delay` and places its figures, unless a later load placed its own first. */
+  function load(delay: number): Promise<void> {
     const seq = ++started;
-    debug.log('loading data...');
-    void wait(timers, 1000)
+    return (delay > 0 ? wait(timers, delay) : Promise.resolve())
       .then(() => Promise.all([logs.getAllLogs(), deps.suits()]))
       .then(([listing, suitOf]) => {
         // A later load has already placed its figures; these would be older.
@@ -129,10 +142,25 @@ export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
       })
       .catch(() => {
         // A failed listing leaves the figures as they were; the user is not told.
-      })
-      .finally(() => {
-        void loading.hide();
       });
+  }
+
+  function loadData() {
+    debug.log('loading data...');
+    void load(1000).finally(() => {
+      void loading.hide();
+    });
+  }
+
+  let refreshing = false;
+  function refreshFigures() {
+    if (refreshing) return;
+    refreshing = true;
+    void wait(timers, 250).then(() => {
+      refreshing = false;
+      // Only a screen already showing figures follows the journal; a first load is still on its way.
+      if (ctrl.dataLoaded) void load(0);
+    });
   }
 
   function changeTimePeriod(days: number) {

@@ -1,6 +1,7 @@
 import { topicList } from '../content/vocab';
 import { shortDate } from '../platform/clock';
 import type { LogEntry } from '../storage/types';
+import { isRecord } from '../journal/records';
 
 /** One name's share of all occurrences, in percent. */
 export interface PercentItem {
@@ -35,12 +36,77 @@ export interface MirrorFigures {
   TopicsDetailData: string[];
   TopicsDetailLabels: string[];
   topTopic: PercentItem | undefined;
+  /** The cards that keep coming back, over the window. */
+  recurring: RecurringCards;
+  /** Runs of days with a logged day's card, over the whole journal. */
+  streaks: Streaks;
+  /** Every local day with an entry, over the whole journal. */
+  calendar: JournalCalendar;
 }
+
+/** One card's draws over the window, daily and reading cards together. */
+export interface CardTally {
+  /** The card's image key. */
+  cardId: string;
+  count: number;
+  reversed: number;
+  /** The share of this card's draws that were reversed, in whole percent. */
+  reversedPercent: number;
+  /** The moment of the latest entry it appeared in. */
+  lastAt: number;
+  /** Mean whole mood of the entries it appeared in, rounded; undefined when none had a mood. */
+  meanMood: number | undefined;
+}
+
+export interface SuitMood {
+  suit: string;
+  /** Entries in which the suit appeared, once each however many of its cards they held. */
+  entries: number;
+  meanMood: number | undefined;
+}
+
+export interface RecurringCards {
+  /** Most drawn first; equal counts put the card that came more recently first, then by key. */
+  cards: CardTally[];
+  /** All cards drawn in the window. */
+  draws: number;
+  /** Whole percents of all draws; undefined without a draw. */
+  reversedPercent: number | undefined;
+  majorPercent: number | undefined;
+  minorPercent: number | undefined;
+  /** The suits that appeared, in the catalogue's order. */
+  suitMoods: SuitMood[];
+}
+
+export interface Streaks {
+  /** Days in the run that ends today, or yesterday while today's card is still to come. */
+  current: number;
+  longest: number;
+}
+
+/** A local calendar day holding entries. */
+export interface CalendarDay {
+  /** Days since 1970-01-01 of this local date, as `dayNumber` gives it. */
+  day: number;
+  /** Mean whole mood of the day's entries, unrounded; undefined when none had a mood. */
+  mood: number | undefined;
+  /** The day's entries in listing order (daily cards first, then readings, each oldest first). */
+  entries: LogEntry[];
+}
+
+export interface JournalCalendar {
+  days: ReadonlyMap<number, CalendarDay>;
+  /** Years holding an entry, oldest first. */
+  years: number[];
+}
+
+/** The window length that stands for the whole journal. */
+export const allTime = Number.POSITIVE_INFINITY;
 
 export interface FigureInputs {
   /** The current moment, in milliseconds. */
   now: number;
-  /** The window in days (7, 30 or 365). */
+  /** The window in days (7, 30 or 365), or `allTime`. */
   days: number;
   /** The suit id of the catalogue card with this image key, or undefined for a key the catalogue lacks. */
   suitOf(cardId: string): string | undefined;
@@ -93,13 +159,63 @@ export function shares(names: readonly string[]): PercentItem[] {
   return sort(dedupeArray(names));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The digits at `from` as a number; NaN when one of them is not a digit. */
+function digits(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return NaN;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/** Days from 1970-01-01 to a proleptic Gregorian date; a day past the month's end runs on into the next. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+/**
+ * A stored date text in milliseconds. The store writes `toISOString()` texts
+ * ("2024-03-15T12:00:00.000Z"); reading those fields directly costs a tenth of `Date.parse`, which
+ * was most of a load. Any other text goes to `Date.parse`, so the answer is always the same as its.
+ */
+export function parseMoment(text: string): number {
+  if (
+    text.length === 24 &&
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    text.charCodeAt(10) === 84 &&
+    text.charCodeAt(13) === 58 &&
+    text.charCodeAt(16) === 58 &&
+    text.charCodeAt(19) === 46 &&
+    text.charCodeAt(23) === 90
+  ) {
+    const month = digits(text, 5, 2);
+    const day = digits(text, 8, 2);
+    const hour = digits(text, 11, 2);
+    const minute = digits(text, 14, 2);
+    const second = digits(text, 17, 2);
+    if (month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 23 && minute <= 59 && second <= 59) {
+      const year = digits(text, 0, 4);
+      const ms = digits(text, 20, 3);
+      if (year === year && ms === ms)
+        return (
+          daysFromCivil(year, month, day) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000 + ms
+        );
+    }
+  }
+  return Date.parse(text);
 }
 
 /** A stored moment in milliseconds; NaN when it cannot be read, so it never passes a time test. */
 function momentOf(value: unknown): number {
-  if (typeof value === 'string') return Date.parse(value);
+  if (typeof value === 'string') return parseMoment(value);
   if (value instanceof Date) return value.getTime();
   // Through Date, so a number past the last moment a date can hold gives NaN instead of failing to format later.
   if (typeof value === 'number') return new Date(value).getTime();
@@ -128,36 +244,183 @@ function nextLocalMidnight(midnight: number): number {
 
 /** Window start: the same clock time `days` calendar days back on the local calendar. */
 export function windowStart(now: number, days: number): number {
+  if (days === allTime) return Number.NEGATIVE_INFINITY;
   const d = new Date(now);
   d.setDate(d.getDate() - days);
   return d.getTime();
 }
 
+/** Days since 1970-01-01 of the local calendar date of `ms`; whole across daylight-saving changes. */
+export function dayNumber(ms: number): number {
+  const d = new Date(ms);
+  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
+}
+
+/** The local date of a day number, at local midnight. */
+export function dateOfDay(day: number): Date {
+  const utc = new Date(day * 86_400_000);
+  return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+}
+
+const dayMs = 86_400_000;
+
+/** How far the local clock is behind UTC at `ms`, in milliseconds (negative east of Greenwich). */
+function offsetAt(ms: number): number {
+  return new Date(ms).getTimezoneOffset() * 60_000;
+}
+
 /**
- * Date texts per local day. Formatting is the costly part of a load; entries come mostly in time
- * order, so the last day's bounds answer nearly every lookup and each day is formatted once.
+ * The local day of a moment. Working out a local day is the costly part of a load; entries come
+ * mostly in time order, so the last day's bounds answer nearly every lookup. A new day is found from
+ * the zone's offset, and only a day whose offset changes (a daylight-saving change) takes the
+ * calendar's slower way.
  */
-function dayTexts() {
+/** Short date texts by local midnight; the device's format does not change while the app runs. */
+const dayTextCache = new Map<number, string>();
+
+function localDays() {
+  const texts = dayTextCache;
   let lo = NaN;
   let hi = NaN;
-  let text = '';
-  const known = new Map<number, string>();
+  let day = 0;
   return {
-    /** The day's text and its local midnight (for calendar order). */
-    of(ms: number): { text: string; start: number } {
+    /** Moves to the day holding `ms` and returns its day number. */
+    at(ms: number): number {
       if (!(ms >= lo && ms < hi)) {
-        lo = localMidnight(ms);
-        hi = nextLocalMidnight(lo);
-        let t = known.get(lo);
-        if (t === undefined) {
-          t = shortDate(lo);
-          known.set(lo, t);
+        const offset = offsetAt(ms);
+        day = Math.floor((ms - offset) / dayMs);
+        lo = day * dayMs + offset;
+        hi = lo + dayMs;
+        if (offsetAt(lo) !== offset || offsetAt(hi - 1) !== offset) {
+          lo = localMidnight(ms);
+          hi = nextLocalMidnight(lo);
+          day = dayNumber(lo);
         }
-        text = t;
       }
-      return { text, start: lo };
+      return day;
+    },
+    /** The current day's local midnight (for calendar order). */
+    start: () => lo,
+    /** The short date text of a day's local midnight. */
+    textOf(midnight: number): string {
+      let t = texts.get(midnight);
+      if (t === undefined) {
+        t = shortDate(midnight);
+        texts.set(midnight, t);
+      }
+      return t;
     },
   };
+}
+
+interface MoodCounter {
+  entries: number;
+  moodSum: number;
+  moodCount: number;
+  /** The entry that last counted here, so an entry counts once however many of its cards match. */
+  seenIn: number;
+}
+
+interface CardCounter extends MoodCounter {
+  count: number;
+  reversed: number;
+  lastAt: number;
+  /** The suit it was first counted under, and that suit's counter. */
+  suit: string;
+  suitMood: MoodCounter;
+  /** The catalogue's suit for this key, looked up once per card rather than once per position; null for none. */
+  catalogueSuit?: string | null;
+  /** The reading suit share's counter of `catalogueSuit`. */
+  readingSuitCount?: { n: number };
+}
+
+/** A calendar day as the pass builds it; the calendar hands out these same objects. */
+interface DayCounter extends CalendarDay {
+  start: number;
+  moodSum: number;
+  moodCount: number;
+  /** Moods of the day's entries inside the window. */
+  windowSum: number;
+  windowCount: number;
+  /** A day's card was logged on this day. */
+  hasDaily: boolean;
+}
+
+function validSuit(suit: string | undefined): string | null {
+  return suit !== undefined && suitIds.has(suit) ? suit : null;
+}
+
+/** Occurrences per name, in first-seen order. */
+type Counts = Map<string, { n: number }>;
+
+function countInto(counts: Counts, name: string): void {
+  const c = counts.get(name);
+  if (c) c.n++;
+  else counts.set(name, { n: 1 });
+}
+
+function counterIn(counts: Counts, name: string): { n: number } {
+  let c = counts.get(name);
+  if (!c) {
+    c = { n: 0 };
+    counts.set(name, c);
+  }
+  return c;
+}
+
+/**
+ * The same items, in the same order and with the same doubles, as `dedupeArray` over the names these
+ * counts were made from: each share is built by adding 100/total once per occurrence.
+ */
+function sharesOfCounts(...counts: Counts[]): PercentItem[] {
+  let total = 0;
+  for (const c of counts) for (const { n } of c.values()) total += n;
+  const items: PercentItem[] = [];
+  if (total === 0) return items;
+  const step = 100 / total;
+  const byName = new Map<string, PercentItem>();
+  for (const c of counts)
+    for (const [name, { n }] of c) {
+      if (n === 0) continue;
+      let item = byName.get(name);
+      let k = n;
+      if (!item) {
+        item = { name, percent: step };
+        byName.set(name, item);
+        items.push(item);
+        k--;
+      }
+      for (; k > 0; k--) item.percent += step;
+    }
+  return sort(items);
+}
+
+const suitOrder = ['major', 'wands', 'cups', 'swords', 'pentacles'] as const;
+
+function meanOf(sum: number, count: number): number | undefined {
+  return count === 0 ? undefined : roundHalfUp(sum / count);
+}
+
+function percentOf(part: number, whole: number): number | undefined {
+  return whole === 0 ? undefined : roundHalfUp((part * 100) / whole);
+}
+
+/** The longest run of consecutive day numbers, and the run ending today or yesterday. */
+function runsOf(days: Set<number>, today: number): Streaks {
+  const sorted = [...days].sort((a, b) => a - b);
+  let longest = 0;
+  let run = 0;
+  for (let i = 0; i < sorted.length; i++) {
+    run = i > 0 && sorted[i] === sorted[i - 1] + 1 ? run + 1 : 1;
+    if (run > longest) longest = run;
+  }
+  let end = days.has(today) ? today : today - 1;
+  let current = 0;
+  while (days.has(end)) {
+    current++;
+    end--;
+  }
+  return { current, longest };
 }
 
 function withTwoDecimals(items: readonly PercentItem[]): string[] {
@@ -170,15 +433,16 @@ function roundHalfUp(n: number): number {
 }
 
 /**
- * The Mirror's figures over the log listing. Pure: reads the listing, never changes an entry, and
- * skips what it cannot read (markers, unknown kinds, missing or malformed fields) instead of failing.
+ * The Mirror's figures over the log listing, in one pass. Pure: reads the listing, never changes an
+ * entry, and skips what it cannot read (markers, unknown kinds, missing or malformed fields) instead of
+ * failing. Each stored moment is parsed once and its local day worked out from the last day's bounds.
  */
 export function computeFigures(listing: readonly unknown[], inputs: FigureInputs): MirrorFigures {
   const { now, days, suitOf } = inputs;
   const start = windowStart(now, days);
   const todayStart = localMidnight(now);
   const tomorrowStart = nextLocalMidnight(todayStart);
-  const texts = dayTexts();
+  const localDay = localDays();
 
   const dailyLogs: LogEntry[] = [];
   const spreadLogs: LogEntry[] = [];
@@ -187,79 +451,234 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
   const allLogsTime: LogEntry[] = [];
   let askedToday = false;
 
-  const dayGroups = new Map<string, { start: number; sum: number; count: number }>();
-  const emotionNames: string[] = [];
-  const dailySuits: string[] = [];
-  const readingSuits: string[] = [];
-  const topics: string[] = [];
+  const emotionCounts: Counts = new Map();
+  const dailySuitCounts: Counts = new Map();
+  const readingSuitCounts: Counts = new Map();
+  const topicCounts: Counts = new Map();
+
+  const cardCounters = new Map<string, CardCounter>();
+  const suitMoods = new Map<string, MoodCounter>();
+  let draws = 0;
+  let reversedDraws = 0;
+  let majorDraws = 0;
+  const dayCounters = new Map<number, DayCounter>();
+  let lastDay: DayCounter | undefined;
+  let entryIndex = 0;
+
+  const suitMoodOf = (suit: string): MoodCounter => {
+    let counter = suitMoods.get(suit);
+    if (!counter) {
+      counter = { entries: 0, moodSum: 0, moodCount: 0, seenIn: -1 };
+      suitMoods.set(suit, counter);
+    }
+    return counter;
+  };
+
+  function addMood(counter: MoodCounter, mood: number): void {
+    if (counter.seenIn === entryIndex) return;
+    counter.seenIn = entryIndex;
+    counter.entries++;
+    if (mood === mood) {
+      counter.moodSum += mood;
+      counter.moodCount++;
+    }
+  }
+
+  /** One card of an entry in the window; `suit` is known for a day's card, looked up for a reading's. */
+  function countCard(cardId: string, suit: string | undefined, reversed: boolean, at: number, mood: number) {
+    let card = cardCounters.get(cardId);
+    if (suit === undefined) {
+      // A reading's card counts under the catalogue's suit, as the suit shares count it.
+      if (card) {
+        if (card.catalogueSuit === undefined) {
+          card.catalogueSuit = validSuit(suitOf(cardId));
+          if (card.catalogueSuit !== null)
+            card.readingSuitCount = counterIn(readingSuitCounts, card.catalogueSuit);
+        }
+        if (card.catalogueSuit === null || card.catalogueSuit === undefined) return;
+        suit = card.catalogueSuit;
+        card.readingSuitCount!.n++;
+      } else {
+        const found = validSuit(suitOf(cardId));
+        if (found === null) return;
+        suit = found;
+        countInto(readingSuitCounts, suit);
+      }
+    }
+    if (!card) {
+      card = {
+        count: 0,
+        reversed: 0,
+        lastAt: at,
+        entries: 0,
+        moodSum: 0,
+        moodCount: 0,
+        seenIn: -1,
+        suit,
+        suitMood: suitMoodOf(suit),
+        catalogueSuit: undefined,
+        readingSuitCount: undefined,
+      };
+      cardCounters.set(cardId, card);
+    }
+    draws++;
+    if (suit === 'major') majorDraws++;
+    card.count++;
+    if (reversed) {
+      reversedDraws++;
+      card.reversed++;
+    }
+    if (at > card.lastAt) card.lastAt = at;
+    addMood(card, mood);
+    addMood(suit === card.suit ? card.suitMood : suitMoodOf(suit), mood);
+  }
 
   for (const raw of listing) {
-    if (!isRecord(raw) || raw._deleted === true || typeof raw._id !== 'string') continue;
-    const isDaily = raw._id.startsWith('daily');
-    if (!isDaily && !raw._id.startsWith('spread')) continue;
-    const entry = raw as unknown as LogEntry;
+    // Not isRecord: an array has no string _id, so the cheaper test skips the same documents.
+    if (typeof raw !== 'object' || raw === null) continue;
+    const doc = raw as Record<string, unknown>;
+    if (doc._deleted === true || typeof doc._id !== 'string') continue;
+    const isDaily = (doc._id as string).startsWith('daily');
+    if (!isDaily && !(doc._id as string).startsWith('spread')) continue;
+    const entry = raw as LogEntry;
     (isDaily ? dailyLogs : spreadLogs).push(entry);
 
-    const t = momentOf(raw.date);
+    const t = momentOf(doc.date);
     if (!isDaily && t >= todayStart && t < tomorrowStart) askedToday = true;
-    if (!(t > start)) continue;
-
-    (isDaily ? dailyLogsTime : spreadLogsTime).push(entry);
-    allLogsTime.push(entry);
-    const info = isRecord(raw.info) ? raw.info : undefined;
+    // An unreadable date (NaN) counts in no window and on no day.
+    if (t !== t) continue;
+    const inWindow = t > start;
+    if (inWindow) {
+      (isDaily ? dailyLogsTime : spreadLogsTime).push(entry);
+      allLogsTime.push(entry);
+    }
+    const info = isRecord(doc.info) ? doc.info : undefined;
     if (!info) continue;
 
     const mood = wholeMood(info.happiness);
-    if (Number.isFinite(mood)) {
-      const day = texts.of(t);
-      const group = dayGroups.get(day.text);
-      if (group) {
-        group.sum += mood;
-        group.count++;
-      } else dayGroups.set(day.text, { start: day.start, sum: mood, count: 1 });
+    const dayNo = localDay.at(t);
+    let day = lastDay;
+    if (day === undefined || day.day !== dayNo) {
+      day = dayCounters.get(dayNo);
+      if (!day) {
+        day = {
+          day: dayNo,
+          mood: undefined,
+          start: localDay.start(),
+          entries: [],
+          moodSum: 0,
+          moodCount: 0,
+          windowSum: 0,
+          windowCount: 0,
+          hasDaily: false,
+        };
+        dayCounters.set(dayNo, day);
+      }
+      lastDay = day;
     }
+    day.entries.push(entry);
+    if (mood === mood) {
+      day.moodSum += mood;
+      day.moodCount++;
+      if (inWindow) {
+        day.windowSum += mood;
+        day.windowCount++;
+      }
+    }
+    if (isDaily) day.hasDaily = true;
+    if (!inWindow) continue;
+    entryIndex++;
 
-    if (isRecord(info.emotions)) {
-      const map = info.emotions;
-      for (const name of Object.keys(map)) if (map[name] === true) emotionNames.push(name);
-    }
+    const emotions = info.emotions;
+    if (isRecord(emotions))
+      for (const name in emotions) if (emotions[name] === true) countInto(emotionCounts, name);
 
     if (isDaily) {
-      const type = isRecord(info.card) ? info.card.type : undefined;
-      if (typeof type === 'string' && suitIds.has(type)) dailySuits.push(type);
+      const card = info.card as Record<string, unknown> | null | undefined;
+      // An array or a text has no suit type, so the cheap test skips what isRecord would.
+      const type = typeof card === 'object' && card !== null ? card.type : undefined;
+      if (typeof type === 'string' && suitIds.has(type)) {
+        countInto(dailySuitCounts, type);
+        const image = card!.image;
+        if (typeof image === 'string') countCard(image, type, info.reversed === true, t, mood);
+      }
     } else {
-      if (Array.isArray(info.cards)) {
-        for (const position of info.cards) {
-          const cardId = isRecord(position) ? position.card_id : undefined;
-          const suit = typeof cardId === 'string' ? suitOf(cardId) : undefined;
-          if (suit !== undefined && suitIds.has(suit)) readingSuits.push(suit);
+      const positions = info.cards;
+      if (Array.isArray(positions)) {
+        for (const position of positions) {
+          if (typeof position !== 'object' || position === null) continue;
+          const cardId = (position as Record<string, unknown>).card_id;
+          if (typeof cardId === 'string')
+            countCard(cardId, undefined, (position as Record<string, unknown>).reversed === true, t, mood);
         }
       }
-      if (typeof info.topic === 'string' && topicNames.has(info.topic)) topics.push(info.topic);
+      if (typeof info.topic === 'string' && topicNames.has(info.topic)) countInto(topicCounts, info.topic);
     }
   }
 
   // Days run in calendar order, oldest first, whichever kind of entry a day first appears with.
-  const dayList = [...dayGroups].sort((a, b) => a[1].start - b[1].start);
-  const time = dayList.map(([text]) => text);
-  const means = dayList.map(([, g]) => g.sum / g.count);
+  const windowDays = [...dayCounters.values()].filter((d) => d.windowCount > 0).sort((a, b) => a.day - b.day);
+  const time = windowDays.map((d) => localDay.textOf(d.start));
+  const means = windowDays.map((d) => d.windowSum / d.windowCount);
   const overall = avg(means);
   const happinessDetail = means.map((m, i) => ({ date: time[i], value: roundHalfUp(m) }));
 
-  const allEmotions = shares(emotionNames);
+  const allEmotions = sharesOfCounts(emotionCounts);
   for (const item of allEmotions) item.percent = roundHalfUp(item.percent);
 
-  const allSuits = shares(dailySuits.concat(readingSuits));
+  const allSuits = sharesOfCounts(dailySuitCounts, readingSuitCounts);
   const SuitsDetailData = withTwoDecimals(allSuits);
   const SuitsDetailLabels = allSuits.map((i) => capitalize(i.name));
   const topSuit = allSuits[0];
   if (topSuit) topSuit.percent = roundHalfUp(topSuit.percent);
 
-  const allConcerns = shares(topics);
+  const allConcerns = sharesOfCounts(topicCounts);
   const TopicsDetailData = withTwoDecimals(allConcerns);
   const TopicsDetailLabels = allConcerns.map((i) => capitalize(i.name));
   const topTopic = allConcerns[0];
   if (topTopic) topTopic.percent = roundHalfUp(topTopic.percent);
+
+  const cards: CardTally[] = [];
+  for (const [cardId, c] of cardCounters)
+    cards.push({
+      cardId,
+      count: c.count,
+      reversed: c.reversed,
+      reversedPercent: roundHalfUp((c.reversed * 100) / c.count),
+      lastAt: c.lastAt,
+      meanMood: meanOf(c.moodSum, c.moodCount),
+    });
+  cards.sort(
+    (a, b) =>
+      b.count - a.count || b.lastAt - a.lastAt || (a.cardId < b.cardId ? -1 : a.cardId > b.cardId ? 1 : 0),
+  );
+  const recurring: RecurringCards = {
+    cards,
+    draws,
+    reversedPercent: percentOf(reversedDraws, draws),
+    majorPercent: percentOf(majorDraws, draws),
+    minorPercent: percentOf(draws - majorDraws, draws),
+    suitMoods: suitOrder.flatMap((suit) => {
+      const c = suitMoods.get(suit);
+      return c ? [{ suit, entries: c.entries, meanMood: meanOf(c.moodSum, c.moodCount) }] : [];
+    }),
+  };
+
+  const years = new Set<number>();
+  const dailyDays = new Set<number>();
+  let lastYearStart = Number.POSITIVE_INFINITY;
+  let lastYearEnd = Number.NEGATIVE_INFINITY;
+  for (const d of dayCounters.values()) {
+    if (d.hasDaily) dailyDays.add(d.day);
+    if (d.moodCount > 0) d.mood = d.moodSum / d.moodCount;
+    // Days come mostly in order: the last year's bounds answer most of them.
+    if (d.day < lastYearStart || d.day >= lastYearEnd) {
+      const year = dateOfDay(d.day).getFullYear();
+      years.add(year);
+      lastYearStart = dayNumber(new Date(year, 0, 1, 12).getTime());
+      lastYearEnd = dayNumber(new Date(year + 1, 0, 1, 12).getTime());
+    }
+  }
 
   return {
     dailyLogs,
@@ -282,5 +701,8 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
     TopicsDetailData,
     TopicsDetailLabels,
     topTopic,
+    recurring,
+    streaks: runsOf(dailyDays, dayNumber(now)),
+    calendar: { days: dayCounters, years: [...years].sort((a, b) => a - b) },
   };
 }

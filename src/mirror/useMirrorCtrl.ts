@@ -1,3 +1,4 @@
+import { onBeforeUnmount } from 'vue';
 import { createLoadingOverlay } from '../platform/overlays';
 import { usePlatform } from '../platform/services';
 import { useNavigator } from '../shell/navigation';
@@ -25,5 +26,7 @@ export function useMirrorCtrl(screen: StateName): MirrorCtrl {
     suits: () => loadCatalogue().then((c) => c.suitOf),
   });
   useEntryNotice(() => ctrl.loadData());
+  // New, edited and deleted entries (another tab, a restore) reach the figures while the screen is open.
+  onBeforeUnmount(stores.logService.onLogChange(() => ctrl.refreshFigures()));
   return ctrl;
 }

@@ -23,11 +23,14 @@ export type StateName =
   | 'app.mirror-topics'
   | 'app.mirror-happiness'
   | 'app.mirror-emotions'
+  | 'app.mirror-calendar'
+  | 'app.mirror-cards'
   | 'app.onboarding'
   | 'app.save-spread'
   | 'app.save-spread-happiness'
   | 'app.save-spread-emotions'
-  | 'app.lessons';
+  | 'app.lessons'
+  | 'app.sync';
 
 export interface ScreenDeclaration {
   name: StateName;

@@ -35,7 +35,7 @@ function screen(
 const layout = { rebuilt: true, hideBack: true, ownMenuButton: true };
 const saveScreen = { hideBack: true, noMenuButton: true };
 
-/** The route table: the 23 screens under the shell, each loaded lazily. */
+/** The route table: the 26 screens under the shell, each loaded lazily. */
 export const screenTable: readonly ScreenRoute[] = [
   screen('app.database', '/database', 'Tarot Database', () => import('../learning/DatabasePage.vue')),
   screen('app.day', '/day', 'Card of the Day', () => import('../daily/DayPage.vue'), layout),
@@ -101,6 +101,24 @@ export const screenTable: readonly ScreenRoute[] = [
     () => import('../mirror/MirrorEmotionsPage.vue'),
     { rebuilt: true },
   ),
+  screen(
+    'app.mirror-calendar',
+    '/mirror-calendar',
+    'Year in Days',
+    () => import('../mirror/MirrorCalendarPage.vue'),
+    {
+      rebuilt: true,
+    },
+  ),
+  screen(
+    'app.mirror-cards',
+    '/mirror-cards',
+    'Recurring Cards',
+    () => import('../mirror/MirrorCardsPage.vue'),
+    {
+      rebuilt: true,
+    },
+  ),
   screen('app.onboarding', '/onboarding', '', () => import('../learning/OnboardingPage.vue'), {
     hideTitleBar: true,
     hideBack: true,
@@ -128,6 +146,7 @@ export const screenTable: readonly ScreenRoute[] = [
     saveScreen,
   ),
   screen('app.lessons', '/lessons', 'Tarot Lessons', () => import('../learning/LessonsPage.vue')),
+  screen('app.sync', '/sync', 'Sync', () => import('../sync/SyncPage.vue')),
 ];
 
 /** One named route per screen (vue-router resolves names and paths); `component` wraps its page. */

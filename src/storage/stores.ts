@@ -59,6 +59,8 @@ export function createStores(options: StoresOptions): Stores {
     return new Pouch(`${options.namePrefix ?? ''}${name}`, {
       adapter,
       auto_compaction: true,
+      // Random revision ids: the default ids hash the document, and a synced revision id would let the server test guesses of its content.
+      deterministic_revs: false,
     } as PouchDB.Configuration.DatabaseConfiguration);
   };
   const database = (name: string) =>

@@ -20,6 +20,8 @@ export interface JournalEntry {
   card?: string;
   topic?: string;
   cards?: string[];
+  /** A daily card drawn reversed. */
+  reversed?: boolean;
 }
 
 function info(e: JournalEntry) {
@@ -37,7 +39,7 @@ function info(e: JournalEntry) {
         keywords_reversal: [],
         reversal: '',
       },
-      reversed: false,
+      reversed: e.reversed === true,
       date: '',
       dateOrder: new Date(e.at).toISOString(),
       happiness: e.happiness,

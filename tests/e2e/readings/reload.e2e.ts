@@ -161,8 +161,13 @@ test.describe('a save or layout screen reached with no reading under way', () =>
 test("the day's logging screens keep the mood and emotions chosen so far over a reload", async ({ page }) => {
   await startReading(page);
   await page.goto('/app/day?testHooks=1');
+  // The face-down card takes its tap once the day's card is known not to be drawn yet.
+  await expect(current(page).locator('.waiting')).toHaveCount(0);
   await current(page).getByRole('button', { name: 'Draw your card of the day' }).click();
-  await page.locator('ion-modal.card-detail-modal').getByRole('button', { name: 'Close' }).click();
+  const detail = page.locator('ion-modal.card-detail-modal');
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: 'Close' }).click();
+  await expect(detail).toBeHidden();
   await current(page).getByRole('button', { name: 'Save to Log' }).click();
   await current(page).getByRole('slider', { name: 'Mood' }).focus();
   for (let i = 0; i < 30; i++) await page.keyboard.press('ArrowRight');

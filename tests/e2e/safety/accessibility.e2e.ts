@@ -157,7 +157,15 @@ test.describe('every screen and view passes the axe check', () => {
   test('the Mirror screens, empty and with a journal', async ({ page }) => {
     test.setTimeout(120_000);
     const audit = auditor(page);
-    const mirror = ['mirror-today', 'mirror-happiness', 'mirror-emotions', 'mirror-suits', 'mirror-topics'];
+    const mirror = [
+      'mirror-today',
+      'mirror-happiness',
+      'mirror-emotions',
+      'mirror-suits',
+      'mirror-topics',
+      'mirror-calendar',
+      'mirror-cards',
+    ];
     await openAsReturningUser(page, '/app/mirror-today');
     for (const screen of mirror) {
       await openApp(page, `/app/${screen}`);
@@ -228,7 +236,7 @@ test.describe('every screen and view passes the axe check', () => {
     for (const screen of mirror) {
       await openApp(page, `/app/${screen}`);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      if (screen !== 'mirror-today')
+      if (screen !== 'mirror-today' && screen !== 'mirror-calendar')
         await expect(currentScreen(page).getByText('Not Enough Data')).toHaveCount(0);
       await audit.check(`app.${screen}`);
     }

@@ -1,0 +1,100 @@
+/**
+ * The Mirror's whole computation (the existing figures and the recurring cards, streaks and year
+ * calendar together) over journals of 1,000, 10,000 and 50,000 entries, in Chromium, for the
+ * 365-day window and for all time; beside the floor, a loop that only works out each entry's local
+ * calendar day from its stored moment. Both run alternately; the fastest run of each counts, the
+ * medians are printed beside. Target: within 1.5× the floor at 10,000 and 50,000.
+ * Run alone with `npx tsx bench/mirror.ts`.
+ */
+import { chromium, type Browser } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { recordFigure } from './results';
+
+export interface BenchFigure {
+  name: string;
+  entries: number;
+  value: number;
+  floor: number;
+  ratio: number;
+  target: number | null;
+}
+
+const SIZES = process.env.VELMORA_BENCH_MIRROR_SIZES?.split(',').map(Number) ?? [1_000, 10_000, 50_000];
+const pageScript = fileURLToPath(new URL('./pages/mirror.ts', import.meta.url));
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+/** The page script as one classic script, built in memory. */
+async function bundle(): Promise<string> {
+  const { build } = await import('vite');
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: pageScript, formats: ['iife'], name: 'velmoraMirrorBench', fileName: 'mirror' },
+    },
+  })) as { output: { type: string; code?: string }[] } | { output: { type: string; code?: string }[] }[];
+  const chunk = (Array.isArray(output) ? output : [output])
+    .flatMap((o) => o.output)
+    .find((c) => c.type === 'chunk' && c.code);
+  if (!chunk?.code) throw new Error('the Mirror bench page did not build');
+  return chunk.code;
+}
+
+export async function benchMirror(browser?: Browser): Promise<BenchFigure[]> {
+  const own = browser ? undefined : await chromium.launch({ executablePath: chromiumPath() });
+  const context = await (browser ?? own!).newContext({ viewport: { width: 390, height: 844 } });
+  const figures: BenchFigure[] = [];
+  try {
+    const page = await context.newPage();
+    await page.setContent('<!doctype html><title>Mirror benchmark</title>');
+    await page.addScriptTag({ content: await bundle() });
+    for (const size of SIZES) {
+      for (const window of ['year', 'all'] as const) {
+        const runs = size >= 50_000 ? 25 : 41;
+        const { floor, value, medianFloor, medianValue } = await page.evaluate(
+          ([s, w, r]) => globalThis.window.benchMirror(s, w, r),
+          [size, window, runs] as const,
+        );
+        const figure: BenchFigure = {
+          name: `mirror statistics, ${window === 'year' ? '365-day window' : 'all time'} (ms)`,
+          entries: size,
+          value: Number(value.toFixed(2)),
+          floor: Number(floor.toFixed(2)),
+          ratio: Number((value / floor).toFixed(2)),
+          target: size >= 10_000 ? 1.5 : null,
+        };
+        figures.push(figure);
+        // Into the run's table and bench/results.json; recordFigure works out the ratio itself.
+        recordFigure({
+          name: figure.name,
+          entries: size,
+          value,
+          floor,
+          target: figure.target,
+        });
+        console.log(
+          `${figure.name} over ${size.toLocaleString('en-US')} entries: ${figure.value} ms; ` +
+            `day-key loop ${figure.floor} ms; ratio ${figure.ratio}×` +
+            (figure.target ? ` (target ≤ ${figure.target}×)` : '') +
+            `; medians ${medianValue.toFixed(1)} / ${medianFloor.toFixed(1)} ms`,
+        );
+      }
+    }
+  } finally {
+    await context.close();
+    await own?.close();
+  }
+  return figures;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void benchMirror();

@@ -1,0 +1,132 @@
+/**
+ * The Mirror benchmark's page script: builds journals of realistic entries in the page and times the
+ * Mirror's whole computation beside the bare loop that only works out each entry's local day.
+ */
+import { cardFactory } from '../../src/content/cards';
+import { emotionFactory, topicList } from '../../src/content/vocab';
+import { allTime, computeFigures } from '../../src/mirror/statistics';
+import { seededRandom, getRandomIndex } from '../../src/platform/random';
+
+const now = Date.UTC(2026, 5, 15, 12);
+const dayMs = 86_400_000;
+/** Every journal spans five years, so the 365-day window holds about a fifth of it. */
+const spanDays = 5 * 365;
+
+const cards = cardFactory.cards;
+const suits = new Map(cards.map((c) => [c.image, c.type as string]));
+const suitOf = (key: string) => suits.get(key);
+
+/** Half days' cards with a whole card copy, half readings of 1, 3 or 10 positions, in id order. */
+export function journal(size: number): unknown[] {
+  const random = seededRandom(size);
+  const pick = (n: number) => getRandomIndex(random, n);
+  const daily: unknown[] = [];
+  const readings: unknown[] = [];
+  for (let i = 0; i < size; i++) {
+    const t = now - Math.floor(((size - i) / size) * spanDays * dayMs) + pick(3_600_000);
+    const emotions: Record<string, boolean> = {};
+    for (let k = 0; k < 3; k++) emotions[emotionFactory[pick(emotionFactory.length)]] = pick(4) > 0;
+    const happiness = String(pick(101));
+    const date = new Date(t).toISOString();
+    if (i % 2 === 0) {
+      daily.push({
+        _id: `daily_${t}`,
+        _rev: '1-a',
+        date,
+        info: {
+          card: cards[pick(78)],
+          reversed: pick(3) === 0,
+          date: new Date(t).toLocaleDateString('en-US'),
+          dateOrder: date,
+          happiness,
+          emotions,
+        },
+      });
+    } else {
+      const positions = [1, 3, 10][i % 3];
+      readings.push({
+        _id: `spread_${t}`,
+        _rev: '1-b',
+        date,
+        info: {
+          title: `Spread of ${positions}`,
+          description: 'A layout for a question that asks for more than one card to answer it.',
+          image: 'Spreads-01.svg',
+          type: 'digital',
+          topic: topicList[pick(topicList.length)].name,
+          question: 'What should I keep in mind this week?',
+          cards: Array.from({ length: positions }, (_, p) => ({
+            name: `Position ${p + 1}`,
+            description: 'What this place in the layout speaks of.',
+            card_id: cards[pick(78)].image,
+            reversed: pick(3) === 0,
+            position: { x: `${(p * 17) % 90}%`, y: `${(p * 29) % 90}%` },
+          })),
+          happiness,
+          emotions,
+        },
+      });
+    }
+  }
+  // The store lists by id: daily entries, then readings, each oldest first.
+  daily.sort((a, b) => ((a as { _id: string })._id < (b as { _id: string })._id ? -1 : 1));
+  readings.sort((a, b) => ((a as { _id: string })._id < (b as { _id: string })._id ? -1 : 1));
+  return [...daily, ...readings];
+}
+
+/** The floor: each entry's stored moment parsed and turned into its local calendar day, nothing else. */
+function dayKeyLoop(listing: readonly unknown[]): number {
+  let sum = 0;
+  for (const raw of listing) {
+    const d = new Date(Date.parse((raw as { date: string }).date));
+    sum += d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+  }
+  return sum;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/**
+ * Alternates the floor and the computation so both see the same state of the page, and keeps the
+ * fastest run of each: on a shared machine the fastest run is the one least disturbed by others.
+ */
+function measure(size: number, days: number, runs: number) {
+  const listing = journal(size);
+  const floor: number[] = [];
+  const full: number[] = [];
+  let sink = 0;
+  for (let i = 0; i < runs + 5; i++) {
+    let t = performance.now();
+    sink += dayKeyLoop(listing);
+    const f = performance.now() - t;
+    t = performance.now();
+    sink += computeFigures(listing, { now, days, suitOf }).allLogsTime.length;
+    const c = performance.now() - t;
+    if (i >= 5) {
+      floor.push(f);
+      full.push(c);
+    }
+  }
+  return {
+    floor: Math.min(...floor),
+    value: Math.min(...full),
+    medianFloor: median(floor),
+    medianValue: median(full),
+    sink,
+  };
+}
+
+declare global {
+  interface Window {
+    benchMirror(
+      size: number,
+      window: 'year' | 'all',
+      runs: number,
+    ): { floor: number; value: number; medianFloor: number; medianValue: number };
+  }
+}
+
+window.benchMirror = (size, window, runs) => measure(size, window === 'all' ? allTime : 365, runs);

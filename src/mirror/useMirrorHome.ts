@@ -1,0 +1,101 @@
+import { computed, ref } from 'vue';
+import {
+  bookOutline,
+  calendarOutline,
+  chatbubblesOutline,
+  checkmarkCircle,
+  heartOutline,
+  layersOutline,
+  pulseOutline,
+  repeatOutline,
+  sparklesOutline,
+  sunnyOutline,
+} from 'ionicons/icons';
+import { shortDate } from '../platform/clock';
+import { usePlatform } from '../platform/services';
+import { useNavigator } from '../shell/navigation';
+import { useEntryNotice } from '../shell/screenContext';
+import { useStores } from '../storage/stores';
+import { findTodayCard, lessonIds, useCatalogue } from './mirrorContent';
+import { spanOf } from './timeWindows';
+import { useMirrorCtrl } from './useMirrorCtrl';
+
+const suitShades = ['#363f45', '#3f616c', '#488494', '#50a6bb', '#59c8e2'];
+
+/** Each home section's label, the screen it opens and that screen's icon. */
+export const homeTiles = {
+  mood: { label: 'Average mood', foot: 'Mood', icon: pulseOutline },
+  emotions: { label: 'Top emotion', foot: 'Emotions', icon: heartOutline },
+  suits: { label: 'Top suit', foot: 'Suits', icon: layersOutline },
+  topics: { label: 'Top topic', foot: 'Topics', icon: chatbubblesOutline },
+  cards: { label: 'Most drawn card', foot: 'Recurring Cards', icon: repeatOutline },
+  streak: { label: 'Days in a row with your card', foot: 'Year in Days', icon: calendarOutline },
+  day: { label: 'Card of the day', foot: 'Card of the Day', icon: sunnyOutline },
+  lessons: { label: 'Tarot lessons', foot: 'Lessons', icon: bookOutline },
+} as const;
+
+/** "1 day", "12 days". */
+export const dayCount = (n: number) => `${n} ${n === 1 ? 'day' : 'days'}`;
+
+/** Long words get a smaller size so the faint word stays on one line. */
+export const wordSize = (word: string | undefined) => ((word?.length ?? 0) > 9 ? 'word long' : 'word');
+
+/** The Mirror home screen's logic: the figures of its window and what each section shows of them. */
+export function useMirrorHome() {
+  const ctrl = useMirrorCtrl('app.mirror-today');
+  const nav = useNavigator();
+  const platform = usePlatform();
+  const stores = useStores();
+  const catalogue = useCatalogue();
+
+  const span = computed(() => spanOf(ctrl.inTimePeriod));
+  const moodSeries = computed(() => ctrl.happinessData[0] ?? []);
+  const average = computed(() => ctrl.avgHappiness.value);
+  const moodColours = computed(() =>
+    average.value !== undefined && average.value < 50 ? ctrl.blue : ctrl.gold,
+  );
+  const suitSegments = computed(() =>
+    ctrl.allSuits
+      .slice(0, 5)
+      .map((item, i) => ({ ...item, shade: suitShades[i], icon: catalogue.value?.suitIcon(item.name) })),
+  );
+  const topCard = computed(() => {
+    const first = ctrl.recurring.cards[0];
+    const card = first && catalogue.value?.cardOf(first.cardId);
+    return first && card ? { title: card.title, image: card.image, count: first.count } : undefined;
+  });
+  const todo = computed(() =>
+    ctrl.askedToday
+      ? { icon: checkmarkCircle, title: 'You asked the cards today', sub: 'Look back at it in your log' }
+      : { icon: sparklesOutline, title: 'Ask the cards today', sub: 'Lay out a reading and log how it felt' },
+  );
+  const lessonsDone = computed(() => lessonIds.filter((id) => ctrl.completedLessons.includes(id)).length);
+
+  const longDate = new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric' });
+  const today = ref('');
+  const dayCard = ref<ReturnType<typeof findTodayCard>>();
+  useEntryNotice(() => {
+    today.value = longDate.format(platform.clock.now());
+    void Promise.resolve(stores.achievementService.getAllAchievements()).then(
+      (list) => (dayCard.value = findTodayCard(list, shortDate(platform.clock.now()))),
+      () => undefined,
+    );
+  });
+
+  return {
+    ctrl,
+    span,
+    moodSeries,
+    average,
+    moodColours,
+    suitSegments,
+    topCard,
+    todo,
+    lessonsDone,
+    lessonCount: lessonIds.length,
+    today,
+    dayCard,
+    openDay: () => nav.state('app.day'),
+    openLessons: () => nav.state('app.lessons'),
+  };
+}

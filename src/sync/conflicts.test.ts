@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryStores, memoryDatabase } from '../storage/testing';
+import { storeDatabases } from '../storage/stores';
+import { PouchDB } from '../storage/pouch';
+import './replication';
+import { settleConflict } from './conflicts';
+
+type Entry = {
+  _id: string;
+  _rev: string;
+  info: Record<string, unknown>;
+  editedAt?: string;
+  _conflicts?: string[];
+};
+
+async function exchange(a: PouchDB.Database<object>, b: PouchDB.Database<object>) {
+  await PouchDB.replicate(a, b);
+  await PouchDB.replicate(b, a);
+}
+
+describe('settling a conflict', () => {
+  it('two devices that settle the same conflict at once end with one revision and lose neither edit', async () => {
+    const a = memoryDatabase();
+    const b = memoryDatabase();
+    const first = await a.put({
+      _id: 'spread_1',
+      date: '2026-01-01T10:00:00.000Z',
+      info: { question: 'Q', happiness: '50' },
+    });
+    await exchange(a, b);
+    await a.put({
+      _id: 'spread_1',
+      _rev: first.rev,
+      editedAt: '2026-01-03T00:00:00.000Z',
+      date: '2026-01-01T10:00:00.000Z',
+      info: { question: 'Q', happiness: '90', reflections: [{ date: '2026-01-03', text: 'from A' }] },
+    });
+    await b.put({
+      _id: 'spread_1',
+      _rev: first.rev,
+      editedAt: '2026-01-02T00:00:00.000Z',
+      date: '2026-01-01T10:00:00.000Z',
+      info: {
+        question: 'Q',
+        happiness: '10',
+        note: 'from B',
+        reflections: [{ date: '2026-01-02', text: 'from B' }],
+      },
+    });
+    await exchange(a, b);
+    expect(((await a.get('spread_1', { conflicts: true })) as Entry)._conflicts).toHaveLength(1);
+
+    expect(await settleConflict(a, 'spread_1')).toBe(true);
+    expect(await settleConflict(b, 'spread_1')).toBe(true);
+    await exchange(a, b);
+
+    const onA = (await a.get('spread_1', { conflicts: true })) as Entry;
+    const onB = (await b.get('spread_1', { conflicts: true })) as Entry;
+    expect(onA._conflicts).toBeUndefined();
+    expect(onB._conflicts).toBeUndefined();
+    expect(onA._rev).toBe(onB._rev);
+    expect(onA.info).toEqual({
+      question: 'Q',
+      happiness: '90',
+      note: 'from B',
+      reflections: [
+        { date: '2026-01-02', text: 'from B' },
+        { date: '2026-01-03', text: 'from A' },
+      ],
+    });
+    expect(await settleConflict(a, 'spread_1')).toBe(false);
+  });
+});
+
+describe('revision ids sent to the server', () => {
+  it('do not hash the document: the same entry written on two devices gets two unrelated ids', async () => {
+    const entry = { _id: 'daily_1', date: '2026-01-01T08:00:00.000Z', info: { happiness: '40' } };
+    const [a, b] = [createMemoryStores(), createMemoryStores()].map((s) => storeDatabases(s).logs);
+    const [ra, rb] = await Promise.all([
+      a.run((db) => db.put({ ...entry })),
+      b.run((db) => db.put({ ...entry })),
+    ]);
+    expect(ra.rev).not.toBe(rb.rev);
+  });
+});
