@@ -99,6 +99,8 @@ describe('editEntry', () => {
     expect(after._rev).toBe(result.rev);
     expect(Number.parseInt(result.rev, 10)).toBe(Number.parseInt(rev, 10) + 1);
     expect(after.info).toMatchObject(expected);
+    // The stamp by which another device's edit of the same entry is ordered.
+    expect(after.info).toMatchObject({ editedAt: new Date(LATER).toISOString() });
     expect(fixedPart(after)).toEqual(fixedPart(before));
   });
 

@@ -95,6 +95,8 @@ export function applyEdit(stored: LogEntry, edit: EntryEdit, now: number): LogEn
     if (reflections.length) info.reflections = reflections;
     else delete info.reflections;
   }
+  // When devices' edits of one entry meet, the later stamp wins (see sync/conflictRule.ts).
+  info.editedAt = new Date(now).toISOString();
   return { ...stored, info: info as unknown as LogEntry['info'] };
 }
 
