@@ -18,6 +18,8 @@ import { chromiumPath, freePort } from '../tests/support/chromium';
 import { printTable, recordFigure, writeResults } from './results';
 import { benchApp } from './app';
 import { benchSharing } from './sharing';
+import { benchSearch, KEYSTROKE_TARGET_MS } from './search';
+import { benchSync } from './sync';
 import { removeBenchPage } from './storage';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -208,6 +210,28 @@ async function main() {
         await context.close();
       } else await run(undefined, baseUrl);
     }
+
+    console.log('# search');
+    for (const f of await benchSearch(SIZES.filter((n) => n >= 10_000))) {
+      recordFigure({
+        name: 'log search keystroke (slowest) vs 50 ms',
+        entries: f.entries,
+        value: f.keystrokeMaxMs,
+        floor: KEYSTROKE_TARGET_MS,
+        target: 1,
+      });
+      recordFigure({
+        name: 'log search keystroke (median) vs bare loop',
+        entries: f.entries,
+        value: f.keystrokeMedianMs,
+        floor: f.bareLoopMs,
+        target: null,
+      });
+    }
+
+    console.log('# sync');
+    for (const f of await benchSync())
+      recordFigure({ name: f.name, entries: f.entries, value: f.value, floor: f.floor, target: f.target });
   } finally {
     await browser?.close();
     stop();
