@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { untilStill } from './settle';
 
 /** Turns off CSS transitions and animations so Ionic's movements do not race the taps. */
 const calmStyle = `*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }`;
@@ -78,6 +79,8 @@ export async function skipOnboarding(page: Page): Promise<void> {
  * Colour contrast is judged on the dark theme as rendered.
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  // A view still sliding in is partly transparent, and axe would measure its faded colours.
+  await untilStill(page);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
