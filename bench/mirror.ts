@@ -2,8 +2,9 @@
  * The Mirror's whole computation (the existing figures and the recurring cards, streaks and year
  * calendar together) over journals of 1,000, 10,000 and 50,000 entries, in Chromium, for the
  * 365-day window and for all time; beside the floor, a loop that only works out each entry's local
- * calendar day from its stored moment. Both run alternately; the fastest run of each counts, the
- * medians are printed beside. Target: within 1.5× the floor at 10,000 and 50,000.
+ * calendar day from its stored moment. Both run alternately; the median of each counts (one lucky
+ * run of the short floor loop swung the fastest-run ratio by half); the fastest runs are printed beside.
+ * Target: within 1.5× the floor at 10,000 and 50,000.
  * Run alone with `npx tsx bench/mirror.ts`.
  */
 import { chromium, type Browser } from '@playwright/test';
@@ -36,6 +37,8 @@ async function bundle(): Promise<string> {
   const output = (await build({
     configFile: false,
     logLevel: 'silent',
+    // Some of the app's modules read the build mode the way a bundler replaces it.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
       target: 'es2022',
@@ -68,9 +71,9 @@ export async function benchMirror(browser?: Browser): Promise<BenchFigure[]> {
         const figure: BenchFigure = {
           name: `mirror statistics, ${window === 'year' ? '365-day window' : 'all time'} (ms)`,
           entries: size,
-          value: Number(value.toFixed(2)),
-          floor: Number(floor.toFixed(2)),
-          ratio: Number((value / floor).toFixed(2)),
+          value: Number(medianValue.toFixed(2)),
+          floor: Number(medianFloor.toFixed(2)),
+          ratio: Number((medianValue / medianFloor).toFixed(2)),
           target: size >= 10_000 ? 1.5 : null,
         };
         figures.push(figure);
@@ -78,15 +81,15 @@ export async function benchMirror(browser?: Browser): Promise<BenchFigure[]> {
         recordFigure({
           name: figure.name,
           entries: size,
-          value,
-          floor,
+          value: medianValue,
+          floor: medianFloor,
           target: figure.target,
         });
         console.log(
           `${figure.name} over ${size.toLocaleString('en-US')} entries: ${figure.value} ms; ` +
             `day-key loop ${figure.floor} ms; ratio ${figure.ratio}×` +
             (figure.target ? ` (target ≤ ${figure.target}×)` : '') +
-            `; medians ${medianValue.toFixed(1)} / ${medianFloor.toFixed(1)} ms`,
+            `; fastest runs ${value.toFixed(1)} / ${floor.toFixed(1)} ms`,
         );
       }
     }

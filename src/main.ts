@@ -30,7 +30,9 @@ const platform = createPlatformServices({
 const stores = createStores({
   clock: platform.clock,
   debug: platform.debug,
-  loadWhen: () => afterFirstScreen(),
+  // The log and a saved reading show entries as their first content, so their database code is fetched at once;
+  // elsewhere it waits for the first screen, which it would otherwise slow.
+  loadWhen: () => (location.pathname.startsWith('/app/tarot-log') ? Promise.resolve() : afterFirstScreen()),
   snapshotSchedule: browserSnapshotSchedule(),
 });
 persistOnFirstWrite(stores, requestPersistence);

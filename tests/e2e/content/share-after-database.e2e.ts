@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { storeThreeCardReading } from './threeCardReading';
 import { test, expect, openApp, skipOnboarding, chooseFromMenu, currentScreen } from '../fixtures';
 
 interface ShareTiming {
@@ -41,42 +42,7 @@ const shares = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shares: ShareTiming[] }).__shares);
 const busySeen = (page: Page) => page.evaluate(() => (window as unknown as { __busy: number }).__busy);
 
-async function writeReading(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const { logService } = (
-      window as unknown as {
-        __velmora: {
-          stores: {
-            logService: {
-              addLog(info: unknown, type: string): Promise<{ id: string }>;
-              whenCached(id: string): Promise<void>;
-            };
-          };
-        };
-      }
-    ).__velmora.stores;
-    const { id } = await logService.addLog(
-      {
-        title: 'Past, Present, Future',
-        type: 'digital',
-        topic: 'career',
-        question: 'Where is my work heading?',
-        happiness: '70',
-        emotions: { hope: true },
-        cards: ['major-02.png', 'cups-42.png', 'wands-28.png'].map((card_id, i) => ({
-          name: ['Past', 'Present', 'Future'][i],
-          description: '',
-          card_id,
-          reversed: i === 1,
-          position: { x: `${20 + 30 * i}%`, y: '50%' },
-        })),
-      },
-      'spread',
-    );
-    await logService.whenCached(id);
-    return id;
-  });
-}
+const writeReading = (page: Page) => storeThreeCardReading(page, { hope: true });
 
 /** Each screen with a share button, reached by the menu and the screen's own buttons; the button to tap. */
 const screens: [string, (page: Page) => Promise<Locator>][] = [

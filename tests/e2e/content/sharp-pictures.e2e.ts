@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { storeThreeCardReading } from './threeCardReading';
 import { test, expect, openApp, skipOnboarding, chooseFromMenu, currentScreen } from '../fixtures';
 
 // A phone of three device pixels to the CSS pixel, the densest in common use.
@@ -63,39 +64,7 @@ test('every card picture is sharp at three device pixels to the CSS pixel, where
   test.setTimeout(90_000);
   await openApp(page, '/app/settings');
   await skipOnboarding(page);
-  await page.evaluate(async () => {
-    const { logService } = (
-      window as unknown as {
-        __velmora: {
-          stores: {
-            logService: {
-              addLog(info: unknown, type: string): Promise<{ id: string }>;
-              whenCached(id: string): Promise<void>;
-            };
-          };
-        };
-      }
-    ).__velmora.stores;
-    const { id } = await logService.addLog(
-      {
-        title: 'Past, Present, Future',
-        type: 'digital',
-        topic: 'career',
-        question: 'Where is my work heading?',
-        happiness: '70',
-        emotions: {},
-        cards: ['major-02.png', 'cups-42.png', 'wands-28.png'].map((card_id, i) => ({
-          name: ['Past', 'Present', 'Future'][i],
-          description: '',
-          card_id,
-          reversed: i === 1,
-          position: { x: `${20 + 30 * i}%`, y: '50%' },
-        })),
-      },
-      'spread',
-    );
-    await logService.whenCached(id);
-  });
+  await storeThreeCardReading(page, {});
   await openApp(page, '/app/settings');
 
   await chooseFromMenu(page, 'Tarot Database');

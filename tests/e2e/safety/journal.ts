@@ -145,3 +145,60 @@ export function consoleErrors(page: Page): string[] {
   });
   return errors;
 }
+
+const cardFields = [
+  'title',
+  'image',
+  'type',
+  'number',
+  'search',
+  'description',
+  'keywords',
+  'keywords_reversal',
+  'reversal',
+];
+const iso = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+/** What a whole entry of the save-interruption runs holds beyond its fixed fields. */
+export interface WholeEntry {
+  /** A reading's question must be one the run typed. */
+  question?: (question: string) => boolean;
+  readingMood: string;
+  /** A day's card's mood, when the run gave every card the same one. */
+  dayMood?: string;
+}
+
+/** Why an entry of a single-card reading or a day's card is not whole, or undefined when it is. */
+export function entryFault(doc: StoredDoc, whole: WholeEntry): string | undefined {
+  const info = doc.info;
+  if (typeof doc.date !== 'string' || !iso.test(doc.date)) return 'date';
+  if (!info) return 'info';
+  if (doc._id.startsWith('spread_')) {
+    if (info.title !== 'Single Card' || info.type !== 'digital' || info.topic !== 'love')
+      return 'reading fields';
+    if (whole.question && (typeof info.question !== 'string' || !whole.question(info.question)))
+      return 'question';
+    const cards = info.cards as
+      { name?: unknown; card_id?: unknown; position?: { x?: unknown } }[] | undefined;
+    if (!Array.isArray(cards) || cards.length !== 1) return 'cards';
+    if (
+      typeof cards[0].name !== 'string' ||
+      typeof cards[0].card_id !== 'string' ||
+      typeof cards[0].position?.x !== 'string'
+    )
+      return 'position';
+    if (info.happiness !== whole.readingMood) return 'mood';
+    if (JSON.stringify(info.emotions) !== JSON.stringify({ hope: true })) return 'emotions';
+    return undefined;
+  }
+  if (doc._id.startsWith('daily_')) {
+    const card = info.card as Record<string, unknown> | undefined;
+    if (!card || cardFields.some((f) => !(f in card))) return 'card';
+    if (typeof info.reversed !== 'boolean' || typeof info.date !== 'string') return 'day fields';
+    if (typeof info.dateOrder !== 'string' || !iso.test(info.dateOrder)) return 'dateOrder';
+    if (whole.dayMood !== undefined && info.happiness !== whole.dayMood) return 'mood';
+    if (JSON.stringify(info.emotions) !== JSON.stringify({ joy: true })) return 'emotions';
+    return undefined;
+  }
+  return 'unknown kind';
+}

@@ -7,56 +7,9 @@ import {
   layOutSingleCard,
   openAsReturningUser,
   seeded,
+  entryFault,
   storedLogs,
-  type StoredDoc,
 } from './journal';
-
-const cardFields = [
-  'title',
-  'image',
-  'type',
-  'number',
-  'search',
-  'description',
-  'keywords',
-  'keywords_reversal',
-  'reversal',
-];
-const iso = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
-
-/** Why an entry is not whole, or undefined when it is: every field, its cards, its mood. */
-function fault(doc: StoredDoc, questions: ReadonlySet<string>): string | undefined {
-  const info = doc.info;
-  if (typeof doc.date !== 'string' || !iso.test(doc.date)) return 'date';
-  if (!info) return 'info';
-  if (doc._id.startsWith('spread_')) {
-    if (info.title !== 'Single Card' || info.type !== 'digital' || info.topic !== 'love')
-      return 'reading fields';
-    if (typeof info.question !== 'string' || !questions.has(info.question)) return 'question';
-    const cards = info.cards as
-      { name?: unknown; card_id?: unknown; position?: { x?: unknown } }[] | undefined;
-    if (!Array.isArray(cards) || cards.length !== 1) return 'cards';
-    if (
-      typeof cards[0].name !== 'string' ||
-      typeof cards[0].card_id !== 'string' ||
-      typeof cards[0].position?.x !== 'string'
-    )
-      return 'position';
-    if (info.happiness !== '50') return 'mood';
-    if (JSON.stringify(info.emotions) !== JSON.stringify({ hope: true })) return 'emotions';
-    return undefined;
-  }
-  if (doc._id.startsWith('daily_')) {
-    const card = info.card as Record<string, unknown> | undefined;
-    if (!card || cardFields.some((f) => !(f in card))) return 'card';
-    if (typeof info.reversed !== 'boolean' || typeof info.date !== 'string') return 'day fields';
-    if (typeof info.dateOrder !== 'string' || !iso.test(info.dateOrder)) return 'dateOrder';
-    if (info.happiness !== '60') return 'mood';
-    if (JSON.stringify(info.emotions) !== JSON.stringify({ joy: true })) return 'emotions';
-    return undefined;
-  }
-  return 'unknown kind';
-}
 
 /** Reloads `delay` ms after the tap that starts a save; the delay is scheduled inside the page, so it is exact. */
 async function tapThenReload(page: Page, button: string, delay: number) {
@@ -115,7 +68,12 @@ test('reloads at random moments of "Log Reading" and "Log Card" leave every entr
   await openApp(page, '/app/tarot-log');
   await expectNormalStart(page);
   const entries = (await storedLogs(page)).filter((d) => !d._deleted);
-  const broken = entries.map((d) => [d._id, fault(d, questions)]).filter(([, why]) => why !== undefined);
+  const broken = entries
+    .map((d) => [
+      d._id,
+      entryFault(d, { question: (q) => questions.has(q), readingMood: '50', dayMood: '60' }),
+    ])
+    .filter(([, why]) => why !== undefined);
   console.log(
     `reloads ${reloads}, entries whole ${entries.length - broken.length}, entries broken ${broken.length}`,
   );

@@ -6,22 +6,10 @@ import {
   drawCardOfDay,
   layOutSingleCard,
   seeded,
+  entryFault,
   storedLogs,
   type StoredDoc,
 } from './journal';
-
-const cardFields = [
-  'title',
-  'image',
-  'type',
-  'number',
-  'search',
-  'description',
-  'keywords',
-  'keywords_reversal',
-  'reversal',
-];
-const iso = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 /** One save of the run: what it should have stored, and whether the store said it was written before the kill. */
 interface Save {
@@ -38,38 +26,6 @@ function keyOf(doc: StoredDoc): string | undefined {
   if (doc._id.startsWith('daily_'))
     return typeof info.happiness === 'string' ? `mood ${info.happiness}` : undefined;
   return undefined;
-}
-
-/** Why an entry is not whole, or undefined when it is: every field, its cards, its mood. */
-function fault(doc: StoredDoc): string | undefined {
-  const info = doc.info;
-  if (typeof doc.date !== 'string' || !iso.test(doc.date)) return 'date';
-  if (!info) return 'info';
-  if (doc._id.startsWith('spread_')) {
-    if (info.title !== 'Single Card' || info.type !== 'digital' || info.topic !== 'love')
-      return 'reading fields';
-    const cards = info.cards as
-      { name?: unknown; card_id?: unknown; position?: { x?: unknown } }[] | undefined;
-    if (!Array.isArray(cards) || cards.length !== 1) return 'cards';
-    if (
-      typeof cards[0].name !== 'string' ||
-      typeof cards[0].card_id !== 'string' ||
-      typeof cards[0].position?.x !== 'string'
-    )
-      return 'position';
-    if (info.happiness !== '50') return 'mood';
-    if (JSON.stringify(info.emotions) !== JSON.stringify({ hope: true })) return 'emotions';
-    return undefined;
-  }
-  if (doc._id.startsWith('daily_')) {
-    const card = info.card as Record<string, unknown> | undefined;
-    if (!card || cardFields.some((f) => !(f in card))) return 'card';
-    if (typeof info.reversed !== 'boolean' || typeof info.date !== 'string') return 'day fields';
-    if (typeof info.dateOrder !== 'string' || !iso.test(info.dateOrder)) return 'dateOrder';
-    if (JSON.stringify(info.emotions) !== JSON.stringify({ joy: true })) return 'emotions';
-    return undefined;
-  }
-  return 'unknown kind';
 }
 
 const KILL_SIGNAL = 'velmora-test: kill now';
@@ -240,7 +196,7 @@ test('renderer kills at random moments of "Log Reading" and "Log Card" leave eve
       const found = entries.filter((d) => keyOf(d) === save.key);
       if (found.length === 0) tally[save.acknowledged ? 'lost' : 'absent'] += 1;
       else if (found.length > 1) tally.doubled += 1;
-      else if (fault(found[0])) tally.halfWritten += 1;
+      else if (entryFault(found[0], { readingMood: '50' })) tally.halfWritten += 1;
       else tally.whole += 1;
     }
     // An entry no save accounts for is a broken one.
