@@ -2,8 +2,8 @@
  * The log search's workload, run inside the browser by bench/search.ts: a journal of generated entries,
  * a query typed key by key, and a bare loop over the same documents to compare with.
  */
-import { cardFactory } from '../src/content/cards';
-import { emotionFactory, topicList } from '../src/content/vocab';
+import { cardCatalogue } from '../src/content/cards';
+import { emotionNames, topicList } from '../src/content/vocab';
 import { createLogSearch, emptyFilter, type LogFilter } from '../src/search/logSearch';
 
 const words = (
@@ -33,8 +33,8 @@ export function makeJournal(size: number, seed = 7): Record<string, unknown>[] {
   for (let i = 0; i < size; i++) {
     const at = start + i * 3_600_000;
     const emotions: Record<string, boolean> = {
-      [pick(emotionFactory)]: true,
-      [pick(emotionFactory)]: random() < 0.7,
+      [pick(emotionNames)]: true,
+      [pick(emotionNames)]: random() < 0.7,
     };
     const common = {
       happiness: String(Math.floor(random() * 101)),
@@ -48,7 +48,13 @@ export function makeJournal(size: number, seed = 7): Record<string, unknown>[] {
       docs.push({
         _id: `daily_${at}`,
         date: new Date(at).toISOString(),
-        info: { card: pick(cardFactory.cards), reversed: random() < 0.3, date: '', dateOrder: '', ...common },
+        info: {
+          card: pick(cardCatalogue.cards),
+          reversed: random() < 0.3,
+          date: '',
+          dateOrder: '',
+          ...common,
+        },
       });
     } else {
       const count = 1 + Math.floor(random() * 10);
@@ -65,7 +71,7 @@ export function makeJournal(size: number, seed = 7): Record<string, unknown>[] {
           cards: Array.from({ length: count }, (_, p) => ({
             name: `Position ${p + 1}`,
             description: '',
-            card_id: pick(cardFactory.cards).image,
+            card_id: pick(cardCatalogue.cards).image,
             reversed: random() < 0.3,
             position: { x: '0', y: '0' },
             ...(random() < 0.2 ? { note: sentence(6) } : {}),
@@ -106,7 +112,7 @@ export function measureSearch(size: number): SearchFigures {
   // The log screen filters its two tabs' lists on every change of the filter.
   const daily = journal.filter((d) => (d._id as string).startsWith('daily'));
   const spread = journal.filter((d) => (d._id as string).startsWith('spread'));
-  let search = createLogSearch(cardFactory.cards);
+  let search = createLogSearch(cardCatalogue.cards);
   let matches = 0;
   const run = (filter: LogFilter) => {
     matches = search.filterEntries(daily, filter).length + search.filterEntries(spread, filter).length;
@@ -114,7 +120,7 @@ export function measureSearch(size: number): SearchFigures {
   const query = 'grandmother cafe';
   const unpreparedKeystrokeMs = time(() => run({ ...emptyFilter(), words: query[0] }));
   // The screen's way: a fresh search prepared in slices, then the first keystroke.
-  const prepared = createLogSearch(cardFactory.cards);
+  const prepared = createLogSearch(cardCatalogue.cards);
   const slices: number[] = [];
   for (const list of [daily, spread])
     for (let at = 0; at < list.length;) slices.push(time(() => (at = prepared.prepare(list, at, 500))));

@@ -10,7 +10,7 @@ import { createStores, storeDatabases, storesKey } from './storage/stores';
 import { browserSnapshotSchedule } from './storage/cacheSnapshot';
 import { persistOnFirstWrite } from './shell/persistOnWrite';
 import { requestPersistence } from './platform/persistence';
-import { createAppCtrl } from './shell/appCtrl';
+import { createAppStart } from './shell/appStart';
 import { navigatorKey } from './shell/navigation';
 import { createOutletNavigator } from './shell/outletNavigator';
 import { applyDeviceSettings } from './platform/device';
@@ -61,7 +61,7 @@ void router.isReady().then(() => {
     app.runWithContext(() => useIonRouter()),
   );
   app.provide(navigatorKey, navigator);
-  createAppCtrl(stores, navigator);
+  createAppStart(stores, navigator);
   if (testHooks) testHooks.navigator = navigator;
   app.mount('#app');
   void applyDeviceSettings();

@@ -2,8 +2,8 @@
  * The Mirror benchmark's page script: builds journals of realistic entries in the page and times the
  * Mirror's whole computation beside the bare loop that only works out each entry's local day.
  */
-import { cardFactory } from '../../src/content/cards';
-import { emotionFactory, topicList } from '../../src/content/vocab';
+import { cardCatalogue } from '../../src/content/cards';
+import { emotionNames, topicList } from '../../src/content/vocab';
 import { allTime, computeFigures } from '../../src/mirror/statistics';
 import { seededRandom, getRandomIndex } from '../../src/platform/random';
 
@@ -12,7 +12,7 @@ const dayMs = 86_400_000;
 /** Every journal spans five years, so the 365-day window holds about a fifth of it. */
 const spanDays = 5 * 365;
 
-const cards = cardFactory.cards;
+const cards = cardCatalogue.cards;
 const suits = new Map(cards.map((c) => [c.image, c.type as string]));
 const suitOf = (key: string) => suits.get(key);
 
@@ -25,7 +25,7 @@ export function journal(size: number): unknown[] {
   for (let i = 0; i < size; i++) {
     const t = now - Math.floor(((size - i) / size) * spanDays * dayMs) + pick(3_600_000);
     const emotions: Record<string, boolean> = {};
-    for (let k = 0; k < 3; k++) emotions[emotionFactory[pick(emotionFactory.length)]] = pick(4) > 0;
+    for (let k = 0; k < 3; k++) emotions[emotionNames[pick(emotionNames.length)]] = pick(4) > 0;
     const happiness = String(pick(101));
     const date = new Date(t).toISOString();
     if (i % 2 === 0) {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { cardFactory } from '../content/cards';
+import { cardCatalogue } from '../content/cards';
 import { createSpreadCatalogue } from '../content/spreads';
 import type { DailyCard, ReadingRecord } from '../content/types';
-import { emotionFactory, topicList } from '../content/vocab';
-import { lessonFactory } from '../learning/lessons';
+import { emotionNames, topicList } from '../content/vocab';
+import { lessonCatalogue } from '../learning/lessons';
 import { fixedClock, shortDate } from '../platform/clock';
 import type { Database, StoreDatabase } from '../storage/database';
 import { storeDatabases, type Stores } from '../storage/stores';
@@ -391,7 +391,7 @@ const mood = fc.oneof(
   fc.integer({ min: fieldLimits.moodLowest, max: fieldLimits.moodHighest }).map(String),
   fc.integer({ min: fieldLimits.moodLowest, max: fieldLimits.moodHighest }),
 );
-const emotions = fc.dictionary(fc.constantFrom(...emotionFactory), fc.boolean(), { maxKeys: 6 });
+const emotions = fc.dictionary(fc.constantFrom(...emotionNames), fc.boolean(), { maxKeys: 6 });
 const question = fc.oneof(
   { weight: 4, arbitrary: fc.string({ unit: 'binary', minLength: 1, maxLength: 60 }) },
   { weight: 1, arbitrary: fc.string({ unit: 'grapheme', minLength: 1, maxLength: 300 }) },
@@ -412,7 +412,7 @@ const readingRecord: fc.Arbitrary<ReadingRecord> = fc
     question,
     happiness: mood,
     emotions,
-    drawn: fc.array(fc.record({ card: fc.constantFrom(...cardFactory.cards), reversed: fc.boolean() }), {
+    drawn: fc.array(fc.record({ card: fc.constantFrom(...cardCatalogue.cards), reversed: fc.boolean() }), {
       minLength: 10,
       maxLength: 10,
     }),
@@ -431,7 +431,7 @@ const readingRecord: fc.Arbitrary<ReadingRecord> = fc
   }));
 const dailyRecord: fc.Arbitrary<DailyCard> = fc
   .record({
-    card: fc.constantFrom(...cardFactory.cards),
+    card: fc.constantFrom(...cardCatalogue.cards),
     reversed: fc.boolean(),
     at: fc.integer({ min: Date.UTC(2020, 0, 1), max: Date.UTC(2030, 0, 1) }),
     answers: fc.option(fc.record({ happiness: mood, emotions }), { nil: undefined }),
@@ -456,7 +456,7 @@ const journal = fc.record({
     { maxLength: 12 },
   ),
   onboarded: fc.boolean(),
-  lessons: fc.subarray(lessonFactory.map((l) => l.id)),
+  lessons: fc.subarray(lessonCatalogue.map((l) => l.id)),
   dayCard: fc.option(dailyRecord, { nil: undefined }),
 });
 

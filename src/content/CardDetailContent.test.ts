@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils';
 import CardDetailContent from './CardDetailContent.vue';
 import { getCardInfo } from './cards';
 import { detailForCard, detailForPosition, type CardDetailInput } from './cardDetail';
-import { shareCtrlKey } from '../sharing/shareCtrl';
+import { screenSharingKey } from '../sharing/screenSharing';
 
 const passThrough = (tag: string) =>
   defineComponent({
@@ -30,7 +30,7 @@ function open(input: CardDetailInput) {
     props: { input },
     global: {
       stubs,
-      provide: { [shareCtrlKey as symbol]: { takeScreenshot: async (t: string) => void shared.push(t) } },
+      provide: { [screenSharingKey as symbol]: { takeScreenshot: async (t: string) => void shared.push(t) } },
     },
   });
   return { wrapper, shared };

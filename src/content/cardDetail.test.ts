@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { shallowRef } from 'vue';
 import { getCardInfo } from './cards';
 import {
-  createSingleCardCtrl,
+  createCardPager,
   detailForCard,
   detailForPosition,
   nextCard,
@@ -27,7 +27,7 @@ function readingScreen(cards: SpreadPosition[], openAt: string) {
   };
   ops.selectCard(openAt, cards[getPositionIndex(reading, openAt)!].card_id!);
   shown.length = 0;
-  const ctrl = createSingleCardCtrl(() => input.value);
+  const ctrl = createCardPager(() => input.value);
   return { ctrl, shown, title: () => ctrl.view.value?.title };
 }
 
@@ -83,7 +83,7 @@ describe('paging through a reading', () => {
 
   it('does nothing when the opening screen gave no reading', () => {
     const input = detailForCard(getCardInfo('cups-42.png')!);
-    const ctrl = createSingleCardCtrl(() => input);
+    const ctrl = createCardPager(() => input);
     expect([ctrl.nextCard(), ctrl.previousCard(), ctrl.view.value?.hasReading]).toEqual([
       false,
       false,
@@ -93,7 +93,7 @@ describe('paging through a reading', () => {
 });
 
 describe('what the view shows', () => {
-  const view = (input: CardDetailInput) => createSingleCardCtrl(() => input).view.value!;
+  const view = (input: CardDetailInput) => createCardPager(() => input).view.value!;
 
   it('counts a card reversed by its own flag or its position flag, upright when both are unset', () => {
     const card = getCardInfo('swords-54.png')!;

@@ -1,6 +1,6 @@
 import { computed, type ComputedRef } from 'vue';
 import { getNumberInfo, getSuitInfo, iconFor, isNumberedRank } from './cards';
-import { createHappinessCtrl, moodFace, moodNumber, moodSideColor, type MoodFace } from './moodBands';
+import { createMoodReading, moodFace, moodNumber, moodSideColor, type MoodFace } from './moodBands';
 import type { Card, EmotionMap, MoodValue, NumberInfo, SpreadPosition, SuitInfo } from './types';
 import { feltEmotions } from './vocab';
 
@@ -159,7 +159,7 @@ export interface SingleCardView {
   history?: { count: string; last: string };
 }
 
-export interface SingleCardCtrl {
+export interface CardPager {
   view: ComputedRef<SingleCardView | undefined>;
   nextCard(): boolean;
   previousCard(): boolean;
@@ -229,8 +229,8 @@ function listOf(value: unknown): string[] {
 }
 
 /** The detail view's logic over an input that the opening screen owns and may replace while paging. */
-export function createSingleCardCtrl(input: () => CardDetailInput | null | undefined): SingleCardCtrl {
-  const happiness = createHappinessCtrl();
+export function createCardPager(input: () => CardDetailInput | null | undefined): CardPager {
+  const happiness = createMoodReading();
   const view = computed(() => {
     const current = input();
     return current ? describeCard(current, (v) => happiness.checkHappiness(v, true)) : undefined;

@@ -1,13 +1,13 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { cardFactory } from './cards';
+import { cardCatalogue } from './cards';
 import { cardPictureSet } from './cardPictures';
 
 const publicFolder = fileURLToPath(new URL('../../public', import.meta.url));
 
 describe('card pictures', () => {
-  const pictures = [...cardFactory.cards.map((c) => c.image), 'back-01.png', 'back-black.png'];
+  const pictures = [...cardCatalogue.cards.map((c) => c.image), 'back-01.png', 'back-black.png'];
 
   it('offers every face and back at 400 and 800 pixels wide, both files present', () => {
     const sets = pictures.map((name) => cardPictureSet(`/img/${name}`));

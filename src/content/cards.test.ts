@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardMeanings } from './cardMeanings';
 import {
-  cardFactory,
+  cardCatalogue,
   getCardInfo,
   getNumberInfo,
   getSuitInfo,
@@ -13,13 +13,13 @@ import {
 
 describe('card catalogue', () => {
   it('holds 78 cards: 22 major, then 14 of each suit in the order cups, pentacles, swords, wands', () => {
-    const types = cardFactory.cards.map((c) => c.type);
+    const types = cardCatalogue.cards.map((c) => c.type);
     expect(types).toHaveLength(78);
     expect(types.slice(0, 22).every((t) => t === 'major')).toBe(true);
     expect([...new Set(types.slice(22))]).toEqual(['cups', 'pentacles', 'swords', 'wands']);
     for (const suit of ['cups', 'pentacles', 'swords', 'wands'])
       expect(types.filter((t) => t === suit)).toHaveLength(14);
-    expect(new Set(cardFactory.cards.map((c) => c.image)).size).toBe(78);
+    expect(new Set(cardCatalogue.cards.map((c) => c.image)).size).toBe(78);
   });
 
   it.each([
@@ -39,7 +39,7 @@ describe('card catalogue', () => {
     [67, 'wands-27.png', 'King of Wands', 13, 'king of wands'],
     [77, 'wands-37.png', 'X of Wands', 9, '10 ten x of wands'],
   ])('entry %i is %s, "%s", number %s, searched as "%s"', (index, image, title, number, search) => {
-    expect(cardFactory.cards[index]).toMatchObject({ image, title, number, search });
+    expect(cardCatalogue.cards[index]).toMatchObject({ image, title, number, search });
   });
 
   it('carries every card its meaning under its own image key', () => {
@@ -47,7 +47,7 @@ describe('card catalogue', () => {
     expect(fool.description.length).toBeGreaterThan(100);
     expect(fool.keywords.length).toBeGreaterThan(0);
     expect(getCardInfo('major-16.png')!.title).toBe('Judgement');
-    for (const card of cardFactory.cards) {
+    for (const card of cardCatalogue.cards) {
       expect(Object.keys(card).sort()).toEqual([
         'description',
         'image',
@@ -64,7 +64,7 @@ describe('card catalogue', () => {
 
   it('cannot be changed by a screen', () => {
     expect(() => {
-      (cardFactory.cards[0] as { title: string }).title = 'x';
+      (cardCatalogue.cards[0] as { title: string }).title = 'x';
     }).toThrow();
   });
 });

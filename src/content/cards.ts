@@ -191,7 +191,7 @@ function getCardInfo(image: string): Card | undefined {
   return cards.find((card) => card.image === image);
 }
 
-export const cardFactory: CardCatalogue = Object.freeze({
+export const cardCatalogue: CardCatalogue = Object.freeze({
   cards,
   getCardInfo,
   getSuitInfo(image: string): SuitInfo | undefined {
@@ -204,5 +204,5 @@ export const cardFactory: CardCatalogue = Object.freeze({
   },
 });
 
-export const { getSuitInfo, getNumberInfo } = cardFactory;
+export const { getSuitInfo, getNumberInfo } = cardCatalogue;
 export { getCardInfo };

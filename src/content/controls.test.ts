@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils';
 import EmotionPicker from './EmotionPicker.vue';
 import MoodSlider from './MoodSlider.vue';
 import SpreadBoard from './SpreadBoard.vue';
-import { createHappinessCtrl } from './moodBands';
+import { createMoodReading } from './moodBands';
 import { createSpreadCatalogue } from './spreads';
 import type { EmotionMap, MoodValue } from './types';
 
@@ -58,14 +58,14 @@ describe('MoodSlider', () => {
 
   it('shows the band of a value the record already holds, and "Okay" after it is reset to the number 50', async () => {
     const record = reactive<{ happiness?: MoodValue }>({ happiness: '80' });
-    const ctrl = createHappinessCtrl();
+    const ctrl = createMoodReading();
     const wrapper = mount(MoodSlider, { props: { record, ctrl }, global: { stubs } });
     expect([wrapper.find('.mood-label').text(), wrapper.find('.range').attributes('data-value')]).toEqual([
       'Pretty Positive',
       '80',
     ]);
     await move(wrapper, 100);
-    expect(ctrl.user_happiness).toBe('Great');
+    expect(ctrl.moodLabel).toBe('Great');
     record.happiness = 50;
     ctrl.showRecord(record.happiness);
     await nextTick();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BLUE, GOLD, createHappinessCtrl, moodBand, moodFace, moodNumber, moodSideColor } from './moodBands';
+import { BLUE, GOLD, createMoodReading, moodBand, moodFace, moodNumber, moodSideColor } from './moodBands';
 
 describe('mood bands', () => {
   it.each([
@@ -53,16 +53,16 @@ describe('mood bands', () => {
   });
 });
 
-describe('HappinessCtrl', () => {
+describe('MoodReading', () => {
   it('starts at "Okay" in the neutral colour', () => {
-    const ctrl = createHappinessCtrl();
-    expect([ctrl.user_happiness, ctrl.band_color, ctrl.user_color]).toEqual(['Okay', 'neutral', 'inherit']);
+    const ctrl = createMoodReading();
+    expect([ctrl.moodLabel, ctrl.band_color, ctrl.user_color]).toEqual(['Okay', 'neutral', 'inherit']);
   });
 
   it('returns the label only when asked, and sets it either way', () => {
-    const ctrl = createHappinessCtrl();
+    const ctrl = createMoodReading();
     expect(ctrl.checkHappiness('80')).toBeUndefined();
-    expect([ctrl.user_happiness, ctrl.user_color]).toEqual(['Pretty Positive', GOLD]);
+    expect([ctrl.moodLabel, ctrl.user_color]).toEqual(['Pretty Positive', GOLD]);
     expect(ctrl.checkHappiness(0, true)).toBe('Horrible');
     expect(ctrl.user_color).toBe(BLUE);
   });
@@ -72,18 +72,18 @@ describe('HappinessCtrl', () => {
     [70, 50, 'Okay', 'neutral'],
     [50, 100, 'Great', 'gold'],
   ])('a move from %s to %s shows "%s" in %s', (from, to, label, color) => {
-    const ctrl = createHappinessCtrl();
+    const ctrl = createMoodReading();
     ctrl.checkHappiness(String(from));
     ctrl.checkHappiness(String(to));
-    expect([ctrl.user_happiness, ctrl.band_color]).toEqual([label, color]);
+    expect([ctrl.moodLabel, ctrl.band_color]).toEqual([label, color]);
   });
 
   it('keeps label and colour for a value in no band', () => {
-    const ctrl = createHappinessCtrl();
+    const ctrl = createMoodReading();
     ctrl.checkHappiness(10);
     expect(ctrl.checkHappiness(150, true)).toBeUndefined();
     expect(ctrl.checkHappiness('abc', true)).toBeUndefined();
-    expect([ctrl.user_happiness, ctrl.band_color]).toEqual(['Pretty Negative', 'blue']);
+    expect([ctrl.moodLabel, ctrl.band_color]).toEqual(['Pretty Negative', 'blue']);
   });
 
   it.each([
@@ -93,10 +93,10 @@ describe('HappinessCtrl', () => {
   ])(
     'an entry with the record value %j shows "%s", also after a screen that showed "Great"',
     (value, label, color) => {
-      const ctrl = createHappinessCtrl();
+      const ctrl = createMoodReading();
       ctrl.checkHappiness(100);
       ctrl.showRecord(value);
-      expect([ctrl.user_happiness, ctrl.band_color]).toEqual([label, color]);
+      expect([ctrl.moodLabel, ctrl.band_color]).toEqual([label, color]);
     },
   );
 });

@@ -60,9 +60,9 @@ export function moodSideColor(value: MoodValue | null | undefined): string | und
 }
 
 /** One screen's own band label and colour. */
-export interface HappinessCtrl {
+export interface MoodReading {
   /** The label shown. */
-  readonly user_happiness: MoodLabel;
+  readonly moodLabel: MoodLabel;
   /** The colour shown, as CSS ('inherit' for neutral). */
   readonly user_color: string;
   readonly band_color: MoodColor;
@@ -73,7 +73,7 @@ export interface HappinessCtrl {
   showRecord(value: MoodValue | null | undefined): void;
 }
 
-export function createHappinessCtrl(): HappinessCtrl {
+export function createMoodReading(): MoodReading {
   const state = reactive({ label: 'Okay' as MoodLabel, color: 'neutral' as MoodColor });
 
   function checkHappiness(value: MoodValue | null | undefined, wantLabel: true): MoodLabel | undefined;
@@ -87,7 +87,7 @@ export function createHappinessCtrl(): HappinessCtrl {
   }
 
   return {
-    get user_happiness() {
+    get moodLabel() {
       return state.label;
     },
     get user_color() {

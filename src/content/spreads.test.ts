@@ -4,8 +4,8 @@ import {
   createSelectedSpread,
   createSpreadCatalogue,
   getPositionIndex,
-  selectedSpreadFactory,
-  spreadFactory,
+  readingUnderWay,
+  spreadCatalogue,
 } from './spreads';
 
 describe('spread catalogue', () => {
@@ -84,11 +84,11 @@ describe('the shared reading record', () => {
     expect(record.cards.map((p) => [p.name, p.position, p.card_id])).toEqual(
       catalogue.spreads[1].cards.map((p) => [p.name, p.position, null]),
     );
-    expect(toRaw(record.cards[0])).not.toBe(toRaw(spreadFactory.spreads[1].cards[0]));
+    expect(toRaw(record.cards[0])).not.toBe(toRaw(spreadCatalogue.spreads[1].cards[0]));
   });
 
   it('is one record for every screen that asks', () => {
-    expect(selectedSpreadFactory.selectedSpread).toBe(selectedSpreadFactory.getSelectedSpread());
+    expect(readingUnderWay.selectedSpread).toBe(readingUnderWay.getSelectedSpread());
   });
 
   it('writes placed cards into the catalogue positions once a spread is chosen, and keeps them after saving', () => {

@@ -144,7 +144,7 @@ export function getPositionIndex(
   return found;
 }
 
-/** A fresh catalogue; the app holds one (`spreadFactory`), tests make their own. */
+/** A fresh catalogue; the app holds one (`spreadCatalogue`), tests make their own. */
 export function createSpreadCatalogue(): SpreadCatalogue {
   const spreads: Spread[] = reactive(
     spreadTexts.map((s) => ({
@@ -169,12 +169,12 @@ export function createSelectedSpread(): ReadingRecord {
   });
 }
 
-export const spreadFactory: SpreadCatalogue = createSpreadCatalogue();
+export const spreadCatalogue: SpreadCatalogue = createSpreadCatalogue();
 
 const selectedSpread = createSelectedSpread();
 
 /** The one reading record that carries a reading from topic choice to saving. */
-export const selectedSpreadFactory = {
+export const readingUnderWay = {
   get selectedSpread(): ReadingRecord {
     return selectedSpread;
   },

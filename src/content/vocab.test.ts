@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { emotionFactory, feltEmotions, isFelt, toggleEmotion, topicList } from './vocab';
+import { emotionNames, feltEmotions, isFelt, toggleEmotion, topicList } from './vocab';
 
 describe('vocabularies', () => {
   it('lists five topics and fifteen emotions in their order', () => {
     expect(topicList.map((t) => t.name)).toEqual(['love', 'career', 'finances', 'health', 'general']);
     expect(topicList.every((t) => t.icon.startsWith('data:image/svg+xml'))).toBe(true);
-    expect(emotionFactory).toHaveLength(15);
-    expect([emotionFactory[0], emotionFactory[14]]).toEqual(['joy', 'wonder']);
+    expect(emotionNames).toHaveLength(15);
+    expect([emotionNames[0], emotionNames[14]]).toEqual(['joy', 'wonder']);
   });
 });
 

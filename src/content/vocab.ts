@@ -24,7 +24,7 @@ export const topicList: readonly Topic[] = Object.freeze([
   { name: 'general', icon: helpCircleOutline },
 ] as const);
 
-export const emotionFactory: readonly string[] = Object.freeze([
+export const emotionNames: readonly string[] = Object.freeze([
   'joy',
   'fear',
   'anger',

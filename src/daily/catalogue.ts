@@ -1,9 +1,9 @@
 import { detailForCard, type CardDetailInput } from '../content/cardDetail';
-import type { CardView } from './cardsCtrl';
-import { cardFactory, iconFor, imageUrl } from '../content/cards';
+import type { CardView } from './dayCardScreens';
+import { cardCatalogue, iconFor, imageUrl } from '../content/cards';
 import { CARD_BACK } from '../content/placement';
 
-export const catalogue = cardFactory;
+export const catalogue = cardCatalogue;
 
 export const cardPicture = (image: string): string => imageUrl(image);
 

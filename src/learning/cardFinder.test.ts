@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findCardIndex } from './cardFinder';
-import { cardFactory } from '../content/cards';
+import { cardCatalogue } from '../content/cards';
 
 // Search words of a few cards, in catalogue order.
 const cards = [
@@ -55,6 +55,6 @@ describe('findCardIndex over the whole deck', () => {
     ['the hermit', 'The Hermit'],
     ['knight pentacles', 'Knight of Pentacles'],
   ])('"%s" lands on %s', (query, title) => {
-    expect(cardFactory.cards[findCardIndex(cardFactory.cards, query)]?.title).toBe(title);
+    expect(cardCatalogue.cards[findCardIndex(cardCatalogue.cards, query)]?.title).toBe(title);
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { lessonFactory, lessonSlideImage } from './lessons';
+import { lessonCatalogue, lessonSlideImage } from './lessons';
 
-describe('lessonFactory', () => {
+describe('lessonCatalogue', () => {
   it('holds the four lessons in order with 7, 7, 5 and 8 slides', () => {
-    expect(lessonFactory.map((l) => [l.id, l.slides.length])).toEqual([
+    expect(lessonCatalogue.map((l) => [l.id, l.slides.length])).toEqual([
       ['lesson_01', 7],
       ['lesson_02', 7],
       ['lesson_03', 5],
@@ -12,7 +12,7 @@ describe('lessonFactory', () => {
   });
 
   it('gives every lesson a title, a one-sentence summary and slides of one to three sentences', () => {
-    for (const lesson of lessonFactory) {
+    for (const lesson of lessonCatalogue) {
       expect(lesson.title.length).toBeGreaterThan(0);
       expect(lesson.summary.match(/[.!?](\s|$)/g)).toHaveLength(1);
       for (const slide of lesson.slides) {

@@ -15,7 +15,7 @@ function slides(...texts: string[]): LessonSlide[] {
 }
 
 /** The four lessons, in the order the list shows them. */
-export const lessonFactory: readonly Lesson[] = [
+export const lessonCatalogue: readonly Lesson[] = [
   {
     id: 'lesson_01',
     title: 'A Mirror, Not a Crystal Ball',

@@ -89,11 +89,11 @@ export function pieOptions(): ChartOptions<'doughnut'> {
 }
 
 /** The chart part of the suits and topics screens. */
-export function createPieDataCtrl() {
+export function createPieShares() {
   return { pieBlue, pieOptions: pieOptions() };
 }
 
 /** The chart part of the mood screen. */
-export function createLineDataCtrl() {
+export function createMoodLine() {
   return { lineOptions: lineOptions() };
 }

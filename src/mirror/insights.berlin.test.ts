@@ -153,7 +153,7 @@ describe('the all-time window for the existing figures', () => {
       new Date(at(3, 1, 12, 0, 2023)).toLocaleDateString(undefined, { dateStyle: 'short' }),
     );
     expect(all.allSuits.map((s) => s.name)).toContain('wands');
-    expect(all.SuitsDetailLabels).toEqual(['Cups', 'Major', 'Wands']);
+    expect(all.suitLabels).toEqual(['Cups', 'Major', 'Wands']);
   });
 });
 

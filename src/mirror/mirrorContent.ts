@@ -20,10 +20,10 @@ const whenArrived = new Promise<MirrorCatalogue>((resolve) => (arrived = resolve
  * own chunk while the first load waits, not before the first render.
  */
 export function loadCatalogue(): Promise<MirrorCatalogue> {
-  catalogue ??= import('../content/cards').then(({ cardFactory, iconFor }) => {
+  catalogue ??= import('../content/cards').then(({ cardCatalogue, iconFor }) => {
     // One map instead of a search of the 78 cards for every position of every reading.
-    const suits = new Map<string, string>(cardFactory.cards.map((card) => [card.image, card.type]));
-    const cards = new Map<string, Card>(cardFactory.cards.map((card) => [card.image, card]));
+    const suits = new Map<string, string>(cardCatalogue.cards.map((card) => [card.image, card.type]));
+    const cards = new Map<string, Card>(cardCatalogue.cards.map((card) => [card.image, card]));
     const loaded: MirrorCatalogue = {
       suitOf: (cardId) => suits.get(cardId),
       suitIcon: (suit) => iconFor(suit),

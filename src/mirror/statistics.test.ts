@@ -75,10 +75,10 @@ describe('the Mirror figures over a journal', () => {
       allEmotions: [],
       allSuits: [],
       allConcerns: [],
-      SuitsDetailData: [],
-      SuitsDetailLabels: [],
-      TopicsDetailData: [],
-      TopicsDetailLabels: [],
+      suitShares: [],
+      suitLabels: [],
+      topicShares: [],
+      topicLabels: [],
       topEmotion: undefined,
       topSuit: undefined,
       topTopic: undefined,
@@ -203,8 +203,8 @@ describe('the Mirror figures over a journal', () => {
   ])('suits: %s', (_title, entries, names, data, labels, top) => {
     const f = figures(listing(...entries));
     expect(f.allSuits.map((s) => s.name)).toEqual(names);
-    expect(f.SuitsDetailData).toEqual(data);
-    expect(f.SuitsDetailLabels).toEqual(labels);
+    expect(f.suitShares).toEqual(data);
+    expect(f.suitLabels).toEqual(labels);
     expect(f.topSuit).toBe(f.allSuits[0]);
     expect(f.topSuit?.percent).toBe(top);
   });
@@ -238,7 +238,7 @@ describe('the Mirror figures over a journal', () => {
   it('a reading stored before the window start does not count toward the topics', () => {
     const f = figures(listing(reading(at(3, 1), { topic: 'career' }), reading(at(3, 14), { topic: 'love' })));
     expect(f.allConcerns).toEqual([{ name: 'love', percent: 100 }]);
-    expect(f.TopicsDetailLabels).toEqual(['Love']);
+    expect(f.topicLabels).toEqual(['Love']);
     expect(f.spreadLogs).toHaveLength(2);
   });
 
@@ -371,7 +371,7 @@ describe('the figures over any journal', () => {
     fc.assert(
       fc.property(journal, fc.constantFrom(7, 30, 365), (entries, days) => {
         const f = computeFigures(entries, { now, days, suitOf });
-        for (const data of [f.SuitsDetailData, f.TopicsDetailData]) {
+        for (const data of [f.suitShares, f.topicShares]) {
           if (data.length === 0) continue;
           const total = data.reduce((s, d) => s + Number(d), 0);
           expect(Math.abs(total - 100)).toBeLessThanOrEqual(0.005 * data.length + 1e-9);

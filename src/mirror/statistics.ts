@@ -29,12 +29,12 @@ export interface MirrorFigures {
   allEmotions: PercentItem[];
   topEmotion: PercentItem | undefined;
   allSuits: PercentItem[];
-  SuitsDetailData: string[];
-  SuitsDetailLabels: string[];
+  suitShares: string[];
+  suitLabels: string[];
   topSuit: PercentItem | undefined;
   allConcerns: PercentItem[];
-  TopicsDetailData: string[];
-  TopicsDetailLabels: string[];
+  topicShares: string[];
+  topicLabels: string[];
   topTopic: PercentItem | undefined;
   /** The cards that keep coming back, over the window. */
   recurring: RecurringCards;
@@ -627,14 +627,14 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
   for (const item of allEmotions) item.percent = roundHalfUp(item.percent);
 
   const allSuits = sharesOfCounts(dailySuitCounts, readingSuitCounts);
-  const SuitsDetailData = withTwoDecimals(allSuits);
-  const SuitsDetailLabels = allSuits.map((i) => capitalize(i.name));
+  const suitShares = withTwoDecimals(allSuits);
+  const suitLabels = allSuits.map((i) => capitalize(i.name));
   const topSuit = allSuits[0];
   if (topSuit) topSuit.percent = roundHalfUp(topSuit.percent);
 
   const allConcerns = sharesOfCounts(topicCounts);
-  const TopicsDetailData = withTwoDecimals(allConcerns);
-  const TopicsDetailLabels = allConcerns.map((i) => capitalize(i.name));
+  const topicShares = withTwoDecimals(allConcerns);
+  const topicLabels = allConcerns.map((i) => capitalize(i.name));
   const topTopic = allConcerns[0];
   if (topTopic) topTopic.percent = roundHalfUp(topTopic.percent);
 
@@ -694,12 +694,12 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
     allEmotions,
     topEmotion: allEmotions[0],
     allSuits,
-    SuitsDetailData,
-    SuitsDetailLabels,
+    suitShares,
+    suitLabels,
     topSuit,
     allConcerns,
-    TopicsDetailData,
-    TopicsDetailLabels,
+    topicShares,
+    topicLabels,
     topTopic,
     recurring,
     streaks: runsOf(dailyDays, dayNumber(now)),

@@ -18,7 +18,7 @@ import { useEntryNotice } from '../shell/screenContext';
 import { useStores } from '../storage/stores';
 import { findTodayCard, lessonIds, useCatalogue } from './mirrorContent';
 import { spanOf } from './timeWindows';
-import { useMirrorCtrl } from './useMirrorCtrl';
+import { useMirrorScreens } from './useMirrorScreens';
 
 const suitShades = ['#363f45', '#3f616c', '#488494', '#50a6bb', '#59c8e2'];
 
@@ -42,13 +42,13 @@ export const wordSize = (word: string | undefined) => ((word?.length ?? 0) > 9 ?
 
 /** The Mirror home screen's logic: the figures of its window and what each section shows of them. */
 export function useMirrorHome() {
-  const ctrl = useMirrorCtrl('app.mirror-today');
+  const ctrl = useMirrorScreens('app.mirror-today');
   const nav = useNavigator();
   const platform = usePlatform();
   const stores = useStores();
   const catalogue = useCatalogue();
 
-  const span = computed(() => spanOf(ctrl.inTimePeriod));
+  const span = computed(() => spanOf(ctrl.timeWindow));
   const moodSeries = computed(() => ctrl.happinessData[0] ?? []);
   const average = computed(() => ctrl.avgHappiness.value);
   const moodColours = computed(() =>

@@ -3,7 +3,7 @@ import { detailForCard, type CardDetailInput } from '../content/cardDetail';
 import { capitalize, type CardTally } from './statistics';
 import { useCatalogue } from './mirrorContent';
 import { spanOf } from './timeWindows';
-import { useMirrorCtrl } from './useMirrorCtrl';
+import { useMirrorScreens } from './useMirrorScreens';
 
 /** How many cards the list shows before "Show all". */
 export const shortListLength = 10;
@@ -12,12 +12,12 @@ export const timesText = (n: number) => (n === 1 ? 'once' : n === 2 ? 'twice' : 
 
 /** The recurring-cards screen's logic: the window's most drawn cards and the moods they came with. */
 export function useRecurringCards() {
-  const ctrl = useMirrorCtrl('app.mirror-cards');
+  const ctrl = useMirrorScreens('app.mirror-cards');
   const catalogue = useCatalogue();
   const showAll = ref(false);
   const detail = shallowRef<CardDetailInput | null>(null);
 
-  const span = computed(() => spanOf(ctrl.inTimePeriod));
+  const span = computed(() => spanOf(ctrl.timeWindow));
   const named = (tally: CardTally) => {
     const card = catalogue.value?.cardOf(tally.cardId);
     return { ...tally, title: card?.title ?? tally.cardId, image: card?.image };

@@ -5,7 +5,7 @@ import { usePlatform } from '../platform/services';
 import { useNavigator } from '../shell/navigation';
 import { loadCatalogue } from './mirrorContent';
 import { dateOfDay, dayNumber } from './statistics';
-import { useMirrorCtrl } from './useMirrorCtrl';
+import { useMirrorScreens } from './useMirrorScreens';
 import {
   dayAfterKey,
   dayEntryItems,
@@ -23,7 +23,7 @@ export const months = Array.from({ length: 12 }, (_, m) => {
 
 /** The year calendar screen's logic: the year shown, the day in focus and the day opened. */
 export function useYearCalendar() {
-  const ctrl = useMirrorCtrl('app.mirror-calendar');
+  const ctrl = useMirrorScreens('app.mirror-calendar');
   const platform = usePlatform();
   const nav = useNavigator();
 

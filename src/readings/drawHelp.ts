@@ -11,8 +11,8 @@ const meaningStep =
   'Tap a revealed card to read what it means for you and what its position in the spread asks of you.';
 
 /** The step-by-step guides of the two reading formats. */
-export const drawHelpFactory: { _digital: HelpGuide; _physical: HelpGuide } = {
-  _digital: {
+export const drawHelpGuides: { digital: HelpGuide; physical: HelpGuide } = {
+  digital: {
     slides: [
       {
         image: 'help-physical-03.gif',
@@ -21,7 +21,7 @@ export const drawHelpFactory: { _digital: HelpGuide; _physical: HelpGuide } = {
       { image: 'help-physical-04.gif', description: meaningStep },
     ],
   },
-  _physical: {
+  physical: {
     slides: [
       {
         image: 'help-physical-01.gif',
@@ -44,5 +44,5 @@ export const drawHelpFactory: { _digital: HelpGuide; _physical: HelpGuide } = {
 };
 
 export function helpSlidesFor(type: string | undefined): HelpSlide[] {
-  return type === 'digital' ? drawHelpFactory._digital.slides : drawHelpFactory._physical.slides;
+  return type === 'digital' ? drawHelpGuides.digital.slides : drawHelpGuides.physical.slides;
 }

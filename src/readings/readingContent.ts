@@ -1,18 +1,18 @@
-import { cardFactory, iconFor, imageUrl } from '../content/cards';
-import { selectedSpreadFactory, spreadFactory } from '../content/spreads';
-import { emotionFactory, topicList } from '../content/vocab';
+import { cardCatalogue, iconFor, imageUrl } from '../content/cards';
+import { readingUnderWay, spreadCatalogue } from '../content/spreads';
+import { emotionNames, topicList } from '../content/vocab';
 
 /** The fixed content and the shared reading record, as the reading screens use them. */
 export const readingContent = {
   topics: topicList,
-  cards: cardFactory.cards,
-  spreads: spreadFactory.spreads,
+  cards: cardCatalogue.cards,
+  spreads: spreadCatalogue.spreads,
   get selectedSpread() {
-    return selectedSpreadFactory.selectedSpread;
+    return readingUnderWay.selectedSpread;
   },
-  emotions: emotionFactory,
-  getSuitInfo: cardFactory.getSuitInfo,
-  getNumberInfo: cardFactory.getNumberInfo,
+  emotions: emotionNames,
+  getSuitInfo: cardCatalogue.getSuitInfo,
+  getNumberInfo: cardCatalogue.getNumberInfo,
   suitIcon: (type: string) => iconFor(type) ?? '',
   picture: imageUrl,
 };

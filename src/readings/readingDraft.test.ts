@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { cardFactory } from '../content/cards';
+import { cardCatalogue } from '../content/cards';
 import { createSelectedSpread, createSpreadCatalogue } from '../content/spreads';
 import type { ReadingRecord } from '../content/types';
 import { memoryStorage } from '../platform/localSettings';
@@ -20,7 +20,7 @@ import {
 function start(storage = memoryStorage()) {
   const { spreads } = createSpreadCatalogue();
   const record = createSelectedSpread();
-  keepReadingDraft(record, { spreads, cards: cardFactory.cards }, storage);
+  keepReadingDraft(record, { spreads, cards: cardCatalogue.cards }, storage);
   return { record, spreads, storage };
 }
 

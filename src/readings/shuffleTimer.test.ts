@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../platform/timers';
 import { createNavigator, type OutletRouter } from '../shell/navigation';
 import { screenNamesAndPaths } from '../shell/testing';
-import { createTimerCtrl, getMinutes, getPercent, secondsForTimer } from './shuffleTimer';
+import { createShuffleCountdown, getMinutes, getPercent, secondsForTimer } from './shuffleTimer';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,7 +13,10 @@ afterEach(() => {
 
 function setUp() {
   const moves: boolean[] = [];
-  const timer = createTimerCtrl({ timers: systemTimers, openLayout: (animated) => moves.push(animated) });
+  const timer = createShuffleCountdown({
+    timers: systemTimers,
+    openLayout: (animated) => moves.push(animated),
+  });
   return { timer, moves };
 }
 
@@ -118,7 +121,7 @@ describe('skipping and stopping', () => {
       ...screenNamesAndPaths(),
     };
     const nav = createNavigator(router, '/app/draw-shuffle-physical');
-    const timer = createTimerCtrl({
+    const timer = createShuffleCountdown({
       timers: systemTimers,
       openLayout(animated) {
         if (!animated) nav.skipNextAnimation();

@@ -26,7 +26,7 @@ export function getMinutes(seconds: number): string {
 }
 
 /** The shuffle countdown: one tick a second from 90, then the physical layout. */
-export function createTimerCtrl(deps: TimerDeps) {
+export function createShuffleCountdown(deps: TimerDeps) {
   const listeners = new Set<StoppedListener>();
   let pending: TimerHandle | undefined;
 
@@ -107,4 +107,4 @@ export function createTimerCtrl(deps: TimerDeps) {
   return ctrl;
 }
 
-export type TimerCtrl = ReturnType<typeof createTimerCtrl>;
+export type ShuffleCountdown = ReturnType<typeof createShuffleCountdown>;

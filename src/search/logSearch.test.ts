@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { cardFactory } from '../content/cards';
+import { cardCatalogue } from '../content/cards';
 import { createLogSearch, emptyFilter, foldText, isFilterActive, type LogFilter } from './logSearch';
 
 const keyOf = (title: string) => {
-  const card = cardFactory.cards.find((c) => c.title === title);
+  const card = cardCatalogue.cards.find((c) => c.title === title);
   if (!card) throw new Error(`no card ${title}`);
   return card;
 };
@@ -88,7 +88,7 @@ const journal = [
   },
 ];
 
-const search = createLogSearch(cardFactory.cards);
+const search = createLogSearch(cardCatalogue.cards);
 const ids = (filter: Partial<LogFilter>) =>
   search.filterEntries(journal, { ...emptyFilter(), ...filter }).map((e) => e._id);
 

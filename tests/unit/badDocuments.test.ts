@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { cardFactory } from '../../src/content/cards';
+import { cardCatalogue } from '../../src/content/cards';
 import { placementStyle } from '../../src/content/placement';
 import { getPositionIndex } from '../../src/content/spreads';
-import { createCardsCtrl } from '../../src/daily/cardsCtrl';
-import { createLogCtrl } from '../../src/log/logCtrl';
-import { createLogSpreadCtrl } from '../../src/log/logSpreadCtrl';
-import { createMirrorCtrl } from '../../src/mirror/mirrorCtrl';
+import { createDayCardScreens } from '../../src/daily/dayCardScreens';
+import { createLogList } from '../../src/log/logList';
+import { createSavedReadingView } from '../../src/log/savedReadingView';
+import { createMirrorScreens } from '../../src/mirror/mirrorScreens';
 import { computeFigures, type MirrorFigures } from '../../src/mirror/statistics';
 import { fixedClock } from '../../src/platform/clock';
 import { memoryDebugLog } from '../../src/platform/debugLog';
@@ -22,7 +22,7 @@ import { createMemoryStores } from '../../src/storage/testing';
 const noon = Date.UTC(2025, 2, 10, 12);
 const day = 86_400_000;
 const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
-const suitOf = (key: string) => cardFactory.getSuitInfo(key)?.id;
+const suitOf = (key: string) => cardCatalogue.getSuitInfo(key)?.id;
 
 /** Zero-delay timers: the Mirror's one-second wait passes at once. */
 const quickTimers: Timers = {
@@ -46,7 +46,7 @@ const oddValue = fc.oneof(
 const maybe = <T>(good: fc.Arbitrary<T>) =>
   fc.oneof({ weight: 3, arbitrary: good }, { weight: 1, arbitrary: oddValue });
 
-const realCard = fc.constantFrom(...cardFactory.cards);
+const realCard = fc.constantFrom(...cardCatalogue.cards);
 const cardKey = fc.oneof(
   { weight: 3, arbitrary: realCard.map((c) => c.image) },
   { weight: 1, arbitrary: fc.constantFrom('unknown-99.png', '', 'major-02', '../x.png') },
@@ -175,16 +175,10 @@ function expectFiguresSound(f: MirrorFigures) {
   ];
   for (const n of numbers) expect(Number.isFinite(n)).toBe(true);
   if (f.avgHappiness.value !== undefined) expect(Number.isFinite(f.avgHappiness.value)).toBe(true);
-  for (const text of [
-    ...f.time,
-    ...f.SuitsDetailData,
-    ...f.TopicsDetailData,
-    ...f.SuitsDetailLabels,
-    ...f.TopicsDetailLabels,
-  ]) {
+  for (const text of [...f.time, ...f.suitShares, ...f.topicShares, ...f.suitLabels, ...f.topicLabels]) {
     expect(typeof text).toBe('string');
   }
-  for (const s of f.SuitsDetailData) expect(s).toMatch(/^\d+\.\d\d$/);
+  for (const s of f.suitShares) expect(s).toMatch(/^\d+\.\d\d$/);
   expect(f.time.length).toBe(f.happinessData[0].length);
 }
 
@@ -273,13 +267,13 @@ describe('readers over a journal of documents the app never writes', () => {
 
           const overlays = silentOverlays();
           const moves: string[] = [];
-          const cards = createCardsCtrl({
+          const cards = createDayCardScreens({
             clock,
             random: seededRandom(3),
             timers: quickTimers,
             debug,
             ...stores,
-            catalogue: cardFactory,
+            catalogue: cardCatalogue,
             dateText: isoDay,
             state: (name) => moves.push(name),
             loading: overlays.loading,
@@ -289,7 +283,7 @@ describe('readers over a journal of documents the app never writes', () => {
           await guarded(() => cards.takeWorkingRecord());
           expect(typeof cards.state.alreadySaved).toBe('boolean');
 
-          const log = createLogCtrl({
+          const log = createLogList({
             logService: stores.logService,
             debug,
             cards,
@@ -317,9 +311,9 @@ describe('readers over a journal of documents the app never writes', () => {
           for (const view of ['spread', 'daily'] as const) log.changeLogView(view);
 
           for (const entry of log.state.spreadLogs) {
-            const view = createLogSpreadCtrl({
+            const view = createSavedReadingView({
               logService: stores.logService,
-              catalogue: cardFactory,
+              catalogue: cardCatalogue,
               getPositionIndex,
               id: entry._id,
             });
@@ -335,7 +329,7 @@ describe('readers over a journal of documents the app never writes', () => {
             }
           }
 
-          const mirror = createMirrorCtrl({
+          const mirror = createMirrorScreens({
             clock,
             random: seededRandom(5),
             timers: quickTimers,

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { swipeLeft } from '../gestures';
 import { currentScreen, chooseFromMenu } from '../fixtures';
 import { answerSaveScreens, layOutSingleCard, liveEntries, storedLogs } from '../safety/journal';
 import {
@@ -18,17 +19,6 @@ async function spreadsTab(page: Page): Promise<Locator> {
   await expect(log.locator('ion-title')).toHaveText('My Tarot Log');
   await log.getByRole('tab', { name: 'Spreads' }).click();
   return log;
-}
-
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width - 30);
-  for (let step = 1; step <= 12; step++) await touch('touchMove', box.x + box.width - 30 - step * 14);
-  await touch('touchEnd', 0);
 }
 
 test('a journal follows its keeper to a second device, both ways, and the server holds none of it in clear', async ({

@@ -32,10 +32,10 @@ export interface MirrorDeps {
   suits(): Promise<(cardId: string) => string | undefined>;
 }
 
-export interface MirrorCtrl extends MirrorFigures {
+export interface MirrorScreens extends MirrorFigures {
   message: string;
   completedLessons: string[];
-  inTimePeriod: number;
+  timeWindow: number;
   dataLoaded: boolean;
   readonly gold: ColourSet;
   readonly blue: ColourSet;
@@ -44,7 +44,7 @@ export interface MirrorCtrl extends MirrorFigures {
   refreshFigures(): void;
   changeTimePeriod(days: number): void;
   goToDetail(type: DetailType): void;
-  actionQuestion(): void;
+  askTheCards(): void;
   /** The empty state's way out: a new reading. */
   getReading(): void;
 }
@@ -64,12 +64,12 @@ function emptyFigures(): MirrorFigures {
     allEmotions: [],
     topEmotion: undefined,
     allSuits: [],
-    SuitsDetailData: [],
-    SuitsDetailLabels: [],
+    suitShares: [],
+    suitLabels: [],
     topSuit: undefined,
     allConcerns: [],
-    TopicsDetailData: [],
-    TopicsDetailLabels: [],
+    topicShares: [],
+    topicLabels: [],
     topTopic: undefined,
     recurring: {
       cards: [],
@@ -88,16 +88,16 @@ function emptyFigures(): MirrorFigures {
  * The screen logic of the five Mirror screens. Shallow reactivity on purpose: the working lists
  * hold the log store's cached entries, which are read and never watched deeply.
  */
-export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
+export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
   const { clock, random, timers, debug, loading, logs, achievements } = deps;
   let started = 0;
   let applied = 0;
 
-  const ctrl: MirrorCtrl = shallowReactive({
+  const ctrl: MirrorScreens = shallowReactive({
     ...emptyFigures(),
     message: '',
     completedLessons: [],
-    inTimePeriod: 0,
+    timeWindow: 0,
     dataLoaded: false,
     gold,
     blue,
@@ -105,13 +105,13 @@ export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
     refreshFigures,
     changeTimePeriod,
     goToDetail,
-    actionQuestion,
+    askTheCards,
     getReading: () => deps.state('app.draw'),
   });
 
   function setTimePeriod(days: number) {
-    if (days === ctrl.inTimePeriod) return;
-    ctrl.inTimePeriod = days;
+    if (days === ctrl.timeWindow) return;
+    ctrl.timeWindow = days;
     ctrl.dailyLogs = [];
     ctrl.spreadLogs = [];
     ctrl.dailyLogsTime = [];
@@ -133,7 +133,7 @@ export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
         if (seq < applied) return;
         const figures = computeFigures(listing, {
           now: clock.now(),
-          days: ctrl.inTimePeriod,
+          days: ctrl.timeWindow,
           suitOf,
         });
         applied = seq;
@@ -172,7 +172,7 @@ export function createMirrorCtrl(deps: MirrorDeps): MirrorCtrl {
     deps.state(`app.mirror-${type}`);
   }
 
-  function actionQuestion() {
+  function askTheCards() {
     if (!ctrl.dataLoaded) return;
     deps.state(ctrl.askedToday ? 'app.tarot-log' : 'app.draw');
   }

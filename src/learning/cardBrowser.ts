@@ -9,7 +9,7 @@ export interface BrowserCatalogue {
   getNumberInfo(image: string): NumberInfo | undefined;
 }
 
-export function createDatabaseCtrl(deps: { catalogue: BrowserCatalogue }) {
+export function createCardBrowser(deps: { catalogue: BrowserCatalogue }) {
   const { catalogue } = deps;
 
   const ctrl = reactive({
@@ -20,7 +20,7 @@ export function createDatabaseCtrl(deps: { catalogue: BrowserCatalogue }) {
     reversed: false,
     cardModal: { isOpen: false },
 
-    goToCard(card: Card, reversed?: boolean) {
+    openCardDetail(card: Card, reversed?: boolean) {
       ctrl.card = card;
       ctrl.typeInfo = catalogue.getSuitInfo(card.image);
       ctrl.numberInfo = catalogue.getNumberInfo(card.image);
@@ -42,7 +42,7 @@ export function createDatabaseCtrl(deps: { catalogue: BrowserCatalogue }) {
   return ctrl;
 }
 
-export type DatabaseCtrl = ReturnType<typeof createDatabaseCtrl>;
+export type CardBrowser = ReturnType<typeof createCardBrowser>;
 
 /** The part of the carousel its logic follows and moves. */
 export interface Carousel {
@@ -58,7 +58,7 @@ export interface Carousel {
  * the card in focus, is the card whose index equals `activeCard`: every card, the first and last
  * included, can come into focus.
  */
-export function createCarouselCtrl(deps: { cardCount: number }) {
+export function createCardCarousel(deps: { cardCount: number }) {
   const ctrl = reactive({
     carousel: undefined as Carousel | undefined,
     activeCard: 0,
@@ -87,4 +87,4 @@ export function createCarouselCtrl(deps: { cardCount: number }) {
   return ctrl;
 }
 
-export type CarouselCtrl = ReturnType<typeof createCarouselCtrl>;
+export type CardCarousel = ReturnType<typeof createCardCarousel>;

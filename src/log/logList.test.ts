@@ -5,9 +5,9 @@ import { seededRandom } from '../platform/random';
 import { createMemoryStores } from '../storage/testing';
 import type { Stores } from '../storage/stores';
 import type { DailyCard, ReadingRecord } from '../content/types';
-import { createCardsCtrl } from '../daily/cardsCtrl';
+import { createDayCardScreens } from '../daily/dayCardScreens';
 import { hastyTimers, isoDay, smallCatalogue } from '../daily/testing';
-import { createLogCtrl } from './logCtrl';
+import { createLogList } from './logList';
 
 const noon = Date.UTC(2025, 2, 10, 12);
 const deck = smallCatalogue().cards;
@@ -35,7 +35,7 @@ function setup() {
   const moves: { name: string; params?: Record<string, string> }[] = [];
   const paths: string[] = [];
   const make = () => {
-    const cards = createCardsCtrl({
+    const cards = createDayCardScreens({
       clock,
       random: seededRandom(1),
       timers: hastyTimers(),
@@ -45,7 +45,7 @@ function setup() {
       dateText: isoDay,
       state: (name, params) => moves.push({ name, params }),
     });
-    return createLogCtrl({
+    return createLogList({
       logService: stores.logService,
       debug,
       cards,

@@ -5,16 +5,16 @@ import { useNavigator } from '../shell/navigation';
 import { registerScreenLogic, useEntryNotice } from '../shell/screenContext';
 import type { StateName } from '../shell/screenNames';
 import { useStores } from '../storage/stores';
-import { createMirrorCtrl, type MirrorCtrl } from './mirrorCtrl';
+import { createMirrorScreens, type MirrorScreens } from './mirrorScreens';
 import { loadCatalogue } from './mirrorContent';
 
-/** The screen's own MirrorCtrl; every entry into the screen loads the figures again. */
-export function useMirrorCtrl(screen: StateName): MirrorCtrl {
+/** The screen's own MirrorScreens; every entry into the screen loads the figures again. */
+export function useMirrorScreens(screen: StateName): MirrorScreens {
   const platform = usePlatform();
   const stores = useStores();
   const nav = useNavigator();
   registerScreenLogic(screen);
-  const ctrl = createMirrorCtrl({
+  const ctrl = createMirrorScreens({
     clock: platform.clock,
     random: platform.random,
     timers: platform.timers,

@@ -3,17 +3,17 @@ import { createLoadingOverlay, toastNotifier, type Notifier } from '../platform/
 import { useNavigator } from '../shell/navigation';
 import { useStores } from '../storage/stores';
 import { readingContent } from './readingContent';
-import { createSaveSpreadCtrl } from './saveSpreadCtrl';
+import { createReadingSave } from './readingSave';
 
 /** After a save the log opens on its "Spreads" tab, at the end where the new reading is. */
 export const SAVED_READINGS_PATH = '/app/tarot-log?tab=spreads';
 
-/** The save logic of a save screen, inside the screen's DrawCtrl. */
-export function useSaveSpreadCtrl(options: { notifier?: Notifier } = {}) {
+/** The save logic of a save screen, inside the screen's ReadingDraw. */
+export function useReadingSave(options: { notifier?: Notifier } = {}) {
   const { timers } = usePlatform();
   const nav = useNavigator();
   const { logService } = useStores();
-  return createSaveSpreadCtrl({
+  return createReadingSave({
     emotions: readingContent.emotions,
     logService,
     loading: createLoadingOverlay(),

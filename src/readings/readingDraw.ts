@@ -3,7 +3,7 @@ import type { Card, CardType, NumberInfo, ReadingRecord, Spread, SuitInfo } from
 import type { DebugLog } from '../platform/debugLog';
 import { getRandomIndex as randomIndex, type RandomSource } from '../platform/random';
 import type { StateName } from '../shell/screenNames';
-import { drawHelpFactory } from './drawHelp';
+import { drawHelpGuides } from './drawHelp';
 import { resetAnswers, startNewReading } from './readingDraft';
 
 /** The fixed content and the shared reading record a reading screen works on. */
@@ -53,14 +53,14 @@ function isEmpty(cardId: string | null | undefined): boolean {
 }
 
 /** The logic of every reading screen; each screen makes its own instance. */
-export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
+export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
   const { content, random, debug } = deps;
 
   const ctrl = reactive({
     topics: content.topics,
     cards: content.cards,
     spreads: content.spreads,
-    drawHelp: drawHelpFactory,
+    drawHelp: drawHelpGuides,
     selectedSpread: content.selectedSpread,
     inputPosition: '',
     activeCard: 0,
@@ -76,7 +76,7 @@ export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
     selectType,
     getRandomIndex,
     closeModal,
-    clearFactoryData,
+    clearPositions,
     getCardData,
     getPositionIndex,
     getPositionData,
@@ -101,7 +101,7 @@ export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
   checkDrawnCards();
 
   function selectTopic(topic: string) {
-    clearFactoryData();
+    clearPositions();
     startNewReading(record());
     record().topic = topic;
     deps.skipNextAnimation();
@@ -135,7 +135,7 @@ export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
     ctrl.currentHelpSlide = 0;
   }
 
-  function clearFactoryData() {
+  function clearPositions() {
     for (const position of record().cards) position.card_id = null;
     ctrl.allCardsDrawn = false;
   }
@@ -252,4 +252,4 @@ export function createDrawCtrl<Topic>(deps: DrawDeps<Topic>) {
   return ctrl;
 }
 
-export type DrawCtrl = ReturnType<typeof createDrawCtrl>;
+export type ReadingDraw = ReturnType<typeof createReadingDraw>;

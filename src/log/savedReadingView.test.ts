@@ -5,7 +5,7 @@ import { createMemoryStores } from '../storage/testing';
 import type { ReadingRecord } from '../content/types';
 import { smallCatalogue } from '../daily/testing';
 import { getPositionIndex } from '../content/spreads';
-import { createLogSpreadCtrl } from './logSpreadCtrl';
+import { createSavedReadingView } from './savedReadingView';
 
 const reading: ReadingRecord = {
   title: 'Past, Present, Future',
@@ -42,7 +42,7 @@ async function setup(info: unknown = reading) {
   const stores = createMemoryStores({ clock: fixedClock(Date.UTC(2025, 2, 10)), debug });
   const { id } = await stores.logService.addLog(info as ReadingRecord, 'spread');
   const make = (which = id) =>
-    createLogSpreadCtrl({
+    createSavedReadingView({
       logService: stores.logService,
       catalogue: smallCatalogue(),
       getPositionIndex,

@@ -1,10 +1,10 @@
 import { computed, shallowReactive } from 'vue';
-import { cardFactory } from '../content/cards';
+import { cardCatalogue } from '../content/cards';
 import type { CardType } from '../content/types';
 import type { CachedLog, LogEntry } from '../storage/types';
 import type { DebugLog } from '../platform/debugLog';
 import type { StateName } from '../shell/screenNames';
-import type { CardsCtrl } from '../daily/cardsCtrl';
+import type { DayCardScreens } from '../daily/dayCardScreens';
 import type { LogStore } from '../daily/ports';
 import { findIndex } from '../storage/liveCache';
 import {
@@ -21,11 +21,11 @@ import { createLogSearch, emptyFilter, isFilterActive, type LogFilter } from '..
 
 export type LogView = 'daily' | 'spread';
 
-export interface LogCtrlDeps {
+export interface LogListDeps {
   logService: LogStore;
   debug: DebugLog;
   /** The log screen's own card operations (the day screen's logic). */
-  cards: CardsCtrl;
+  cards: DayCardScreens;
   state: (name: StateName, params?: Record<string, string>) => void;
   go: (path: string) => void;
   /** Resolves once the first items have been drawn (the page waits for a frame); the full list follows. */
@@ -78,7 +78,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function createLogCtrl(deps: LogCtrlDeps) {
+export function createLogList(deps: LogListDeps) {
   const { logService, debug, cards } = deps;
 
   // Shallow: tens of thousands of entries get no reactive proxy each; a change replaces a whole list.
@@ -90,7 +90,7 @@ export function createLogCtrl(deps: LogCtrlDeps) {
     /** The logged card open in the detail view. */
     openedId: undefined as string | undefined,
   });
-  const search = createLogSearch(cardFactory.cards);
+  const search = createLogSearch(cardCatalogue.cards);
   const later = deps.later ?? ((work: () => void) => void setTimeout(work, 0));
   let preparing = 0;
 
@@ -306,9 +306,9 @@ export function createLogCtrl(deps: LogCtrlDeps) {
     const happiness = usableMood(info.happiness);
     const emotions = asEmotionMap(info.emotions);
     if (happiness !== undefined && emotions !== undefined) {
-      cards.goToCard(card, info.reversed === true, happiness, emotions);
+      cards.openCardDetail(card, info.reversed === true, happiness, emotions);
     } else {
-      cards.goToCard(card, info.reversed === true);
+      cards.openCardDetail(card, info.reversed === true);
     }
   }
 
@@ -352,4 +352,4 @@ export function createLogCtrl(deps: LogCtrlDeps) {
   };
 }
 
-export type LogCtrl = ReturnType<typeof createLogCtrl>;
+export type LogList = ReturnType<typeof createLogList>;

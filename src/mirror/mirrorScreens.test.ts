@@ -8,7 +8,7 @@ import type { StateName } from '../shell/screenNames';
 import type { DailyCard, ReadingRecord } from '../content/types';
 import { createMemoryStores } from '../storage/testing';
 import type { Stores } from '../storage/stores';
-import { createMirrorCtrl, type MirrorDeps } from './mirrorCtrl';
+import { createMirrorScreens, type MirrorDeps } from './mirrorScreens';
 
 const at = (day: number, hour = 12, minute = 0) => new Date(2024, 2, day, hour, minute).getTime();
 
@@ -91,7 +91,7 @@ async function setup(options: { random?: number; achievements?: object[]; deps?:
   const loading = countingOverlay();
   const moves: StateName[] = [];
   const random: RandomSource = { next: () => options.random ?? 0 };
-  const ctrl = createMirrorCtrl({
+  const ctrl = createMirrorScreens({
     clock,
     random,
     timers,
@@ -123,7 +123,7 @@ describe('creating the Mirror screen logic', () => {
     const { ctrl, loading, moves } = await setup({ achievements: [], random: 0.99 });
     expect(loading.shown).toBe(1);
     expect(ctrl.message).toBe("What's up?");
-    expect(ctrl.inTimePeriod).toBe(7);
+    expect(ctrl.timeWindow).toBe(7);
     expect(ctrl.dataLoaded).toBe(false);
     await vi.waitFor(() => expect(moves).toEqual(['app.onboarding']));
     expect(ctrl.message).toBe('Start Logging Cards');
@@ -229,11 +229,11 @@ describe('loading the figures', () => {
     ctrl.loadData();
     await finishLoads();
     ctrl.changeTimePeriod(30);
-    expect(ctrl.inTimePeriod).toBe(30);
+    expect(ctrl.timeWindow).toBe(30);
     expect(ctrl.allEmotions).toEqual([]);
     expect(ctrl.allSuits).toEqual([]);
     expect(ctrl.happinessDetail).toEqual([]);
-    expect(ctrl.SuitsDetailData).toEqual(['100.00']);
+    expect(ctrl.suitShares).toEqual(['100.00']);
     expect(ctrl.time).toHaveLength(1);
     expect(ctrl.dataLoaded).toBe(true);
     await finishLoads(() => expect(ctrl.allEmotions).toHaveLength(1));
@@ -294,11 +294,11 @@ describe('moving on from the Mirror', () => {
   ])('the to-do action: %s', async (_title, moment, target) => {
     const { ctrl, moves, log, finishLoads } = await setup();
     await log(moment, readingInfo('health', ['cups-01.png'], '50'), 'spread');
-    ctrl.actionQuestion();
+    ctrl.askTheCards();
     expect(moves).toEqual([]);
     ctrl.loadData();
     await finishLoads();
-    ctrl.actionQuestion();
+    ctrl.askTheCards();
     expect(moves).toEqual([target]);
   });
 

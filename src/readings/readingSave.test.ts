@@ -8,8 +8,8 @@ import type { TimerHandle, Timers } from '../platform/timers';
 import type { StateName } from '../shell/screenNames';
 import { createMemoryStores } from '../storage/testing';
 import type { LogEntry } from '../storage/types';
-import { createDrawCtrl } from './drawCtrl';
-import { CACHE_WAIT_LIMIT_MS, createSaveSpreadCtrl, NOT_SAVED_MESSAGE, OVERLAY_MS } from './saveSpreadCtrl';
+import { createReadingDraw } from './readingDraw';
+import { CACHE_WAIT_LIMIT_MS, createReadingSave, NOT_SAVED_MESSAGE, OVERLAY_MS } from './readingSave';
 import { INCOMPLETE_READING_MESSAGE } from './readingDraft';
 
 /** Timers that run only when the test moves time on. */
@@ -83,7 +83,7 @@ function setUp(options: { failWrites?: number; whenCached?: (id: string) => Prom
     },
     whenCached: options.whenCached ?? ((id: string) => stores.logService.whenCached(id)),
   };
-  const draw = createDrawCtrl({
+  const draw = createReadingDraw({
     content: {
       topics: [],
       cards: [],
@@ -97,7 +97,7 @@ function setUp(options: { failWrites?: number; whenCached?: (id: string) => Prom
     state: (name) => moves.push(name),
     skipNextAnimation: () => {},
   });
-  const save = createSaveSpreadCtrl({
+  const save = createReadingSave({
     emotions: ['joy', 'fear'],
     logService,
     loading,
@@ -113,7 +113,7 @@ function setUp(options: { failWrites?: number; whenCached?: (id: string) => Prom
 }
 
 async function finish(s: ReturnType<typeof setUp>) {
-  const done = s.save.saveSpread_finish(s.draw.selectedSpread);
+  const done = s.save.saveReading(s.draw.selectedSpread);
   for (let i = 0; i < 50 && s.timers.count() === 0; i++) await flush();
   s.timers.advance(OVERLAY_MS);
   await done;
@@ -199,7 +199,7 @@ describe('logging a reading', () => {
     const s = setUp();
     s.record.question = 'Q';
     s.record.emotions = {};
-    const done = s.save.saveSpread_finish(s.record);
+    const done = s.save.saveReading(s.record);
     for (let i = 0; i < 50 && s.timers.count() === 0; i++) await flush();
     expect(s.loading.shown).toBe(1);
     s.timers.advance(OVERLAY_MS - 1);
@@ -215,7 +215,7 @@ describe('logging a reading', () => {
     const s = setUp();
     s.record.question = 'Q';
     s.record.emotions = {};
-    const again = s.save.saveSpread_finish(s.record);
+    const again = s.save.saveReading(s.record);
     await finish(s);
     await again;
     expect(await s.stored()).toHaveLength(1);
@@ -227,7 +227,7 @@ describe('logging a reading', () => {
     const s = setUp();
     s.record.question = 'q'.repeat(5001);
     s.record.emotions = {};
-    await s.save.saveSpread_finish(s.record);
+    await s.save.saveReading(s.record);
     expect(s.notifier.said).toEqual(['Your question is longer than 5,000 characters. Please shorten it.']);
     expect([s.loading.shown, s.moves, await s.stored()]).toEqual([0, [], []]);
     expect(s.save.saving).toBe(false);
@@ -241,7 +241,7 @@ describe('logging a reading', () => {
     const s = setUp({ failWrites: 1 });
     s.record.question = 'Q';
     s.record.emotions = {};
-    await s.save.saveSpread_finish(s.record);
+    await s.save.saveReading(s.record);
     expect(s.notifier.said).toEqual([NOT_SAVED_MESSAGE]);
     expect(s.loading.shown).toBe(0);
     expect(s.moves).toEqual([]);
@@ -255,7 +255,7 @@ describe('logging a reading', () => {
   it('a change notice that never comes holds the overlay only until the limit, then the log opens', async () => {
     const s = setUp({ whenCached: () => new Promise<void>(() => {}) });
     s.record.question = 'Q';
-    const done = s.save.saveSpread_finish(s.record);
+    const done = s.save.saveReading(s.record);
     for (let i = 0; i < 50 && s.timers.count() < 2; i++) await flush();
     s.timers.advance(OVERLAY_MS);
     await flush();
@@ -285,7 +285,7 @@ describe('logging a reading', () => {
     const s = setUp();
     s.record.question = 'Q';
     spoil(s.record);
-    await s.save.saveSpread_finish(s.record);
+    await s.save.saveReading(s.record);
     expect(s.notifier.said).toEqual([INCOMPLETE_READING_MESSAGE]);
     expect(await s.stored()).toHaveLength(0);
     expect(s.moves).toEqual([]);
@@ -297,7 +297,7 @@ describe('logging a reading', () => {
     s.record.question = 'Q';
     s.record.emotions = { joy: true, fear: true };
     s.record.emotions.fear = false;
-    const done = s.save.saveSpread_finish(s.record);
+    const done = s.save.saveReading(s.record);
     s.record.emotions = { anger: true };
     for (let i = 0; i < 50 && s.timers.count() === 0; i++) await flush();
     s.timers.advance(OVERLAY_MS);

@@ -4,7 +4,7 @@ import { createSelectedSpread, createSpreadCatalogue } from '../content/spreads'
 import { memoryDebugLog } from '../platform/debugLog';
 import { seededRandom, type RandomSource } from '../platform/random';
 import type { StateName } from '../shell/screenNames';
-import { CARD_ALREADY_CHOSEN, createDrawCtrl } from './drawCtrl';
+import { CARD_ALREADY_CHOSEN, createReadingDraw } from './readingDraw';
 import { filterCards } from './cardSearch';
 import { readingContent } from './readingContent';
 
@@ -13,7 +13,7 @@ function setUp(random: RandomSource = seededRandom(7)) {
   const moves: { name: StateName; animated: boolean }[] = [];
   let skip = false;
   const debug = memoryDebugLog();
-  const draw = createDrawCtrl({
+  const draw = createReadingDraw({
     content: { ...readingContent, spreads, selectedSpread: createSelectedSpread() },
     random,
     debug,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../platform/clock';
 import { storeDatabases } from '../storage/stores';
 import { createMemoryStores } from '../storage/testing';
-import { createJournalDataCtrl, leftOutText } from './journalDataCtrl';
+import { createJournalData, leftOutText } from './journalData';
 
 function journal() {
   return storeDatabases(createMemoryStores({ clock: fixedClock(Date.UTC(2026, 11, 24)) }));
@@ -22,7 +22,7 @@ async function exported(readings: number) {
   );
   await source.achievements.run((db) => db.put({ _id: 'a1', onboarding: true }));
   let file = '';
-  const ctrl = createJournalDataCtrl({
+  const ctrl = createJournalData({
     databases: () => source,
     clock: fixedClock(Date.UTC(2026, 11, 24)),
     status: async () => ({ persisted: undefined, usageBytes: undefined, quotaBytes: undefined }),
@@ -33,7 +33,7 @@ async function exported(readings: number) {
 }
 
 async function imported(target: ReturnType<typeof journal>, file: string) {
-  const ctrl = createJournalDataCtrl({
+  const ctrl = createJournalData({
     databases: () => target,
     clock: fixedClock(Date.UTC(2026, 11, 24)),
     status: async () => ({ persisted: undefined, usageBytes: undefined, quotaBytes: undefined }),

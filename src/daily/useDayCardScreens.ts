@@ -3,15 +3,15 @@ import { shortDate } from '../platform/clock';
 import { createLoadingOverlay, toastNotifier, type Notifier } from '../platform/overlays';
 import { useStores } from '../storage/stores';
 import { useNavigator } from '../shell/navigation';
-import { createCardsCtrl, type CardsCtrl } from './cardsCtrl';
+import { createDayCardScreens, type DayCardScreens } from './dayCardScreens';
 import { catalogue } from './catalogue';
 
-/** A `CardsCtrl` wired to the app's services, for a screen's setup. */
-export function useCardsCtrl(options: { notifier?: Notifier } = {}): CardsCtrl {
+/** A `DayCardScreens` wired to the app's services, for a screen's setup. */
+export function useDayCardScreens(options: { notifier?: Notifier } = {}): DayCardScreens {
   const platform = usePlatform();
   const stores = useStores();
   const nav = useNavigator();
-  return createCardsCtrl({
+  return createDayCardScreens({
     clock: platform.clock,
     random: platform.random,
     timers: platform.timers,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { memoryDebugLog } from '../platform/debugLog';
 import type { ShareRequest } from '../platform/share';
 import type { ScreenshotOptions } from '../platform/screenshot';
-import { createShareCtrl, shareMessage } from './shareCtrl';
+import { createScreenSharing, shareMessage } from './screenSharing';
 
 const site = 'https://velmora.test/';
 
@@ -27,7 +27,7 @@ function setup(capture: () => Promise<{ path: string; file: File }>) {
   const debug = memoryDebugLog();
   const asked: ScreenshotOptions[] = [];
   const shared: ShareRequest[] = [];
-  const ctrl = createShareCtrl({
+  const ctrl = createScreenSharing({
     debug,
     website: site,
     screenshot: {
@@ -84,7 +84,7 @@ describe('takeScreenshot', () => {
 
   it('does not report what the share sheet did', async () => {
     const debug = memoryDebugLog();
-    const ctrl = createShareCtrl({
+    const ctrl = createScreenSharing({
       debug,
       website: site,
       screenshot: { capture: async () => picture },
@@ -99,7 +99,7 @@ describe('takeScreenshot', () => {
     ['failed', async () => Promise.reject(new Error('no canvas')), ['capture', 'captured']],
   ])('says the capture is over once it is %s, before the share sheet opens', async (_how, capture, order) => {
     const steps: string[] = [];
-    const ctrl = createShareCtrl({
+    const ctrl = createScreenSharing({
       debug: memoryDebugLog(),
       website: site,
       screenshot: {

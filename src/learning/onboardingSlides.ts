@@ -16,7 +16,7 @@ export interface SlideBox {
   slideNext(): void;
 }
 
-export interface OnboardCtrl {
+export interface OnboardingSlides {
   currentSlide: number;
   readonly help: { slides: readonly OnboardingSlide[] };
   attachSlides(box: SlideBox): void;
@@ -26,12 +26,12 @@ export interface OnboardCtrl {
   goToHome(): Promise<void>;
 }
 
-export function createOnboardCtrl(deps: OnboardDeps): OnboardCtrl {
+export function createOnboardingSlides(deps: OnboardDeps): OnboardingSlides {
   let box: SlideBox | undefined;
   let noticeOpen = false;
   let storing = false;
 
-  const ctrl: OnboardCtrl = reactive({
+  const ctrl: OnboardingSlides = reactive({
     currentSlide: 0,
     help: onboardingGuide,
     attachSlides(slides: SlideBox) {

@@ -57,7 +57,7 @@ export function leftOutText(leftOut: readonly LeftOut[]): string {
   return ` ${n} more could not be read and ${n === 1 ? 'was' : 'were'} left out.${named ? ` ${named}` : ''}`;
 }
 
-export function createJournalDataCtrl(deps: JournalDataDeps) {
+export function createJournalData(deps: JournalDataDeps) {
   const state = reactive({
     protection: '',
     space: '',

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { DebugLog } from '../platform/debugLog';
 import type { Achievement, WriteResult } from '../storage/types';
-import { lessonFactory, type Lesson } from './lessons';
+import { lessonCatalogue, type Lesson } from './lessons';
 
 /** What the lessons ask of the achievement store. */
 export interface LessonAchievements {
@@ -16,7 +16,7 @@ export interface LessonSlideBox {
   update(): void;
 }
 
-export interface LessonsCtrlDeps {
+export interface LessonListDeps {
   achievementService: LessonAchievements;
   debug: DebugLog;
   lessons?: readonly Lesson[];
@@ -25,12 +25,12 @@ export interface LessonsCtrlDeps {
 /** The lesson view before any lesson was opened. */
 const noLesson: Lesson = { id: '', title: '', summary: '', slides: [] };
 
-export function createLessonsCtrl(deps: LessonsCtrlDeps) {
+export function createLessonList(deps: LessonListDeps) {
   const { achievementService, debug } = deps;
   let slideBox: LessonSlideBox | undefined;
 
   const ctrl = reactive({
-    lessons: deps.lessons ?? lessonFactory,
+    lessons: deps.lessons ?? lessonCatalogue,
     activeLesson: noLesson as Lesson,
     completedLessons: [] as string[],
     currentSlide: 0,
@@ -83,4 +83,4 @@ export function createLessonsCtrl(deps: LessonsCtrlDeps) {
   return ctrl;
 }
 
-export type LessonsCtrl = ReturnType<typeof createLessonsCtrl>;
+export type LessonList = ReturnType<typeof createLessonList>;

@@ -3,7 +3,7 @@ import type { Navigator } from './navigation';
 import type { StateName } from './screenNames';
 
 /** The shell's logic: opens both stores once, before any screen logic, and offers `state`. */
-export function createAppCtrl(stores: Stores, navigator: Navigator) {
+export function createAppStart(stores: Stores, navigator: Navigator) {
   stores.logService.initDB();
   stores.achievementService.initDB();
   return {
@@ -13,4 +13,4 @@ export function createAppCtrl(stores: Stores, navigator: Navigator) {
   };
 }
 
-export type AppCtrl = ReturnType<typeof createAppCtrl>;
+export type AppStart = ReturnType<typeof createAppStart>;

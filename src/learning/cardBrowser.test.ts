@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Card, NumberInfo, SuitInfo } from '../content/types';
-import { createCarouselCtrl, createDatabaseCtrl, type BrowserCatalogue, type Carousel } from './databaseCtrl';
+import { createCardCarousel, createCardBrowser, type BrowserCatalogue, type Carousel } from './cardBrowser';
 
 function card(title: string, image: string, type: Card['type'], number: number | null): Card {
   return {
@@ -31,10 +31,10 @@ const catalogue: BrowserCatalogue = {
   getNumberInfo: (image) => (image === 'cups-40.png' ? queens : undefined),
 };
 
-describe('DatabaseCtrl', () => {
+describe('CardBrowser', () => {
   it('opens a card with its suit and rank records', () => {
-    const ctrl = createDatabaseCtrl({ catalogue });
-    ctrl.goToCard(cards[1]);
+    const ctrl = createCardBrowser({ catalogue });
+    ctrl.openCardDetail(cards[1]);
     expect(ctrl.cardModal.isOpen).toBe(true);
     expect([ctrl.card?.title, ctrl.typeInfo?.name, ctrl.numberInfo?.name, ctrl.reversed]).toEqual([
       'Queen of Cups',
@@ -43,24 +43,24 @@ describe('DatabaseCtrl', () => {
       false,
     ]);
     ctrl.closeModal();
-    ctrl.goToCard(cards[0]);
+    ctrl.openCardDetail(cards[0]);
     expect([ctrl.typeInfo?.name, ctrl.numberInfo]).toEqual(['Major Arcana', undefined]);
   });
 
   it('a card opened reversed and closed leaves the next card opened upright', () => {
-    const ctrl = createDatabaseCtrl({ catalogue });
-    ctrl.goToCard(cards[0], true);
+    const ctrl = createCardBrowser({ catalogue });
+    ctrl.openCardDetail(cards[0], true);
     expect(ctrl.reversed).toBe(true);
     ctrl.closeModal();
     expect([ctrl.cardModal.isOpen, ctrl.reversed]).toEqual([false, false]);
-    ctrl.goToCard(cards[1]);
+    ctrl.openCardDetail(cards[1]);
     expect(ctrl.reversed).toBe(false);
   });
 
   it('the flag never turns a reversed view upright before it is closed', () => {
-    const ctrl = createDatabaseCtrl({ catalogue });
-    ctrl.goToCard(cards[0], true);
-    ctrl.goToCard(cards[1], false);
+    const ctrl = createCardBrowser({ catalogue });
+    ctrl.openCardDetail(cards[0], true);
+    ctrl.openCardDetail(cards[1], false);
     expect(ctrl.reversed).toBe(true);
   });
 });
@@ -83,9 +83,9 @@ function fakeCarousel(count: number) {
   return carousel;
 }
 
-describe('CarouselCtrl', () => {
+describe('CardCarousel', () => {
   it('starts at the first card and follows every slide change once ready', () => {
-    const ctrl = createCarouselCtrl({ cardCount: 78 });
+    const ctrl = createCardCarousel({ cardCount: 78 });
     expect(ctrl.activeCard).toBe(0);
     const carousel = fakeCarousel(78);
     ctrl.onCarouselReady(carousel);
@@ -103,7 +103,7 @@ describe('CarouselCtrl', () => {
     ['next', 5, 'next', 6],
     ['previous', 5, 'previous', 4],
   ] as const)('%s', (_title, from, move, to) => {
-    const ctrl = createCarouselCtrl({ cardCount: 78 });
+    const ctrl = createCardCarousel({ cardCount: 78 });
     ctrl.onCarouselReady(fakeCarousel(80));
     ctrl.showCard(from);
     ctrl[move]();
@@ -111,7 +111,7 @@ describe('CarouselCtrl', () => {
   });
 
   it('ignores a card index outside the deck', () => {
-    const ctrl = createCarouselCtrl({ cardCount: 78 });
+    const ctrl = createCardCarousel({ cardCount: 78 });
     ctrl.onCarouselReady(fakeCarousel(80));
     ctrl.showCard(3);
     ctrl.showCard(-1);

@@ -9,9 +9,14 @@ import type { Stores } from '../storage/stores';
 import type { LogEntry } from '../storage/types';
 import type { DailyCard } from '../content/types';
 import type { StateName } from '../shell/screenNames';
-import { createCardsCtrl, createDayCardWrites, notSavedMessage, type DayCardWrites } from './cardsCtrl';
+import {
+  createDayCardScreens,
+  createDayCardWrites,
+  notSavedMessage,
+  type DayCardWrites,
+} from './dayCardScreens';
 import { hastyTimers, isoDay, smallCatalogue } from './testing';
-import { cardFactory } from '../content/cards';
+import { cardCatalogue } from '../content/cards';
 import { tickEmotion } from '../content/vocab';
 import { memoryStorage, type SmallStorage } from '../platform/localSettings';
 import { createDayAnswers } from './dayAnswers';
@@ -36,7 +41,7 @@ function setup(
   const overlays = silentOverlays();
   const timers = hastyTimers();
   const make = (w: DayCardWrites = writes) =>
-    createCardsCtrl({
+    createDayCardScreens({
       clock,
       random: options.random ?? seededRandom(7),
       timers,
@@ -64,7 +69,7 @@ async function drawAndStore(
   stores: Stores,
 ) {
   await ctrl.start();
-  ctrl.randomCard();
+  ctrl.drawDayCard();
   const result = await writes.last?.done;
   expect(result).toBeDefined();
   await vi.waitFor(async () => {
@@ -104,7 +109,7 @@ describe('card of the day', () => {
     expect(again.state.cardOfDay?.card.image).toBe(drawn.card.image);
     expect(again.state.cardOfDay?.reversed).toBe(drawn.reversed);
     const before = t.writes.last;
-    again.randomCard();
+    again.drawDayCard();
     expect(t.writes.last).toBe(before);
   });
 
@@ -112,10 +117,10 @@ describe('card of the day', () => {
     const t = setup();
     const ctrl = t.make();
     const started = ctrl.start();
-    ctrl.randomCard();
+    ctrl.drawDayCard();
     expect(ctrl.state.cardOfDay).toBeUndefined();
     await started;
-    ctrl.randomCard();
+    ctrl.drawDayCard();
     expect(ctrl.state.cardOfDay).toBeDefined();
     expect(ctrl.state.detail?.card.image).toBe(ctrl.state.cardOfDay?.card.image);
   });
@@ -129,7 +134,7 @@ describe('card of the day', () => {
     const t = setup({ random: { next: () => values.shift() ?? 0 } });
     const ctrl = t.make();
     await ctrl.start();
-    ctrl.randomCard();
+    ctrl.drawDayCard();
     expect(ctrl.state.cardOfDay?.card.title).toBe(title);
     expect(ctrl.state.cardOfDay?.reversed).toBe(reversed);
     expect(ctrl.state.detail?.reversed).toBe(reversed);
@@ -141,21 +146,21 @@ describe('card of the day', () => {
     let reversed = 0;
     const draws = 3000;
     for (let i = 0; i < draws; i++) {
-      const ctrl = createCardsCtrl({
+      const ctrl = createDayCardScreens({
         clock: fixedClock(noon),
         random,
         timers: hastyTimers(),
         debug: memoryDebugLog(),
         logService: { getAllLogs: async () => [] } as never,
         achievementService: { getAllAchievements: async () => [], addAchievement: async () => ({}) } as never,
-        catalogue: cardFactory,
+        catalogue: cardCatalogue,
         dateText: isoDay,
         state: () => undefined,
         writes: createDayCardWrites(),
         answers: createDayAnswers(undefined),
       });
       await ctrl.start();
-      ctrl.randomCard();
+      ctrl.drawDayCard();
       seen.add(ctrl.state.cardOfDay!.card.image);
       if (ctrl.state.cardOfDay!.reversed) reversed++;
     }
@@ -168,7 +173,7 @@ describe('card of the day', () => {
     const t = setup();
     const ctrl = t.make();
     const fool = smallCatalogue().cards[0];
-    ctrl.goToCard(fool, true);
+    ctrl.openCardDetail(fool, true);
     expect(ctrl.state.reversed).toBe(true);
     ctrl.closeModal();
     expect(ctrl.state.detail).toBeUndefined();
@@ -178,7 +183,7 @@ describe('card of the day', () => {
   it('a stored card with an unknown image key still opens with its suit', () => {
     const t = setup();
     const ctrl = t.make();
-    ctrl.goToCard({ ...smallCatalogue().cards[1], image: 'cups-99.png' }, false);
+    ctrl.openCardDetail({ ...smallCatalogue().cards[1], image: 'cups-99.png' }, false);
     expect(ctrl.state.detail?.typeInfo?.id).toBe('cups');
     expect(ctrl.state.detail?.numberInfo).toBeUndefined();
   });
@@ -241,7 +246,7 @@ describe("logging the day's card", () => {
     const record = t.logging.state.cardOfDay!;
     if (mood !== undefined) record.happiness = mood;
     record.emotions = { joy: true };
-    expect(await t.logging.saveDay_finish()).toBe(true);
+    expect(await t.logging.logDayCard()).toBe(true);
     const [entry] = await storedEntries(t.stores);
     expect(entry.info).toMatchObject({ happiness: stored, date: '2025-03-10', emotions: { joy: true } });
     expect((entry.info as DailyCard).dateOrder).toBe('2025-03-10T12:00:00.000Z');
@@ -256,7 +261,7 @@ describe("logging the day's card", () => {
     const record = t.logging.state.cardOfDay!;
     record.emotions = { joy: true, fear: true };
     record.emotions.joy = false;
-    await t.logging.saveDay_finish();
+    await t.logging.logDayCard();
     const [entry] = await storedEntries(t.stores);
     expect(Object.entries((entry.info as DailyCard).emotions ?? {})).toEqual([
       ['joy', false],
@@ -276,9 +281,9 @@ describe("logging the day's card", () => {
   it('a second tap while the save is under way writes nothing more', async () => {
     const t = await drawn();
     t.logging.state.cardOfDay!.emotions = { hope: true };
-    const first = t.logging.saveDay_finish();
+    const first = t.logging.logDayCard();
     expect(t.logging.state.saving).toBe(true);
-    expect(await t.logging.saveDay_finish()).toBe(false);
+    expect(await t.logging.logDayCard()).toBe(false);
     await first;
     expect(await storedEntries(t.stores)).toHaveLength(1);
     expect(t.logging.state.saving).toBe(false);
@@ -289,21 +294,21 @@ describe("logging the day's card", () => {
     const record = t.logging.state.cardOfDay!;
     record.emotions = { hope: true };
     const addLog = vi.spyOn(t.stores.logService, 'addLog').mockRejectedValueOnce({ status: 507 });
-    expect(await t.logging.saveDay_finish()).toBe(false);
+    expect(await t.logging.logDayCard()).toBe(false);
     expect(t.overlays.notifier.said).toEqual([notSavedMessage]);
     expect(t.moves).toEqual([]);
     expect(t.overlays.loading.shown).toBe(0);
     expect(t.logging.state.saving).toBe(false);
     expect(record.happiness).toBe('50');
     addLog.mockRestore();
-    expect(await t.logging.saveDay_finish()).toBe(true);
+    expect(await t.logging.logDayCard()).toBe(true);
     expect(t.moves).toEqual(['app.day']);
   });
 
   it('deleting today entry brings back the drawn-but-not-logged state', async () => {
     const t = await drawn();
     t.logging.state.cardOfDay!.emotions = { joy: true };
-    await t.logging.saveDay_finish();
+    await t.logging.logDayCard();
     const logged = t.make();
     await logged.start();
     expect(logged.state.alreadySaved).toBe(true);
@@ -321,7 +326,7 @@ describe("logging the day's card", () => {
     const t = setup();
     const dayScreen = t.make();
     await dayScreen.start();
-    dayScreen.randomCard();
+    dayScreen.drawDayCard();
     const logging = t.make();
     await logging.takeWorkingRecord();
     expect(logging.state.cardOfDay?.card.image).toBe(dayScreen.state.cardOfDay?.card.image);
@@ -348,7 +353,7 @@ describe("logging the day's card", () => {
     await logging.takeWorkingRecord();
     expect(logging.state.cardOfDay?.emotions).toBeUndefined();
     expect(logging.state.cardOfDay?.happiness).toBeUndefined();
-    expect(await logging.saveDay_finish()).toBe(true);
+    expect(await logging.logDayCard()).toBe(true);
   });
 
   it('the retained screens take the next day card after midnight', async () => {
@@ -384,7 +389,7 @@ describe("logging the day's card", () => {
     const shown = { ...t.logging.state.cardOfDay!.emotions };
     expect(shown).toEqual({ joy: true, fear: false, hope: true });
 
-    expect(await t.logging.saveDay_finish()).toBe(true);
+    expect(await t.logging.logDayCard()).toBe(true);
     const [entry] = await storedEntries(t.stores);
     expect((entry.info as DailyCard).emotions).toEqual(shown);
     expect(entry.info).toMatchObject({ happiness: '70' });
@@ -413,7 +418,7 @@ describe("logging the day's card", () => {
     tickEmotion(logging.state.cardOfDay!, 'wonder');
 
     // The page loads again: the stores list the databases afresh, and only the device's storage remains.
-    const reloaded = createCardsCtrl({
+    const reloaded = createDayCardScreens({
       ...open(),
       clock: t.clock,
       random: seededRandom(1),
@@ -428,7 +433,7 @@ describe("logging the day's card", () => {
     });
     await reloaded.takeWorkingRecord();
     expect(reloaded.state.cardOfDay).toMatchObject({ happiness: '30', emotions: { wonder: true } });
-    expect(await reloaded.saveDay_finish()).toBe(true);
+    expect(await reloaded.logDayCard()).toBe(true);
     expect(storage.data.size).toBe(0);
   });
 });

@@ -2,18 +2,18 @@ import { usePlatform } from '../platform/services';
 import { useNavigator } from '../shell/navigation';
 import { registerScreenLogic, useEntryNotice } from '../shell/screenContext';
 import type { StateName } from '../shell/screenNames';
-import { createDrawCtrl } from './drawCtrl';
+import { createReadingDraw } from './readingDraw';
 import { readingContent } from './readingContent';
 import { keepReadingDraft, screenInstead } from './readingDraft';
 
-/** The screen's own DrawCtrl, made when the screen is built. */
-export function useDrawCtrl(screen: StateName) {
+/** The screen's own ReadingDraw, made when the screen is built. */
+export function useReadingDraw(screen: StateName) {
   const platform = usePlatform();
   const nav = useNavigator();
   registerScreenLogic(screen);
   // Before the screen reads the record: a reading kept on the device comes back after a reload.
   keepReadingDraft(readingContent.selectedSpread, readingContent);
-  const draw = createDrawCtrl({
+  const draw = createReadingDraw({
     content: readingContent,
     random: platform.random,
     debug: platform.debug,

@@ -44,12 +44,12 @@ export interface ShareProgress {
   captured?: () => void;
 }
 
-export interface ShareCtrl {
+export interface ScreenSharing {
   /** Captures the screen and hands it to the share sheet; a failed capture shows nothing. */
   takeScreenshot(type: ShareType | string, progress?: ShareProgress): Promise<void>;
 }
 
-export function createShareCtrl(deps: ShareDeps): ShareCtrl {
+export function createScreenSharing(deps: ShareDeps): ScreenSharing {
   const website = deps.website ?? outwardUrls.website;
   return {
     async takeScreenshot(type, progress) {
@@ -73,16 +73,16 @@ export function createShareCtrl(deps: ShareDeps): ShareCtrl {
   };
 }
 
-export const shareCtrlKey: InjectionKey<ShareCtrl> = Symbol('share');
+export const screenSharingKey: InjectionKey<ScreenSharing> = Symbol('share');
 
-let appShare: ShareCtrl | undefined;
+let appShare: ScreenSharing | undefined;
 
-/** The app's sharing: a ShareCtrl provided above (tests provide their own), else one over the device services. */
-export function useShareCtrl(): ShareCtrl {
-  const provided = inject(shareCtrlKey, undefined);
+/** The app's sharing: a ScreenSharing provided above (tests provide their own), else one over the device services. */
+export function useScreenSharing(): ScreenSharing {
+  const provided = inject(screenSharingKey, undefined);
   if (provided) return provided;
   const debug = inject(platformKey, undefined)?.debug ?? consoleDebugLog;
-  appShare ??= createShareCtrl({
+  appShare ??= createScreenSharing({
     screenshot: createDomScreenshotService(),
     shareSheet: createShareSheet(),
     debug,

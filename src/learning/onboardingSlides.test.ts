@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryDebugLog } from '../platform/debugLog';
 import type { StateName } from '../shell/screenNames';
 import { createMemoryStores } from '../storage/testing';
-import { createOnboardCtrl, type OnboardDeps } from './onboardingCtrl';
+import { createOnboardingSlides, type OnboardDeps } from './onboardingSlides';
 
 function setup(overrides: Partial<OnboardDeps> = {}) {
   const stores = createMemoryStores();
   const moves: StateName[] = [];
   let closeNotice: () => void = () => {};
   const notices = { shown: 0 };
-  const ctrl = createOnboardCtrl({
+  const ctrl = createOnboardingSlides({
     achievements: stores.achievementService,
     state: (name) => moves.push(name),
     showNotice: () => {
@@ -60,7 +60,7 @@ describe('onboarding', () => {
     const { stores } = setup();
     let fail = true;
     const moves: StateName[] = [];
-    const ctrl = createOnboardCtrl({
+    const ctrl = createOnboardingSlides({
       achievements: {
         addAchievement: (record) =>
           fail ? Promise.reject({ status: 500 }) : stores.achievementService.addAchievement(record),

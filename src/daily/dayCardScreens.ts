@@ -41,7 +41,7 @@ export function createDayCardWrites(): DayCardWrites {
 /** Shared by the three day screens of one run. */
 export const dayCardWrites = createDayCardWrites();
 
-export interface CardsCtrlDeps {
+export interface DayCardScreensDeps {
   clock: Clock;
   random: RandomSource;
   timers: Timers;
@@ -62,7 +62,7 @@ export interface CardsCtrlDeps {
 /** How long a screen waits for a fresh write to show in a store's cache before going on regardless. */
 const cacheWaitLimit = 5000;
 
-export function createCardsCtrl(deps: CardsCtrlDeps) {
+export function createDayCardScreens(deps: DayCardScreensDeps) {
   const { clock, random, timers, debug, logService, achievementService, catalogue, dateText } = deps;
   const writes = deps.writes ?? dayCardWrites;
   const answers = deps.answers ?? sharedDayAnswers();
@@ -140,7 +140,12 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
     return Promise.all([findCardOfDay(), checkAlreadySaved()]).then(() => undefined);
   }
 
-  function goToCard(card: Card, reversed?: boolean, happiness?: MoodValue, emotions?: EmotionMap): void {
+  function openCardDetail(
+    card: Card,
+    reversed?: boolean,
+    happiness?: MoodValue,
+    emotions?: EmotionMap,
+  ): void {
     state.reversed = reversed === true;
     const view: CardView = {
       card,
@@ -168,7 +173,7 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
     state.reversed = false;
   }
 
-  function randomCard(): void {
+  function drawDayCard(): void {
     // No draw before the achievement answer: a hurried tap would add a second day's-card document.
     if (!state.achievementsKnown || state.cardOfDay) return;
     const picked = catalogue.cards[getRandomIndex(random, catalogue.cards.length)];
@@ -186,7 +191,7 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
         return undefined;
       }),
     };
-    goToCard(picked, reversed);
+    openCardDetail(picked, reversed);
   }
 
   async function settle(promise: Promise<unknown>, limit: number): Promise<void> {
@@ -277,20 +282,20 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
   }
 
   /** A record saved without a mood value gets the middle of the scale. */
-  function validateMirror(record: DailyCard): void {
+  function fillDefaultMood(record: DailyCard): void {
     if (record.happiness === undefined || record.happiness === null || record.happiness === '') {
       record.happiness = '50';
     }
   }
 
-  async function saveDay_finish(record: DailyCard | undefined = state.cardOfDay): Promise<boolean> {
+  async function logDayCard(record: DailyCard | undefined = state.cardOfDay): Promise<boolean> {
     if (!record || state.saving) return false;
     const tooLong = overLimitMessage(record);
     if (tooLong) {
       void deps.notifier?.say(tooLong);
       return false;
     }
-    validateMirror(record);
+    fillDefaultMood(record);
     state.saving = true;
     let result: WriteResult;
     holdDayAnswers(answers, true);
@@ -330,13 +335,13 @@ export function createCardsCtrl(deps: CardsCtrlDeps) {
     prettyDate,
     getRandomIndex: (n: number) => getRandomIndex(random, n),
     start,
-    randomCard,
-    goToCard,
+    drawDayCard,
+    openCardDetail,
     closeModal,
     takeWorkingRecord,
-    validateMirror,
-    saveDay_finish,
+    fillDefaultMood,
+    logDayCard,
   };
 }
 
-export type CardsCtrl = ReturnType<typeof createCardsCtrl>;
+export type DayCardScreens = ReturnType<typeof createDayCardScreens>;

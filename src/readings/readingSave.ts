@@ -24,20 +24,20 @@ export const CACHE_WAIT_LIMIT_MS = 5000;
 export const NOT_SAVED_MESSAGE = 'Your reading was not saved. Please try again.';
 
 /** The save logic of the three save screens. */
-export function createSaveSpreadCtrl(deps: SaveSpreadDeps) {
+export function createReadingSave(deps: SaveSpreadDeps) {
   const ctrl = reactive({
     emotions: deps.emotions,
     /** True from the tap on "Log Reading" until the log list opens or the save fails. */
     saving: false,
-    validateMirror,
-    saveSpread_finish,
+    fillDefaultMood,
+    saveReading,
   });
 
   let record: ReadingRecord | undefined;
   /** The reading this screen has stored, so that no later tap stores it again. */
   let stored: { reading: ReadingRecord; id: string } | undefined;
 
-  function validateMirror() {
+  function fillDefaultMood() {
     if (!record) return;
     const mood = record.happiness;
     if (mood === undefined || mood === null || mood === '') record.happiness = '50';
@@ -60,7 +60,7 @@ export function createSaveSpreadCtrl(deps: SaveSpreadDeps) {
     });
   }
 
-  async function saveSpread_finish(reading: ReadingRecord): Promise<void> {
+  async function saveReading(reading: ReadingRecord): Promise<void> {
     // One tap, one entry: further taps while this save runs are ignored.
     if (ctrl.saving) return;
     const tooLong = overLimitMessage(reading);
@@ -79,7 +79,7 @@ export function createSaveSpreadCtrl(deps: SaveSpreadDeps) {
       }
       record = reading;
       holdDraft(reading);
-      validateMirror();
+      fillDefaultMood();
       try {
         // The copy is taken here, at the tap: what the screens show now is what is stored.
         id = (await deps.logService.addLog(toRaw(reading), 'spread')).id;
@@ -113,4 +113,4 @@ export function createSaveSpreadCtrl(deps: SaveSpreadDeps) {
   return ctrl;
 }
 
-export type SaveSpreadCtrl = ReturnType<typeof createSaveSpreadCtrl>;
+export type ReadingSave = ReturnType<typeof createReadingSave>;

@@ -17,7 +17,7 @@ export interface PositionView {
   position: PositionData;
 }
 
-export interface LogSpreadCtrlDeps {
+export interface SavedReadingViewDeps {
   logService: LogStore;
   catalogue: CardCatalogue;
   getPositionIndex: (record: ReadingRecord, name: string) => number | undefined;
@@ -38,7 +38,7 @@ export function readStoredReading(info: unknown): ReadingRecord | undefined {
   return { ...(info as unknown as ReadingRecord), cards };
 }
 
-export function createLogSpreadCtrl(deps: LogSpreadCtrlDeps) {
+export function createSavedReadingView(deps: SavedReadingViewDeps) {
   const { logService, catalogue } = deps;
 
   const state = reactive({
@@ -92,4 +92,4 @@ export function createLogSpreadCtrl(deps: LogSpreadCtrlDeps) {
   return { state, load, show, getPositionIndex, getPositionData, selectCard, closeModal };
 }
 
-export type LogSpreadCtrl = ReturnType<typeof createLogSpreadCtrl>;
+export type SavedReadingView = ReturnType<typeof createSavedReadingView>;

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { memoryDebugLog } from '../platform/debugLog';
 import { createMemoryStores } from '../storage/testing';
 import type { Achievement, WriteResult } from '../storage/types';
-import { lessonFactory } from './lessons';
-import { createLessonsCtrl, type LessonAchievements } from './lessonsCtrl';
+import { lessonCatalogue } from './lessons';
+import { createLessonList, type LessonAchievements } from './lessonList';
 
-const [lesson1, lesson2, lesson3, lesson4] = lessonFactory;
+const [lesson1, lesson2, lesson3, lesson4] = lessonCatalogue;
 
 /** Lets the store's answers and the change feed arrive. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
@@ -17,7 +17,7 @@ async function lessonsOnFreshStores(existing: Omit<Achievement, '_id' | '_rev'>[
     await stores.achievementService.whenCached(id);
   }
   const debug = memoryDebugLog();
-  const ctrl = createLessonsCtrl({ achievementService: stores.achievementService, debug });
+  const ctrl = createLessonList({ achievementService: stores.achievementService, debug });
   await settle();
   return { ctrl, stores, debug };
 }
@@ -28,7 +28,7 @@ async function storedLessonIds(stores: ReturnType<typeof createMemoryStores>): P
   return all.flatMap((a) => (a.lesson_id ? [a.lesson_id] : []));
 }
 
-describe('LessonsCtrl', () => {
+describe('LessonList', () => {
   it('collects the completed lessons the store holds, in its order, ignoring other achievements', async () => {
     const { ctrl } = await lessonsOnFreshStores([
       { onboarding: true },
@@ -121,7 +121,7 @@ describe('LessonsCtrl', () => {
       getAllAchievements: async () => [],
       addAchievement: (): Promise<WriteResult> => Promise.reject({ status: 500 }),
     };
-    const ctrl = createLessonsCtrl({ achievementService: refusing, debug });
+    const ctrl = createLessonList({ achievementService: refusing, debug });
     ctrl.openLesson(lesson3);
     ctrl.slideChanged(4);
     await settle();
@@ -137,7 +137,7 @@ describe('LessonsCtrl', () => {
       addAchievement: (record) => stores.achievementService.addAchievement(record),
       getAllAchievements: () => new Promise((resolve) => (answer = resolve)),
     };
-    const ctrl = createLessonsCtrl({ achievementService: slow, debug });
+    const ctrl = createLessonList({ achievementService: slow, debug });
     ctrl.openLesson(lesson3);
     ctrl.slideChanged(4);
     await settle();
