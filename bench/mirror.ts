@@ -8,9 +8,9 @@
  * Run alone with `npx tsx bench/mirror.ts`.
  */
 import { chromium, type Browser } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { recordFigure } from './results';
+import { chromiumPath } from '../tests/support/chromium';
 
 export interface BenchFigure {
   name: string;
@@ -23,13 +23,6 @@ export interface BenchFigure {
 
 const SIZES = process.env.VELMORA_BENCH_MIRROR_SIZES?.split(',').map(Number) ?? [1_000, 10_000, 50_000];
 const pageScript = fileURLToPath(new URL('./pages/mirror.ts', import.meta.url));
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 /** The page script as one classic script, built in memory. */
 async function bundle(): Promise<string> {

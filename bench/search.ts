@@ -5,14 +5,9 @@
  */
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { SearchFigures } from './searchWorkload';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
+import { chromiumPath } from '../tests/support/chromium';
 
 /** The target: a keystroke answers within this many milliseconds. */
 export const KEYSTROKE_TARGET_MS = 50;

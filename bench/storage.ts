@@ -10,13 +10,13 @@
 import { chromium, type BrowserContext } from '@playwright/test';
 import type { Page as CorePage } from 'playwright-core';
 import type { Page as TestPage } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, normalize } from 'node:path';
 import { pathToFileURL, fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { recordFigure } from './results';
+import { chromiumPath } from '../tests/support/chromium';
 
 type AdapterName = 'idb' | 'indexeddb';
 type BenchApi = {
@@ -42,13 +42,6 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 const ms = (x: number) => `${x.toFixed(x < 10 ? 1 : 0)} ms`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 let built: Promise<string> | undefined;
 const builtDirs: string[] = [];
