@@ -101,9 +101,7 @@ describe('card detail view', () => {
   ])(
     'with the mood value %j shows the %s face and "I felt %s about this card." in #%s',
     (value, face, band, colour) => {
-      const { wrapper } = open(
-        detailForCard(card('cups-42.png'), { happiness: value, emotions: { joy: true } }),
-      );
+      const { wrapper } = open(detailForCard(card('cups-42.png'), { mood: value, emotions: { joy: true } }));
       expect(wrapper.find('.mood-face').classes()).toContain(face);
       expect(wrapper.find('.mood-face').attributes('style')).toContain(colour);
       expect(wrapper.find('.mood-sentence').text()).toBe(`I felt ${band} about this card.`);
@@ -114,7 +112,7 @@ describe('card detail view', () => {
   it('shows only the emotions still ticked, in the order of their first ticks', () => {
     const { wrapper } = open(
       detailForCard(card('cups-42.png'), {
-        happiness: '70',
+        mood: '70',
         emotions: { hope: true, fear: false, joy: true },
       }),
     );
@@ -122,9 +120,7 @@ describe('card detail view', () => {
   });
 
   it('shows the sentence and no tags when every emotion was cleared', () => {
-    const { wrapper } = open(
-      detailForCard(card('cups-42.png'), { happiness: '70', emotions: { fear: false } }),
-    );
+    const { wrapper } = open(detailForCard(card('cups-42.png'), { mood: '70', emotions: { fear: false } }));
     expect(wrapper.find('.mood-sentence').exists()).toBe(true);
     expect(wrapper.find('.emotions').exists()).toBe(false);
   });

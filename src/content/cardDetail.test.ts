@@ -130,17 +130,15 @@ describe('what the view shows', () => {
 
   it('shows the mood part only for a log entry that has both a mood value and emotions', () => {
     const card = getCardInfo('cups-42.png')!;
-    expect(view(detailForCard(card, { happiness: '45' })).mood).toBeUndefined();
+    expect(view(detailForCard(card, { mood: '45' })).mood).toBeUndefined();
     expect(view(detailForCard(card, { emotions: { joy: true } })).mood).toBeUndefined();
-    expect(view(detailForCard(card, { happiness: '45', emotions: { joy: true, fear: false } })).mood).toEqual(
-      {
-        face: 'sad',
-        color: '#59C8E2',
-        band: 'okay',
-        emotions: ['joy'],
-      },
-    );
-    expect(view(detailForCard(card, { happiness: 55, emotions: {} })).mood).toMatchObject({
+    expect(view(detailForCard(card, { mood: '45', emotions: { joy: true, fear: false } })).mood).toEqual({
+      face: 'sad',
+      color: '#59C8E2',
+      band: 'okay',
+      emotions: ['joy'],
+    });
+    expect(view(detailForCard(card, { mood: 55, emotions: {} })).mood).toMatchObject({
       face: 'happy',
       color: '#FBB31B',
       band: 'okay',

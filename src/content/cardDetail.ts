@@ -27,7 +27,7 @@ export interface PagingOps {
 /**
  * Everything the card detail view shows, set by the screen that opens it.
  * - Day screen, database browser: `card`, `typeInfo`, `numberInfo`, `reversed`.
- * - Log list: the same, plus `happiness` and `emotions` when the entry has both.
+ * - Log list: the same, plus `mood` and `emotions` when the entry has both.
  * - Reading layouts and saved reading view: `card`, `typeInfo`, `numberInfo`, `position`, `selectedSpread`
  *   and the screen's `getPositionIndex` and `selectCard` for the arrows.
  * `detailForCard` and `detailForPosition` fill `typeInfo` and `numberInfo` from the catalogue.
@@ -40,7 +40,7 @@ export interface CardDetailInput extends Partial<PagingOps> {
   position?: PositionData;
   /** The orientation when no position is given. */
   reversed?: boolean;
-  happiness?: MoodValue;
+  mood?: MoodValue;
   emotions?: EmotionMap;
   selectedSpread?: PagedReading;
   /** How often the card came in the Mirror's window, and the moment it last came. */
@@ -50,7 +50,7 @@ export interface CardDetailInput extends Partial<PagingOps> {
 /** Input for a card shown on its own; the suit and rank come from the catalogue by its image key. */
 export function detailForCard(
   card: Card,
-  extra: { reversed?: boolean; happiness?: MoodValue; emotions?: EmotionMap } = {},
+  extra: { reversed?: boolean; mood?: MoodValue; emotions?: EmotionMap } = {},
 ): CardDetailInput {
   const input: CardDetailInput = {
     card,
@@ -59,8 +59,8 @@ export function detailForCard(
     reversed: extra.reversed,
   };
   // The mood part shows only for an entry that has both.
-  if (extra.happiness !== undefined && extra.happiness !== null && extra.emotions) {
-    input.happiness = extra.happiness;
+  if (extra.mood !== undefined && extra.mood !== null && extra.emotions) {
+    input.mood = extra.mood;
     input.emotions = extra.emotions;
   }
   return input;
@@ -186,15 +186,15 @@ export function describeCard(
   }
   let mood: MoodPart | undefined;
   if (
-    input.happiness !== undefined &&
-    input.happiness !== null &&
+    input.mood !== undefined &&
+    input.mood !== null &&
     input.emotions &&
-    moodNumber(input.happiness) !== undefined
+    moodNumber(input.mood) !== undefined
   ) {
     mood = {
-      face: moodFace(input.happiness)!,
-      color: moodSideColor(input.happiness)!,
-      band: (bandOf(input.happiness) ?? '').toLowerCase(),
+      face: moodFace(input.mood)!,
+      color: moodSideColor(input.mood)!,
+      band: (bandOf(input.mood) ?? '').toLowerCase(),
       emotions: feltEmotions(input.emotions),
     };
   }
@@ -230,10 +230,10 @@ function listOf(value: unknown): string[] {
 
 /** The detail view's logic over an input that the opening screen owns and may replace while paging. */
 export function createCardPager(input: () => CardDetailInput | null | undefined): CardPager {
-  const happiness = createMoodReading();
+  const moodReading = createMoodReading();
   const view = computed(() => {
     const current = input();
-    return current ? describeCard(current, (v) => happiness.checkHappiness(v, true)) : undefined;
+    return current ? describeCard(current, (v) => moodReading.showBand(v, true)) : undefined;
   });
   function step(dir: 1 | -1): boolean {
     const current = input();

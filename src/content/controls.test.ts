@@ -58,16 +58,16 @@ describe('MoodSlider', () => {
 
   it('shows the band of a value the record already holds, and "Okay" after it is reset to the number 50', async () => {
     const record = reactive<{ happiness?: MoodValue }>({ happiness: '80' });
-    const ctrl = createMoodReading();
-    const wrapper = mount(MoodSlider, { props: { record, ctrl }, global: { stubs } });
+    const reading = createMoodReading();
+    const wrapper = mount(MoodSlider, { props: { record, reading }, global: { stubs } });
     expect([wrapper.find('.mood-label').text(), wrapper.find('.range').attributes('data-value')]).toEqual([
       'Pretty Positive',
       '80',
     ]);
     await move(wrapper, 100);
-    expect(ctrl.moodLabel).toBe('Great');
+    expect(reading.moodLabel).toBe('Great');
     record.happiness = 50;
-    ctrl.showRecord(record.happiness);
+    reading.showRecord(record.happiness);
     await nextTick();
     expect(wrapper.find('.mood-label').text()).toBe('Okay');
   });

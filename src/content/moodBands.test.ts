@@ -56,15 +56,15 @@ describe('mood bands', () => {
 describe('MoodReading', () => {
   it('starts at "Okay" in the neutral colour', () => {
     const ctrl = createMoodReading();
-    expect([ctrl.moodLabel, ctrl.band_color, ctrl.user_color]).toEqual(['Okay', 'neutral', 'inherit']);
+    expect([ctrl.moodLabel, ctrl.bandColor, ctrl.labelColor]).toEqual(['Okay', 'neutral', 'inherit']);
   });
 
   it('returns the label only when asked, and sets it either way', () => {
     const ctrl = createMoodReading();
-    expect(ctrl.checkHappiness('80')).toBeUndefined();
-    expect([ctrl.moodLabel, ctrl.user_color]).toEqual(['Pretty Positive', GOLD]);
-    expect(ctrl.checkHappiness(0, true)).toBe('Horrible');
-    expect(ctrl.user_color).toBe(BLUE);
+    expect(ctrl.showBand('80')).toBeUndefined();
+    expect([ctrl.moodLabel, ctrl.labelColor]).toEqual(['Pretty Positive', GOLD]);
+    expect(ctrl.showBand(0, true)).toBe('Horrible');
+    expect(ctrl.labelColor).toBe(BLUE);
   });
 
   it.each([
@@ -73,17 +73,17 @@ describe('MoodReading', () => {
     [50, 100, 'Great', 'gold'],
   ])('a move from %s to %s shows "%s" in %s', (from, to, label, color) => {
     const ctrl = createMoodReading();
-    ctrl.checkHappiness(String(from));
-    ctrl.checkHappiness(String(to));
-    expect([ctrl.moodLabel, ctrl.band_color]).toEqual([label, color]);
+    ctrl.showBand(String(from));
+    ctrl.showBand(String(to));
+    expect([ctrl.moodLabel, ctrl.bandColor]).toEqual([label, color]);
   });
 
   it('keeps label and colour for a value in no band', () => {
     const ctrl = createMoodReading();
-    ctrl.checkHappiness(10);
-    expect(ctrl.checkHappiness(150, true)).toBeUndefined();
-    expect(ctrl.checkHappiness('abc', true)).toBeUndefined();
-    expect([ctrl.moodLabel, ctrl.band_color]).toEqual(['Pretty Negative', 'blue']);
+    ctrl.showBand(10);
+    expect(ctrl.showBand(150, true)).toBeUndefined();
+    expect(ctrl.showBand('abc', true)).toBeUndefined();
+    expect([ctrl.moodLabel, ctrl.bandColor]).toEqual(['Pretty Negative', 'blue']);
   });
 
   it.each([
@@ -94,9 +94,9 @@ describe('MoodReading', () => {
     'an entry with the record value %j shows "%s", also after a screen that showed "Great"',
     (value, label, color) => {
       const ctrl = createMoodReading();
-      ctrl.checkHappiness(100);
+      ctrl.showBand(100);
       ctrl.showRecord(value);
-      expect([ctrl.moodLabel, ctrl.band_color]).toEqual([label, color]);
+      expect([ctrl.moodLabel, ctrl.bandColor]).toEqual([label, color]);
     },
   );
 });

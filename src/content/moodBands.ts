@@ -64,11 +64,11 @@ export interface MoodReading {
   /** The label shown. */
   readonly moodLabel: MoodLabel;
   /** The colour shown, as CSS ('inherit' for neutral). */
-  readonly user_color: string;
-  readonly band_color: MoodColor;
+  readonly labelColor: string;
+  readonly bandColor: MoodColor;
   /** Sets label and colour to the value's band; a value in no band changes nothing. */
-  checkHappiness(value: MoodValue | null | undefined, wantLabel: true): MoodLabel | undefined;
-  checkHappiness(value: MoodValue | null | undefined, wantLabel?: false): void;
+  showBand(value: MoodValue | null | undefined, wantLabel: true): MoodLabel | undefined;
+  showBand(value: MoodValue | null | undefined, wantLabel?: false): void;
   /** For the entry notice: the band of the record's value, or "Okay" in neutral while it has none. */
   showRecord(value: MoodValue | null | undefined): void;
 }
@@ -76,9 +76,9 @@ export interface MoodReading {
 export function createMoodReading(): MoodReading {
   const state = reactive({ label: 'Okay' as MoodLabel, color: 'neutral' as MoodColor });
 
-  function checkHappiness(value: MoodValue | null | undefined, wantLabel: true): MoodLabel | undefined;
-  function checkHappiness(value: MoodValue | null | undefined, wantLabel?: false): void;
-  function checkHappiness(value: MoodValue | null | undefined, wantLabel?: boolean): MoodLabel | undefined {
+  function showBand(value: MoodValue | null | undefined, wantLabel: true): MoodLabel | undefined;
+  function showBand(value: MoodValue | null | undefined, wantLabel?: false): void;
+  function showBand(value: MoodValue | null | undefined, wantLabel?: boolean): MoodLabel | undefined {
     const band = moodBand(value);
     if (!band) return undefined;
     state.label = band.label;
@@ -90,18 +90,18 @@ export function createMoodReading(): MoodReading {
     get moodLabel() {
       return state.label;
     },
-    get user_color() {
+    get labelColor() {
       return cssColor(state.color);
     },
-    get band_color() {
+    get bandColor() {
       return state.color;
     },
-    checkHappiness,
+    showBand,
     showRecord(value) {
       if (moodNumber(value) === undefined) {
         state.label = 'Okay';
         state.color = 'neutral';
-      } else checkHappiness(value);
+      } else showBand(value);
     },
   };
 }

@@ -16,7 +16,7 @@ export function detailInput(view: CardView | undefined): CardDetailInput | null 
   if (!view) return null;
   return detailForCard(view.card, {
     reversed: view.reversed,
-    happiness: view.happiness,
+    mood: view.mood,
     emotions: view.emotions,
   });
 }

@@ -22,7 +22,7 @@ export interface CardView {
   typeInfo: SuitInfo | undefined;
   numberInfo: NumberInfo | undefined;
   reversed: boolean;
-  happiness?: MoodValue;
+  mood?: MoodValue;
   emotions?: EmotionMap;
 }
 
@@ -140,12 +140,7 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
     return Promise.all([findCardOfDay(), checkAlreadySaved()]).then(() => undefined);
   }
 
-  function openCardDetail(
-    card: Card,
-    reversed?: boolean,
-    happiness?: MoodValue,
-    emotions?: EmotionMap,
-  ): void {
+  function openCardDetail(card: Card, reversed?: boolean, mood?: MoodValue, emotions?: EmotionMap): void {
     state.reversed = reversed === true;
     const view: CardView = {
       card,
@@ -153,8 +148,8 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
       numberInfo: catalogue.getNumberInfo(card.image),
       reversed: state.reversed,
     };
-    if (happiness !== undefined && emotions !== undefined) {
-      view.happiness = happiness;
+    if (mood !== undefined && emotions !== undefined) {
+      view.mood = mood;
       view.emotions = emotions;
     }
     state.detail = view;

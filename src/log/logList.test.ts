@@ -201,13 +201,13 @@ describe('the log list', () => {
     expect(ctrl.cards.state.detail).toMatchObject({
       card: { title: 'Ace of Cups' },
       reversed: true,
-      happiness: '0',
+      mood: '0',
       emotions: { joy: true, fear: false },
     });
     ctrl.cards.closeModal();
     ctrl.openDaily(upright);
     expect(ctrl.cards.state.detail?.reversed).toBe(false);
-    expect(ctrl.cards.state.detail?.happiness).toBeUndefined();
+    expect(ctrl.cards.state.detail?.mood).toBeUndefined();
 
     ctrl.goToSpread(ctrl.state.spreadLogs[0]._id);
     expect(t.moves).toEqual([{ name: 'app.tarot-log-spread', params: { id: `spread_${noon + 2}` } }]);

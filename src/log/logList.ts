@@ -303,10 +303,10 @@ export function createLogList(deps: LogListDeps) {
     const info = entry.info as unknown as Record<string, unknown>;
     const card = asCard(info.card);
     if (!card) return;
-    const happiness = usableMood(info.happiness);
+    const mood = usableMood(info.happiness);
     const emotions = asEmotionMap(info.emotions);
-    if (happiness !== undefined && emotions !== undefined) {
-      cards.openCardDetail(card, info.reversed === true, happiness, emotions);
+    if (mood !== undefined && emotions !== undefined) {
+      cards.openCardDetail(card, info.reversed === true, mood, emotions);
     } else {
       cards.openCardDetail(card, info.reversed === true);
     }

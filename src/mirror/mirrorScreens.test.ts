@@ -199,7 +199,7 @@ describe('loading the figures', () => {
       { name: 'love', percent: 50 },
       { name: 'career', percent: 50 },
     ]);
-    expect(ctrl.happinessData).toEqual([[40, 60]]);
+    expect(ctrl.moodSeries).toEqual([[40, 60]]);
   });
 
   it('a burst of journal changes refreshes the shown figures once, after 250 ms and without the overlay', async () => {
@@ -232,7 +232,7 @@ describe('loading the figures', () => {
     expect(ctrl.timeWindow).toBe(30);
     expect(ctrl.allEmotions).toEqual([]);
     expect(ctrl.allSuits).toEqual([]);
-    expect(ctrl.happinessDetail).toEqual([]);
+    expect(ctrl.moodByDay).toEqual([]);
     expect(ctrl.suitShares).toEqual(['100.00']);
     expect(ctrl.time).toHaveLength(1);
     expect(ctrl.dataLoaded).toBe(true);
@@ -302,12 +302,16 @@ describe('moving on from the Mirror', () => {
     expect(moves).toEqual([target]);
   });
 
-  it.each(['happiness', 'emotions', 'suits', 'topics'] as const)(
-    'goToDetail(%s) opens its detail screen',
-    async (type) => {
-      const { ctrl, moves } = await setup();
-      ctrl.goToDetail(type);
-      expect(moves).toEqual([`app.mirror-${type}`]);
-    },
-  );
+  it.each([
+    ['mood', 'app.mirror-happiness'],
+    ['emotions', 'app.mirror-emotions'],
+    ['suits', 'app.mirror-suits'],
+    ['topics', 'app.mirror-topics'],
+    ['calendar', 'app.mirror-calendar'],
+    ['cards', 'app.mirror-cards'],
+  ] as const)('goToDetail(%s) opens its detail screen', async (type, screen) => {
+    const { ctrl, moves } = await setup();
+    ctrl.goToDetail(type);
+    expect(moves).toEqual([screen]);
+  });
 });

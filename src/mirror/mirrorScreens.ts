@@ -17,7 +17,17 @@ export const greetings = [
   "What's up?",
 ] as const;
 
-export type DetailType = 'happiness' | 'emotions' | 'suits' | 'topics' | 'calendar' | 'cards';
+export type DetailType = 'mood' | 'emotions' | 'suits' | 'topics' | 'calendar' | 'cards';
+
+/** The detail screen of each figure (the mood chart's screen keeps its older id). */
+const detailScreens: Record<DetailType, StateName> = {
+  mood: 'app.mirror-happiness',
+  emotions: 'app.mirror-emotions',
+  suits: 'app.mirror-suits',
+  topics: 'app.mirror-topics',
+  calendar: 'app.mirror-calendar',
+  cards: 'app.mirror-cards',
+};
 
 export interface MirrorDeps {
   clock: Clock;
@@ -58,9 +68,9 @@ function emptyFigures(): MirrorFigures {
     allLogsTime: [],
     askedToday: false,
     time: [],
-    happinessData: [[]],
-    avgHappiness: { value: undefined },
-    happinessDetail: [],
+    moodSeries: [[]],
+    averageMood: { value: undefined },
+    moodByDay: [],
     allEmotions: [],
     topEmotion: undefined,
     allSuits: [],
@@ -119,7 +129,7 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
     ctrl.allLogsTime = [];
     ctrl.allSuits = [];
     ctrl.allConcerns = [];
-    ctrl.happinessDetail = [];
+    ctrl.moodByDay = [];
     ctrl.allEmotions = [];
   }
 
@@ -169,7 +179,7 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
   }
 
   function goToDetail(type: DetailType) {
-    deps.state(`app.mirror-${type}`);
+    deps.state(detailScreens[type]);
   }
 
   function askTheCards() {

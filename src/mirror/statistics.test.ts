@@ -69,9 +69,9 @@ describe('the Mirror figures over a journal', () => {
     expect(f).toMatchObject({
       askedToday: false,
       time: [],
-      happinessData: [[]],
-      avgHappiness: { value: undefined },
-      happinessDetail: [],
+      moodSeries: [[]],
+      averageMood: { value: undefined },
+      moodByDay: [],
       allEmotions: [],
       allSuits: [],
       allConcerns: [],
@@ -115,17 +115,17 @@ describe('the Mirror figures over a journal', () => {
       ),
     );
     expect(f.time).toEqual([day(3, 10), day(3, 11), day(3, 12)]);
-    expect(f.happinessData).toEqual([[20, 50, 80]]);
-    expect(f.happinessDetail.map((d) => d.date)).toEqual(f.time);
+    expect(f.moodSeries).toEqual([[20, 50, 80]]);
+    expect(f.moodByDay.map((d) => d.date)).toEqual(f.time);
   });
 
   it('moods "50" and "75" on one day plot 62.5, list 63 and count 62 toward the overall mean', () => {
     const f = figures(
       listing(daily(at(3, 14, 9), { happiness: '50' }), daily(at(3, 14, 18), { happiness: '75' })),
     );
-    expect(f.happinessData).toEqual([[62.5]]);
-    expect(f.happinessDetail).toEqual([{ date: day(3, 14), value: 63 }]);
-    expect(f.avgHappiness.value).toBe(62);
+    expect(f.moodSeries).toEqual([[62.5]]);
+    expect(f.moodByDay).toEqual([{ date: day(3, 14), value: 63 }]);
+    expect(f.averageMood.value).toBe(62);
   });
 
   it('days with means 62.5 and 71 give the overall mean 67', () => {
@@ -136,7 +136,7 @@ describe('the Mirror figures over a journal', () => {
         reading(at(3, 14), { happiness: '71' }),
       ),
     );
-    expect(f.avgHappiness.value).toBe(67);
+    expect(f.averageMood.value).toBe(67);
   });
 
   it('a mood that is not a number is left out of its day instead of spoiling the means', () => {
@@ -148,7 +148,7 @@ describe('the Mirror figures over a journal', () => {
       ),
     );
     expect(f.time).toEqual([day(3, 14)]);
-    expect(f.happinessData).toEqual([[40]]);
+    expect(f.moodSeries).toEqual([[40]]);
     expect(f.allLogsTime).toHaveLength(3);
   });
 
@@ -272,7 +272,7 @@ describe('the Mirror figures over a journal', () => {
     expect(f.allLogsTime).toHaveLength(3);
     expect(f.allSuits.map((s) => s.name)).toEqual(['swords', 'cups']);
     expect(f.allConcerns).toEqual([]);
-    expect(f.happinessData).toEqual([[50]]);
+    expect(f.moodSeries).toEqual([[50]]);
   });
 
   it('the same listing computed twice gives the same figures', () => {
@@ -382,8 +382,8 @@ describe('the figures over any journal', () => {
         }
         expect(f.allSuits.length).toBeLessThanOrEqual(5);
         expect(f.allConcerns.length).toBeLessThanOrEqual(5);
-        expect(f.happinessDetail.map((d) => d.date)).toEqual(f.time);
-        expect(f.happinessData[0].every(Number.isFinite)).toBe(true);
+        expect(f.moodByDay.map((d) => d.date)).toEqual(f.time);
+        expect(f.moodSeries[0].every(Number.isFinite)).toBe(true);
         const dayStarts = f.time.map((text) => {
           const entry = f.allLogsTime.find((e) => shortDate(Date.parse(e.date)) === text);
           return new Date(Date.parse(entry!.date)).setHours(0, 0, 0, 0);

@@ -23,9 +23,9 @@ export interface MirrorFigures {
   allLogsTime: LogEntry[];
   askedToday: boolean;
   time: string[];
-  happinessData: number[][];
-  avgHappiness: { value: number | undefined };
-  happinessDetail: DayMood[];
+  moodSeries: number[][];
+  averageMood: { value: number | undefined };
+  moodByDay: DayMood[];
   allEmotions: PercentItem[];
   topEmotion: PercentItem | undefined;
   allSuits: PercentItem[];
@@ -621,7 +621,7 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
   const time = windowDays.map((d) => localDay.textOf(d.start));
   const means = windowDays.map((d) => d.windowSum / d.windowCount);
   const overall = avg(means);
-  const happinessDetail = means.map((m, i) => ({ date: time[i], value: roundHalfUp(m) }));
+  const moodByDay = means.map((m, i) => ({ date: time[i], value: roundHalfUp(m) }));
 
   const allEmotions = sharesOfCounts(emotionCounts);
   for (const item of allEmotions) item.percent = roundHalfUp(item.percent);
@@ -688,9 +688,9 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
     allLogsTime,
     askedToday,
     time,
-    happinessData: [means],
-    avgHappiness: { value: overall === undefined ? undefined : roundHalfUp(overall) },
-    happinessDetail,
+    moodSeries: [means],
+    averageMood: { value: overall === undefined ? undefined : roundHalfUp(overall) },
+    moodByDay,
     allEmotions,
     topEmotion: allEmotions[0],
     allSuits,

@@ -49,8 +49,8 @@ export function useMirrorHome() {
   const catalogue = useCatalogue();
 
   const span = computed(() => spanOf(ctrl.timeWindow));
-  const moodSeries = computed(() => ctrl.happinessData[0] ?? []);
-  const average = computed(() => ctrl.avgHappiness.value);
+  const moodSeries = computed(() => ctrl.moodSeries[0] ?? []);
+  const average = computed(() => ctrl.averageMood.value);
   const moodColours = computed(() =>
     average.value !== undefined && average.value < 50 ? ctrl.blue : ctrl.gold,
   );

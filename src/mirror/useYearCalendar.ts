@@ -85,7 +85,7 @@ export function useYearCalendar() {
     const card = catalogue.cardOf(info.card.image) ?? info.card;
     detail.value = detailForCard(card, {
       reversed: info.reversed === true,
-      happiness: info.happiness,
+      mood: info.happiness,
       emotions: info.emotions,
     });
   }

@@ -85,15 +85,9 @@ export const screenTable: readonly ScreenRoute[] = [
     () => import('../mirror/MirrorTopicsPage.vue'),
     { rebuilt: true },
   ),
-  screen(
-    'app.mirror-happiness',
-    '/mirror-happiness',
-    'Mood',
-    () => import('../mirror/MirrorHappinessPage.vue'),
-    {
-      rebuilt: true,
-    },
-  ),
+  screen('app.mirror-happiness', '/mirror-happiness', 'Mood', () => import('../mirror/MirrorMoodPage.vue'), {
+    rebuilt: true,
+  }),
   screen(
     'app.mirror-emotions',
     '/mirror-emotions',
@@ -135,7 +129,7 @@ export const screenTable: readonly ScreenRoute[] = [
     'app.save-spread-happiness',
     '/save-spread-happiness',
     'Save Reading',
-    () => import('../readings/SaveSpreadHappinessPage.vue'),
+    () => import('../readings/SaveSpreadMoodPage.vue'),
     saveScreen,
   ),
   screen(

@@ -167,19 +167,19 @@ function stored<T>(value: T): T {
 
 function expectFiguresSound(f: MirrorFigures) {
   const numbers = [
-    ...f.happinessData.flat(),
-    ...f.happinessDetail.map((d) => d.value),
+    ...f.moodSeries.flat(),
+    ...f.moodByDay.map((d) => d.value),
     ...f.allEmotions.map((i) => i.percent),
     ...f.allSuits.map((i) => i.percent),
     ...f.allConcerns.map((i) => i.percent),
   ];
   for (const n of numbers) expect(Number.isFinite(n)).toBe(true);
-  if (f.avgHappiness.value !== undefined) expect(Number.isFinite(f.avgHappiness.value)).toBe(true);
+  if (f.averageMood.value !== undefined) expect(Number.isFinite(f.averageMood.value)).toBe(true);
   for (const text of [...f.time, ...f.suitShares, ...f.topicShares, ...f.suitLabels, ...f.topicLabels]) {
     expect(typeof text).toBe('string');
   }
   for (const s of f.suitShares) expect(s).toMatch(/^\d+\.\d\d$/);
-  expect(f.time.length).toBe(f.happinessData[0].length);
+  expect(f.time.length).toBe(f.moodSeries[0].length);
 }
 
 const tally = { documents: 0, exceptions: 0 };
