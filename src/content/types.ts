@@ -1,20 +1,17 @@
-/** Shared records of the journal and the fixed content. Field names are those of the stored documents. */
+/** The fixed content's own shapes; the records stored in the journal are defined with the documents. */
+import type { CardType, SpreadPosition } from '../storage/types';
 
-export type CardType = 'major' | 'wands' | 'cups' | 'swords' | 'pentacles';
-
-export interface Card {
-  title: string;
-  /** Image key: the picture's file name, the card's identity everywhere. */
-  image: string;
-  type: CardType;
-  /** Index into the rank table for a minor card; null for a major card. */
-  number: number | null;
-  search: string;
-  description: string;
-  keywords: string[];
-  keywords_reversal: string[];
-  reversal: string;
-}
+export type {
+  Card,
+  CardType,
+  DailyCard,
+  EmotionMap,
+  MoodValue,
+  Placement,
+  ReadingRecord,
+  Reflection,
+  SpreadPosition,
+} from '../storage/types';
 
 export interface SuitInfo {
   id: CardType;
@@ -29,65 +26,9 @@ export interface NumberInfo {
   description: string;
 }
 
-export interface Placement {
-  x: string;
-  y: string;
-  rotate?: string;
-}
-
-export interface SpreadPosition {
-  name: string;
-  description: string;
-  card_id: string | null;
-  reversed?: boolean;
-  position: Placement;
-  /** What the card meant to the user in this position. */
-  note?: string;
-}
-
 export interface Spread {
   title: string;
   description: string;
   image: string;
   cards: SpreadPosition[];
-}
-
-/** Mood from 0 to 100, as text (from the slider) or as a number (after a reset); read numerically. */
-export type MoodValue = string | number;
-
-/** Emotion name → ticked; insertion order is the order of first ticks. Only true entries are felt. */
-export type EmotionMap = Record<string, boolean>;
-
-/** A dated follow-up note on a logged entry: how things turned out. */
-export interface Reflection {
-  /** ISO-8601 UTC moment of writing. */
-  date: string;
-  text: string;
-}
-
-export interface ReadingRecord {
-  title: string;
-  description: string;
-  image: string;
-  type: 'digital' | 'physical';
-  cards: SpreadPosition[];
-  topic?: string;
-  question?: string | null;
-  happiness?: MoodValue;
-  emotions?: EmotionMap;
-  note?: string;
-  reflections?: Reflection[];
-}
-
-export interface DailyCard {
-  card: Card;
-  reversed: boolean;
-  /** Short local date text of the draw. */
-  date: string;
-  /** Moment of the draw; stored as ISO text, read back as a Date. */
-  dateOrder: Date | string;
-  happiness?: MoodValue;
-  emotions?: EmotionMap;
-  note?: string;
-  reflections?: Reflection[];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDebugLog } from '../platform/debugLog';
-import type { DailyCard } from '../content/types';
+import type { DailyCard } from './types';
 import { createMemoryStores } from './testing';
 import { eventually } from './testDoubles';
 import type { Achievement } from './types';

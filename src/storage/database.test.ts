@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../platform/clock';
 import { memoryDebugLog } from '../platform/debugLog';
-import type { DailyCard } from '../content/types';
+import type { DailyCard } from './types';
 import { connectionLoss, createStoreDatabase, isOutOfSpace, type Database } from './database';
 import { createLogService } from './logService';
 import { memoryDatabase, uniqueDatabasePrefix } from './testing';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../platform/clock';
 import { memoryDebugLog } from '../platform/debugLog';
-import type { DailyCard, ReadingRecord } from '../content/types';
+import type { DailyCard, ReadingRecord } from './types';
 import { createStoreDatabase, type Database } from './database';
 import { createLogService } from './logService';
 import { createStores } from './stores';

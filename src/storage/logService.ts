@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debugLog';
-import type { DailyCard, ReadingRecord } from '../content/types';
+import type { DailyCard, ReadingRecord } from './types';
 import type { StoreDatabase } from './database';
 import { describeError, statusOf, toStoredDocument } from './documents';
 import { createLiveCache } from './liveCache';

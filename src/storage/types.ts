@@ -1,4 +1,79 @@
-import type { DailyCard, ReadingRecord } from '../content/types';
+/**
+ * The stored documents and the records inside them. Field names are those of the stored documents, which
+ * every version of the app and every synced device reads: they change only with a migration.
+ */
+
+export type CardType = 'major' | 'wands' | 'cups' | 'swords' | 'pentacles';
+
+export interface Card {
+  title: string;
+  /** Image key: the picture's file name, the card's identity everywhere. */
+  image: string;
+  type: CardType;
+  /** Index into the rank table for a minor card; null for a major card. */
+  number: number | null;
+  search: string;
+  description: string;
+  keywords: string[];
+  keywords_reversal: string[];
+  reversal: string;
+}
+
+export interface Placement {
+  x: string;
+  y: string;
+  rotate?: string;
+}
+
+export interface SpreadPosition {
+  name: string;
+  description: string;
+  card_id: string | null;
+  reversed?: boolean;
+  position: Placement;
+  /** What the card meant to the user in this position. */
+  note?: string;
+}
+
+/** Mood from 0 to 100, as text (from the slider) or as a number (after a reset); read numerically. */
+export type MoodValue = string | number;
+
+/** Emotion name → ticked; insertion order is the order of first ticks. Only true entries are felt. */
+export type EmotionMap = Record<string, boolean>;
+
+/** A dated follow-up note on a logged entry: how things turned out. */
+export interface Reflection {
+  /** ISO-8601 UTC moment of writing. */
+  date: string;
+  text: string;
+}
+
+export interface ReadingRecord {
+  title: string;
+  description: string;
+  image: string;
+  type: 'digital' | 'physical';
+  cards: SpreadPosition[];
+  topic?: string;
+  question?: string | null;
+  happiness?: MoodValue;
+  emotions?: EmotionMap;
+  note?: string;
+  reflections?: Reflection[];
+}
+
+export interface DailyCard {
+  card: Card;
+  reversed: boolean;
+  /** Short local date text of the draw. */
+  date: string;
+  /** Moment of the draw; stored as ISO text, read back as a Date. */
+  dateOrder: Date | string;
+  happiness?: MoodValue;
+  emotions?: EmotionMap;
+  note?: string;
+  reflections?: Reflection[];
+}
 
 export type LogType = 'daily' | 'spread';
 
