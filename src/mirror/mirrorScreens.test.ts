@@ -272,7 +272,7 @@ describe('loading the figures', () => {
     answers[1]([...listing]);
     await vi.waitFor(() => expect(ctrl.dataLoaded).toBe(true));
     answers[0]([]);
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r, 0)); // the late answer has run its course
     expect(ctrl.dailyLogs).toHaveLength(1);
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReadingRecord, Spread } from '../content/types';
 import { fixedClock } from '../platform/clock';
 import { memoryDebugLog } from '../platform/debugLog';
@@ -40,7 +40,8 @@ function manualTimers() {
   return timers;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets every pending promise and store callback run (a wait for what has not happened yet). */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const spread: Spread = {
   title: 'Single Card',
@@ -114,7 +115,7 @@ function setUp(options: { failWrites?: number; whenCached?: (id: string) => Prom
 
 async function finish(s: ReturnType<typeof setUp>) {
   const done = s.save.saveReading(s.draw.selectedSpread);
-  for (let i = 0; i < 50 && s.timers.count() === 0; i++) await flush();
+  await vi.waitFor(() => expect(s.timers.count()).toBeGreaterThan(0));
   s.timers.advance(OVERLAY_MS);
   await done;
 }
@@ -200,7 +201,7 @@ describe('logging a reading', () => {
     s.record.question = 'Q';
     s.record.emotions = {};
     const done = s.save.saveReading(s.record);
-    for (let i = 0; i < 50 && s.timers.count() === 0; i++) await flush();
+    await vi.waitFor(() => expect(s.timers.count()).toBeGreaterThan(0));
     expect(s.loading.shown).toBe(1);
     s.timers.advance(OVERLAY_MS - 1);
     await flush();
@@ -256,7 +257,7 @@ describe('logging a reading', () => {
     const s = setUp({ whenCached: () => new Promise<void>(() => {}) });
     s.record.question = 'Q';
     const done = s.save.saveReading(s.record);
-    for (let i = 0; i < 50 && s.timers.count() < 2; i++) await flush();
+    await vi.waitFor(() => expect(s.timers.count()).toBeGreaterThanOrEqual(2));
     s.timers.advance(OVERLAY_MS);
     await flush();
     expect(s.moves).toEqual([]);
@@ -299,7 +300,7 @@ describe('logging a reading', () => {
     s.record.emotions.fear = false;
     const done = s.save.saveReading(s.record);
     s.record.emotions = { anger: true };
-    for (let i = 0; i < 50 && s.timers.count() === 0; i++) await flush();
+    await vi.waitFor(() => expect(s.timers.count()).toBeGreaterThan(0));
     s.timers.advance(OVERLAY_MS);
     await done;
     const [entry] = await s.stored();

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { cardCatalogue } from '../../src/content/cards';
 import { placementStyle } from '../../src/content/placement';
@@ -345,8 +345,7 @@ describe('readers over a journal of documents the app never writes', () => {
             await new Promise((resolve) => setTimeout(resolve, 5));
           }
           // A load that threw inside would leave the figures unset: the first load must have finished.
-          for (let i = 0; i < 50 && !mirror.dataLoaded; i++)
-            await new Promise((resolve) => setTimeout(resolve, 5));
+          await vi.waitFor(() => expect(mirror.dataLoaded).toBe(true)).catch(() => undefined);
           try {
             expect(mirror.dataLoaded).toBe(true);
             expectFiguresSound(mirror);
