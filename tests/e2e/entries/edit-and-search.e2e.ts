@@ -1,6 +1,7 @@
 import { test, expect, currentScreen, openApp } from '../fixtures';
 import { openAsReturningUser } from '../safety/journal';
-import { dayEntry, openLog, readingEntry, searchLog, shot, writeEntries } from './helpers';
+import { dayEntry, readingEntry, writeEntries } from '../journal';
+import { openLog, searchLog, shot } from './helpers';
 
 test.use({ timezoneId: 'UTC', locale: 'en-US' });
 

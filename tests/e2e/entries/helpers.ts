@@ -1,71 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentScreen, expect } from '../fixtures';
-
-type Hooks = {
-  stores: {
-    logService: {
-      addLog(info: unknown, type: string): Promise<{ id: string }>;
-      whenCached(id: string): Promise<void>;
-    };
-  };
-};
-
-/** Writes entries through the log store, a few milliseconds apart, and waits until they are cached. */
-export async function writeEntries(page: Page, entries: [unknown, 'daily' | 'spread'][]): Promise<string[]> {
-  return page.evaluate(async (list) => {
-    const log = (window as unknown as { __velmora: Hooks }).__velmora.stores.logService;
-    const ids: string[] = [];
-    for (const [info, type] of list) {
-      const { id } = await log.addLog(info, type);
-      await log.whenCached(id);
-      ids.push(id);
-      await new Promise((r) => setTimeout(r, 2));
-    }
-    return ids;
-  }, entries);
-}
-
-const catalogueCard = (title: string, image: string, type: string, search: string) => ({
-  title,
-  image,
-  type,
-  number: null,
-  search,
-  description: `${title} upright.`,
-  keywords: ['one'],
-  keywords_reversal: ['two'],
-  reversal: `${title} reversed.`,
-});
-
-export const hierophant = catalogueCard('The Hierophant', 'major-07.png', 'major', 'the hierophant pope');
-
-export const dayEntry = (extra: Record<string, unknown> = {}) => ({
-  card: hierophant,
-  reversed: false,
-  date: '3/1/26',
-  dateOrder: new Date().toISOString(),
-  happiness: '40',
-  emotions: { hope: true },
-  ...extra,
-});
-
-export const readingEntry = (question: string, cardIds: string[], extra: Record<string, unknown> = {}) => ({
-  title: 'Past, Present, Future',
-  description: 'Three cards in a row.',
-  image: 'Spreads-02.svg',
-  type: 'digital',
-  topic: 'career',
-  question,
-  happiness: '40',
-  emotions: { curiosity: true },
-  cards: cardIds.map((card_id, i) => ({
-    name: ['Past', 'Present', 'Future'][i] ?? `Position ${i + 1}`,
-    description: 'A place in the row.',
-    card_id,
-    position: { x: `${20 + 30 * i}%`, y: '10%' },
-  })),
-  ...extra,
-});
+import { currentScreen, expect, test } from '../fixtures';
 
 /** The log screen by the side menu, on the given tab. */
 export async function openLog(page: Page, tab: 'Daily Cards' | 'Spreads' = 'Spreads') {
@@ -87,5 +21,5 @@ export async function searchLog(page: Page, words: string) {
 }
 
 export async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `/tmp/entries-shots/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }

@@ -1,6 +1,7 @@
 import { test, expect, currentScreen, expectAccessible } from '../fixtures';
 import { answerSaveScreens, layOutSingleCard, openAsReturningUser } from '../safety/journal';
-import { dayEntry, openLog, searchLog, writeEntries } from './helpers';
+import { dayEntry, writeEntries } from '../journal';
+import { openLog, searchLog } from './helpers';
 
 const note = '<script>window.__ran = "note"</script>Felt odd';
 const positionNote = '<img src="x" onerror="window.__ran = \'position\'">The gate';

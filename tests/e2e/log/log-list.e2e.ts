@@ -2,39 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp, skipOnboarding, currentScreen } from '../fixtures';
 import { swipeLeft } from '../gestures';
 import { untilStill } from '../settle';
+import { catalogueCard, readingEntry, writeEntries } from '../journal';
 
-type LogStore = {
-  addLog(info: unknown, type: string): Promise<{ id: string }>;
-  whenCached(id: string): Promise<void>;
-  getAllLogs(): Promise<{ _id: string; _deleted?: boolean }[]>;
-};
-type Hooks = { stores: { logService: LogStore } };
-
-/** Writes entries through the log store and waits until they are cached. */
-async function writeEntries(page: Page, entries: [unknown, 'daily' | 'spread'][]): Promise<string[]> {
-  return page.evaluate(async (list) => {
-    const log = (window as unknown as { __velmora: Hooks }).__velmora.stores.logService;
-    const ids: string[] = [];
-    for (const [info, type] of list) {
-      const { id } = await log.addLog(info, type);
-      await log.whenCached(id);
-      ids.push(id);
-    }
-    return ids;
-  }, entries);
-}
-
-const star = {
-  title: 'The Star',
-  image: 'major-19.png',
-  type: 'major',
-  number: null,
-  search: 'the star',
-  description: 'Hope returns.',
-  keywords: ['Hope'],
-  keywords_reversal: ['Doubt'],
-  reversal: 'Hope dims.',
-};
+const star = catalogueCard('The Star', 'major-19.png', 'major', 'the star');
 
 const daily = (date: string, happiness: string, emotions: Record<string, boolean>, reversed = false) => ({
   card: star,
@@ -45,38 +15,10 @@ const daily = (date: string, happiness: string, emotions: Record<string, boolean
   emotions,
 });
 
-const reading = {
-  title: 'Past, Present, Future',
-  description: 'Three cards in a row.',
-  image: 'Spreads-02.svg',
-  type: 'digital',
-  topic: 'career',
-  question: 'Where is my work heading?',
+const reading = readingEntry('Where is my work heading?', ['cups-40.png', 'major-19.png', 'swords-60.png'], {
   happiness: '35',
-  emotions: { curiosity: true },
-  cards: [
-    {
-      name: 'Past',
-      description: 'What brought you here.',
-      card_id: 'cups-40.png',
-      reversed: true,
-      position: { x: '20%', y: '10%' },
-    },
-    {
-      name: 'Present',
-      description: 'Where you stand now.',
-      card_id: 'major-19.png',
-      position: { x: '50%', y: '10%' },
-    },
-    {
-      name: 'Future',
-      description: 'Where this leads.',
-      card_id: 'swords-60.png',
-      reversed: false,
-      position: { x: '80%', y: '10%' },
-    },
-  ],
-};
+});
+reading.cards[0].reversed = true;
 
 async function start(page: Page) {
   await openApp(page, '/app/settings');
@@ -121,10 +63,8 @@ test('the log list shows a logged card with its mood, opens it with the mood sen
   await expect
     .poll(() =>
       page.evaluate(async () => {
-        const docs = await (
-          window as unknown as { __velmora: Hooks }
-        ).__velmora.stores.logService.getAllLogs();
-        return docs.filter((d) => d._id.startsWith('daily') && !d._deleted).length;
+        const docs = await window.__velmora.stores.logService.getAllLogs();
+        return docs.filter((d) => d._id.startsWith('daily') && !('_deleted' in d && d._deleted)).length;
       }),
     )
     .toBe(0);
@@ -169,7 +109,7 @@ test('a saved reading opens in the saved reading view, pages through its positio
   await view.getByRole('button', { name: /^Past:/ }).click();
   const modal = page.locator('ion-modal.card-detail-modal');
   await expect(modal.locator('ion-title')).toHaveText('Past');
-  await expect(modal.getByText('What brought you here.')).toBeVisible();
+  await expect(modal.getByText('A place in the row.')).toBeVisible();
   await expect(modal.getByText('Reversed', { exact: true })).toBeVisible();
   await modal.getByRole('button', { name: 'Previous card' }).click();
   await expect(modal.locator('ion-title')).toHaveText('Past');

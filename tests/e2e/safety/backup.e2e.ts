@@ -1,67 +1,30 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, chooseFromMenu, skipOnboarding, currentScreen } from '../fixtures';
+import { catalogueCard, dayEntry, readingEntry, writeEntries as writeJournal } from '../journal';
+import { importFile } from './journal';
 
-type Hooks = {
-  stores: {
-    logService: {
-      addLog(info: unknown, type: string): Promise<{ id: string }>;
-      whenCached(id: string): Promise<void>;
-    };
-  };
-};
-
-const star = {
-  title: 'The Star',
-  image: 'major-19.png',
-  type: 'major',
-  number: null,
-  search: 'the star',
-  description: 'A calm light after a storm.',
-  keywords: ['Hope', 'Renewal', 'Calm'],
-  keywords_reversal: ['Doubt', 'Fatigue', 'Distance'],
-  reversal: 'The light is still there.',
-};
-
+/** A day's card and a reading of one card, both with a mood and emotions for the Mirror to count. */
 async function writeEntries(page: Page) {
-  await page.evaluate(async (card) => {
-    const { stores } = (window as unknown as { __velmora: Hooks }).__velmora;
-    const daily = await stores.logService.addLog(
-      {
-        card,
-        reversed: false,
+  await writeJournal(page, [
+    [
+      dayEntry({
+        card: catalogueCard('The Star', 'major-19.png', 'major', 'the star'),
         date: new Date().toLocaleDateString(),
-        dateOrder: new Date(),
         happiness: '80',
         emotions: { hope: true, joy: true },
-      },
+      }),
       'daily',
-    );
-    await stores.logService.whenCached(daily.id);
-    const reading = await stores.logService.addLog(
-      {
+    ],
+    [
+      readingEntry('Where is my work leading me?', ['wands-28.png'], {
         title: 'Single Card',
         description: '',
-        image: 'Spreads-02.svg',
-        type: 'digital',
-        topic: 'career',
-        question: 'Where is my work leading me?',
         happiness: '30',
-        emotions: { curiosity: true },
-        cards: [
-          {
-            name: 'Your Answer',
-            description: 'What the card answers.',
-            card_id: 'wands-28.png',
-            reversed: false,
-            position: { x: '50%', y: '50%' },
-          },
-        ],
-      },
+      }),
       'spread',
-    );
-    await stores.logService.whenCached(reading.id);
-  }, star);
+    ],
+  ]);
 }
 
 async function mirrorFigures(page: Page): Promise<string> {
@@ -99,11 +62,7 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
     localStorage.clear();
   });
   await openApp(page, '/app/settings');
-  const chooser = page.waitForEvent('filechooser');
-  await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  await importFile(page, text);
   await expect(currentScreen(page).getByRole('status')).toContainText('Restored 2 journal entries.');
 
   await chooseFromMenu(page, 'My Log');
@@ -112,11 +71,7 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
 
   // A second import of the same file adds nothing.
   await chooseFromMenu(page, 'Support / About');
-  const again = page.waitForEvent('filechooser');
-  await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
-  await (
-    await again
-  ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  await importFile(page, text);
   await expect(currentScreen(page).getByRole('status')).toContainText(
     'Nothing new: all 2 journal entries were already in your journal.',
   );
@@ -128,23 +83,14 @@ test('a file that is not a backup is refused with its reason and the journal sta
   await openApp(page, '/app/settings');
   await skipOnboarding(page);
   await writeEntries(page);
-  const chooser = page.waitForEvent('filechooser');
-  await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'notes.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(
-      JSON.stringify({
-        format: 'velmora-journal',
-        version: 1,
-        exportedAt: '2026-01-01T00:00:00.000Z',
-        logs: [{ date: 'x' }],
-        achievements: [],
-      }),
-    ),
+  const notBackup = JSON.stringify({
+    format: 'velmora-journal',
+    version: 1,
+    exportedAt: '2026-01-01T00:00:00.000Z',
+    logs: [{ date: 'x' }],
+    achievements: [],
   });
+  await importFile(page, notBackup, 'notes.json');
   await expect(currentScreen(page).getByRole('status')).toContainText('has no id');
   const count = await page.evaluate(async () => {
     const { stores } = (

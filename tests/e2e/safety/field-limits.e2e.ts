@@ -1,15 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
 import { test, expect, openApp, currentScreen } from '../fixtures';
-import { layOutSingleCard, liveEntries, openAsReturningUser } from './journal';
-
-async function importFile(page: Page, text: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
-}
+import { importFile, layOutSingleCard, liveEntries, openAsReturningUser } from './journal';
 
 test('a question over 5,000 characters is refused before it is stored; at 5,000 it saves, exports and comes back whole', async ({
   page,

@@ -9,6 +9,7 @@ import {
   liveEntries,
   openAsReturningUser,
   storedLogs,
+  importFile,
 } from './journal';
 import { fillStorage, freeSpace, limitQuota, quota } from './fullDevice';
 
@@ -151,14 +152,6 @@ function largeBackup(): string {
     logs,
     achievements: [],
   });
-}
-
-async function importFile(page: Page, text: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
 }
 
 test('an import refused for lack of space says the device is full, and once space is free export and import work at once', async ({

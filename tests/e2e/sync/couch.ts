@@ -140,14 +140,18 @@ export async function openDevice(browser: Browser): Promise<{ context: BrowserCo
   return { context, page };
 }
 
-/** A returning user with onboarding done, on the sync screen, reached from "Your Data" on the support screen. */
-export async function openSyncScreen(page: Page): Promise<void> {
+/**
+ * A returning user with onboarding done, on the sync screen, reached from "Your Data" on the support screen;
+ * with `entries`, their journal then holds that many entries of a long-kept journal.
+ */
+export async function openSyncScreen(page: Page, entries = 0): Promise<void> {
   await openApp(page, '/app/settings');
   await skipOnboarding(page);
   await currentScreen(page)
     .getByRole('button', { name: /Sync across devices/ })
     .click();
   await expect(currentScreen(page).locator('ion-title')).toHaveText('Sync');
+  if (entries > 0) await seedJournal(page, journalEntries(entries));
 }
 
 export async function fillSyncForm(

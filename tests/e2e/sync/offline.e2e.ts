@@ -16,8 +16,7 @@ test('a device that saves offline catches up when it is back online, with no ent
   couch,
 }) => {
   test.setTimeout(90_000);
-  await openSyncScreen(page);
-  await seedJournal(page, journalEntries(10));
+  await openSyncScreen(page, 10);
   await turnOnSync(page, couch);
   const b = await openDevice(browser);
   await openSyncScreen(b.page);

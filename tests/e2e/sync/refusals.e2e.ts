@@ -5,10 +5,8 @@ import {
   expect,
   databases,
   fillSyncForm,
-  journalEntries,
   openDevice,
   openSyncScreen,
-  seedJournal,
   startOddServer,
   turnOnSync,
 } from './couch';
@@ -60,8 +58,7 @@ for (const refusal of refusals)
     await turnOnSync(first.page, couch);
     const before = await couch.documents(databases.logs);
 
-    await openSyncScreen(page);
-    await seedJournal(page, journalEntries(5));
+    await openSyncScreen(page, 5);
     const journal = await storedLogs(page);
     await fillSyncForm(page, refusal.form(couch.url));
     await expect(currentScreen(page).getByRole('alert')).toHaveText(refusal.message);
@@ -90,8 +87,7 @@ for (const odd of oddServers)
   test(`${odd.name} is refused in plain words and the journal is unchanged`, async ({ page }) => {
     const server = await startOddServer(odd.status, odd.body);
     try {
-      await openSyncScreen(page);
-      await seedJournal(page, journalEntries(3));
+      await openSyncScreen(page, 3);
       const journal = await storedLogs(page);
       await fillSyncForm(page, { address: server.url, user: 'alice', password: 'pw', passphrase: 'moon' });
       await expect(currentScreen(page).getByRole('alert')).toHaveText(odd.message);

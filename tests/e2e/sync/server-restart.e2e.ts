@@ -4,10 +4,8 @@ import {
   expect,
   databases,
   fillSyncForm,
-  journalEntries,
   openDevice,
   openSyncScreen,
-  seedJournal,
   syncStatus,
   turnOnSync,
 } from './couch';
@@ -18,8 +16,7 @@ test('a first sync of 2,000 entries cut off by a server restart resumes, losing 
   couch,
 }) => {
   test.setTimeout(150_000);
-  await openSyncScreen(page);
-  await seedJournal(page, journalEntries(2000));
+  await openSyncScreen(page, 2000);
   // A slow line, so the restart lands in the middle of the first sync.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
