@@ -6,12 +6,12 @@ const lessonItem = (page: Page, title: string) =>
   page.locator('ion-item.lesson-item').filter({ hasText: title });
 const lessonView = (page: Page) => page.locator('ion-modal.lesson-modal');
 /** The one slide that shows its content. */
-const shownSlide = (page: Page) => lessonView(page).locator('.slide');
+const shownSlide = (page: Page) => lessonView(page).locator('.picture-slide');
 
 async function swipeTo(page: Page, slideNumber: number) {
   for (let n = 1; n < slideNumber; n += 1) {
-    await swipe(page, lessonView(page).locator('.lesson-slides'));
-    await expect(lessonView(page).locator('.swiper-slide-active .slide')).toBeVisible();
+    await swipe(page, lessonView(page).locator('.picture-slides'));
+    await expect(lessonView(page).locator('.swiper-slide-active .picture-slide')).toBeVisible();
   }
 }
 

@@ -9,7 +9,7 @@ async function openHelp(page: Page) {
   return help;
 }
 
-const shownStep = (page: Page) => modal(page).locator('.step');
+const shownStep = (page: Page) => modal(page).locator('.picture-slide');
 
 test.describe('the reading help guide', () => {
   test('the digital layout shows two steps, one slide at a time', async ({ page }) => {
