@@ -11,10 +11,10 @@ import { browserSnapshotSchedule } from './storage/cacheSnapshot';
 import { persistOnFirstWrite } from './shell/persistOnWrite';
 import { requestPersistence } from './platform/persistence';
 import { createAppStart } from './shell/appStart';
-import { navigatorKey } from './shell/navigation';
+import { navigatorKey } from './navigation/navigation';
 import { createOutletNavigator } from './shell/outletNavigator';
 import { applyDeviceSettings } from './platform/device';
-import { screenBuildCounts, screenLogicCounts } from './shell/screenContext';
+import { screenBuildCounts, screenLogicCounts } from './navigation/screenContext';
 import './shell/theme.css';
 
 // Chart-wide defaults before any chart is made; the chart code itself arrives lazily.

@@ -8,7 +8,7 @@ import { createStores } from '../storage/stores';
 import type { Stores } from '../storage/stores';
 import type { LogEntry } from '../storage/types';
 import type { DailyCard } from '../content/types';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import {
   createDayCardScreens,
   createDayCardWrites,

@@ -33,7 +33,6 @@ function setup() {
   const debug = memoryDebugLog();
   const stores = createMemoryStores({ clock, debug });
   const moves: { name: string; params?: Record<string, string> }[] = [];
-  const paths: string[] = [];
   const make = () => {
     const cards = createDayCardScreens({
       clock,
@@ -50,7 +49,6 @@ function setup() {
       debug,
       cards,
       state: (name, params) => moves.push({ name, params }),
-      go: (path) => paths.push(path),
     });
   };
   /** Writes entries one millisecond apart, in the given order, and waits for them to reach the cache. */
@@ -61,7 +59,7 @@ function setup() {
       clock.advance(1);
     }
   }
-  return { clock, stores, moves, paths, make, write };
+  return { clock, stores, moves, make, write };
 }
 
 async function deleteFromStore(stores: Stores, id: string) {
@@ -214,15 +212,15 @@ describe('the log list', () => {
   });
 
   it.each([
-    ['daily', '/app/day'],
-    ['spread', '/app/draw'],
-  ] as const)('the empty item of the %s tab leads to %s', async (tab, path) => {
+    ['daily', 'app.day'],
+    ['spread', 'app.draw'],
+  ] as const)('the empty item of the %s tab leads to %s', async (tab, screen) => {
     const t = setup();
     const ctrl = t.make();
     await ctrl.start();
     ctrl.changeLogView(tab);
     ctrl.openEmpty();
-    expect(t.paths).toEqual([path]);
+    expect(t.moves).toEqual([{ name: screen, params: undefined }]);
   });
 
   it('entries the app never writes are skipped or shown as far as they go', async () => {

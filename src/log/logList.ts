@@ -3,7 +3,7 @@ import { cardCatalogue } from '../content/cards';
 import type { CardType } from '../content/types';
 import type { CachedLog, LogEntry } from '../storage/types';
 import type { DebugLog } from '../platform/debugLog';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import type { DayCardScreens } from '../daily/dayCardScreens';
 import type { LogStore } from '../daily/ports';
 import { findIndex } from '../storage/liveCache';
@@ -27,7 +27,6 @@ export interface LogListDeps {
   /** The log screen's own card operations (the day screen's logic). */
   cards: DayCardScreens;
   state: (name: StateName, params?: Record<string, string>) => void;
-  go: (path: string) => void;
   /** Resolves once the first items have been drawn (the page waits for a frame); the full list follows. */
   afterFirstItems?: () => Promise<void>;
   /** The tab the screen opens on ("Daily Cards" unless told). */
@@ -323,7 +322,7 @@ export function createLogList(deps: LogListDeps) {
   }
 
   function openEmpty(): void {
-    deps.go(state.viewType === 'daily' ? '/app/day' : '/app/draw');
+    deps.state(state.viewType === 'daily' ? 'app.day' : 'app.draw');
   }
 
   return {

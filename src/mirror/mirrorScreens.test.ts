@@ -4,7 +4,7 @@ import { memoryDebugLog } from '../platform/debugLog';
 import type { LoadingOverlay } from '../platform/overlays';
 import type { RandomSource } from '../platform/random';
 import type { Timers } from '../platform/timers';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import type { DailyCard, ReadingRecord } from '../content/types';
 import { createMemoryStores } from '../storage/testing';
 import type { Stores } from '../storage/stores';

@@ -4,7 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import type { LoadingOverlay } from '../platform/overlays';
 import { getRandomIndex, type RandomSource } from '../platform/random';
 import { wait, type Timers } from '../platform/timers';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import type { Achievement } from '../storage/types';
 import { blue, gold, type ColourSet } from './chartSettings';
 import { computeFigures, type MirrorFigures } from './statistics';

@@ -13,8 +13,8 @@ import {
 } from 'ionicons/icons';
 import { shortDate } from '../platform/clock';
 import { usePlatform } from '../platform/services';
-import { useNavigator } from '../shell/navigation';
-import { useEntryNotice } from '../shell/screenContext';
+import { useNavigator } from '../navigation/navigation';
+import { useEntryNotice } from '../navigation/screenContext';
 import { useStores } from '../storage/stores';
 import { findTodayCard, lessonIds, useCatalogue } from './mirrorContent';
 import { spanOf } from './timeWindows';

@@ -1,9 +1,9 @@
 import { onBeforeUnmount } from 'vue';
 import { createLoadingOverlay } from '../platform/overlays';
 import { usePlatform } from '../platform/services';
-import { useNavigator } from '../shell/navigation';
-import { registerScreenLogic, useEntryNotice } from '../shell/screenContext';
-import type { StateName } from '../shell/screenNames';
+import { useNavigator } from '../navigation/navigation';
+import { registerScreenLogic, useEntryNotice } from '../navigation/screenContext';
+import type { StateName } from '../navigation/screenNames';
 import { useStores } from '../storage/stores';
 import { createMirrorScreens, type MirrorScreens } from './mirrorScreens';
 import { loadCatalogue } from './mirrorContent';

@@ -2,7 +2,7 @@ import { computed, nextTick, ref, shallowRef } from 'vue';
 import { detailForCard, type CardDetailInput } from '../content/cardDetail';
 import type { Card, EmotionMap, MoodValue } from '../content/types';
 import { usePlatform } from '../platform/services';
-import { useNavigator } from '../shell/navigation';
+import { useNavigator } from '../navigation/navigation';
 import { loadCatalogue } from './mirrorContent';
 import { dateOfDay, dayNumber } from './statistics';
 import { useMirrorScreens } from './useMirrorScreens';

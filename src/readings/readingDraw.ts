@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Card, CardType, NumberInfo, ReadingRecord, Spread, SuitInfo } from '../content/types';
 import type { DebugLog } from '../platform/debugLog';
 import { getRandomIndex as randomIndex, type RandomSource } from '../platform/random';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import { drawHelpGuides } from './drawHelp';
 import { resetAnswers, startNewReading } from './readingDraft';
 

@@ -2,7 +2,7 @@ import { reactive, toRaw } from 'vue';
 import type { ReadingRecord } from '../content/types';
 import type { LoadingOverlay, Notifier } from '../platform/overlays';
 import { wait, type Timers } from '../platform/timers';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import type { LogService } from '../storage/stores';
 import { endReading, holdDraft, releaseDraft, whyNotStorable } from './readingDraft';
 import { overLimitMessage } from '../storage/fieldLimits';
