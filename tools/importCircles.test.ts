@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { findImportCircles } from './importCircles';
+import { findImportCircles, findScreenCrossings } from './importCircles';
 
 let root: string | undefined;
 afterEach(() => {
@@ -51,6 +51,40 @@ describe('import circles', () => {
         'shell/navigation.ts': "import type { Name } from './screenNames';\nimport { ref } from 'vue';",
         'log/LogPage.vue': page("import { go } from '../shell/navigation';\nimport './log.css';"),
         'log/log.css': '',
+      }),
+    );
+    expect(found).toEqual([]);
+  });
+});
+
+describe('screen folders', () => {
+  it('an import from one screen folder into another is named, from a test file too', () => {
+    const found = findScreenCrossings(
+      tree({
+        'log/LogRow.vue': page("import Face from '../daily/MoodFace.vue';"),
+        'log/logList.test.ts': "import { make } from '../daily/dayScreens';",
+        'daily/MoodFace.vue': page(''),
+        'daily/dayScreens.ts': 'export const make = () => 1;',
+      }),
+    );
+    expect(found).toEqual([
+      'log/LogRow.vue → daily/MoodFace.vue',
+      'log/logList.test.ts → daily/dayScreens.ts',
+    ]);
+  });
+
+  it('screens sharing through a folder below them, their own folder, or the shell loading pages cross nothing', () => {
+    const found = findScreenCrossings(
+      tree({
+        'shell/screens.ts':
+          "export const table = [() => import('../log/LogPage.vue'), () => import('../daily/DayPage.vue')];",
+        'log/LogPage.vue': page(
+          "import { face } from '../journal/records';\nimport { list } from './logList';",
+        ),
+        'log/logList.ts': "import type { LogStore } from '../journal/ports';",
+        'daily/DayPage.vue': page("import { face } from '../journal/records';"),
+        'journal/records.ts': 'export const face = 1;',
+        'journal/ports.ts': 'export interface LogStore {}',
       }),
     );
     expect(found).toEqual([]);

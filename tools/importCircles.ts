@@ -1,19 +1,21 @@
 /**
  * Finds import circles among the app's modules, lazy `import()` and type-only imports included, so the
- * layers keep pointing one way. `npm run circles` prints every circle found and fails if there is one.
+ * layers keep pointing one way, and imports from one screen folder into another, which share through the
+ * folders below them instead. `npm run circles` prints every circle and crossing found and fails if there is one.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import { parse } from 'vue/compiler-sfc';
 
 const sourceFile = /\.(ts|vue)$/;
 
-function filesUnder(folder: string): string[] {
+function filesUnder(folder: string, withTests = false): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
-    if (statSync(path).isDirectory()) return filesUnder(path);
-    return sourceFile.test(name) && !/\.(test|d)\.ts$/.test(name) ? [path] : [];
+    if (statSync(path).isDirectory()) return filesUnder(path, withTests);
+    if (!sourceFile.test(name) || name.endsWith('.d.ts')) return [];
+    return withTests || !name.endsWith('.test.ts') ? [path] : [];
   });
 }
 
@@ -38,17 +40,20 @@ function resolveLocal(from: string, specifier: string): string | undefined {
   );
 }
 
+/** The app's modules a file imports. */
+function localImports(file: string): string[] {
+  return [...new Set(specifiersOf(codeOf(file)).flatMap((s) => resolveLocal(file, s) ?? []))];
+}
+
 /** Every import circle among the modules under `root`, each as a list of paths relative to it. */
 export function findImportCircles(root: string): string[][] {
   const files = filesUnder(root).sort();
   const imports = new Map<string, string[]>();
-  for (const file of files) {
-    const targets = specifiersOf(codeOf(file)).flatMap((s) => resolveLocal(file, s) ?? []);
+  for (const file of files)
     imports.set(
       file,
-      [...new Set(targets)].filter((t) => imports.has(t) || files.includes(t)),
+      localImports(file).filter((t) => files.includes(t)),
     );
-  }
   // Depth-first search; a module met again while it is still on the path closes a circle.
   const circles: string[][] = [];
   const seen = new Set<string>();
@@ -68,10 +73,35 @@ export function findImportCircles(root: string): string[][] {
   return circles.map((circle) => circle.map((file) => relative(root, file)));
 }
 
+/**
+ * The folders of one screen area each. They never import one another; what two of them share lives in a
+ * folder below them (journal/, entries/, search/, content/, …). shell/ is above them and loads their pages.
+ */
+export const screenFolders: readonly string[] = ['readings', 'daily', 'log', 'mirror', 'learning', 'sync'];
+
+/** Every import, tests included, from a module of one screen folder into another, as "from → to". */
+export function findScreenCrossings(root: string): string[] {
+  const folderOf = (file: string) => relative(root, file).split(sep)[0];
+  return filesUnder(root, true)
+    .sort()
+    .flatMap((file) => {
+      const from = folderOf(file);
+      if (!screenFolders.includes(from)) return [];
+      return localImports(file)
+        .filter((target) => screenFolders.includes(folderOf(target)) && folderOf(target) !== from)
+        .map((target) => `${relative(root, file)} → ${relative(root, target)}`);
+    });
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const root = resolve(process.argv[2] ?? 'src');
   const circles = findImportCircles(root);
   for (const circle of circles) console.log(`circle: ${[...circle, circle[0]].join(' → ')}`);
-  console.log(`${circles.length} import circles under ${relative(process.cwd(), root) || '.'}`);
-  if (circles.length > 0) process.exitCode = 1;
+  const crossings = findScreenCrossings(root);
+  for (const crossing of crossings) console.log(`screen folder into another: ${crossing}`);
+  const under = relative(process.cwd(), root) || '.';
+  console.log(
+    `${circles.length} import circles, ${crossings.length} imports between screen folders under ${under}`,
+  );
+  if (circles.length > 0 || crossings.length > 0) process.exitCode = 1;
 }

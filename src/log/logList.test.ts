@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fixedClock } from '../platform/clock';
 import { memoryDebugLog } from '../platform/debugLog';
-import { seededRandom } from '../platform/random';
 import { createMemoryStores } from '../storage/testing';
 import type { Stores } from '../storage/stores';
 import type { DailyCard, ReadingRecord } from '../content/types';
-import { createDayCardScreens } from '../daily/dayCardScreens';
-import { hastyTimers, isoDay, smallCatalogue } from '../daily/testing';
+import { createCardViewer } from '../journal/cardViewer';
+import { isoDay, smallCatalogue } from '../journal/testing';
 import { createLogList } from './logList';
 
 const noon = Date.UTC(2025, 2, 10, 12);
@@ -34,16 +33,7 @@ function setup() {
   const stores = createMemoryStores({ clock, debug });
   const moves: { name: string; params?: Record<string, string> }[] = [];
   const make = () => {
-    const cards = createDayCardScreens({
-      clock,
-      random: seededRandom(1),
-      timers: hastyTimers(),
-      debug,
-      ...stores,
-      catalogue: smallCatalogue(),
-      dateText: isoDay,
-      state: (name, params) => moves.push({ name, params }),
-    });
+    const cards = createCardViewer({ clock, dateText: isoDay });
     return createLogList({
       logService: stores.logService,
       debug,

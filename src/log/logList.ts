@@ -4,8 +4,8 @@ import type { CardType } from '../content/types';
 import type { CachedLog, LogEntry } from '../storage/types';
 import type { DebugLog } from '../platform/debugLog';
 import type { StateName } from '../navigation/screenNames';
-import type { DayCardScreens } from '../daily/dayCardScreens';
-import type { LogStore } from '../daily/ports';
+import type { CardViewer as DayCardScreens } from '../journal/cardViewer';
+import type { LogStore } from '../journal/ports';
 import { findIndex } from '../storage/liveCache';
 import {
   asCard,
@@ -15,7 +15,7 @@ import {
   moodText,
   usableMood,
   type MoodFace,
-} from '../daily/records';
+} from '../journal/records';
 import { hasReflections, noteExcerpt, readNote } from '../entries/entryFields';
 import { createLogSearch, emptyFilter, isFilterActive, type LogFilter } from '../search/logSearch';
 

@@ -1,7 +1,7 @@
 import type { DailyCard, ReadingRecord } from '../content/types';
 import type { Achievement, CachedLog, LogEntry, LogType, WriteResult } from '../storage/types';
 
-/** What the card-of-the-day and log screens ask of the log store. */
+/** What the screens ask of the log store. */
 export interface LogStore {
   addLog(info: DailyCard | ReadingRecord, type: LogType): Promise<WriteResult>;
   getLog(id: string): Promise<LogEntry>;

@@ -1,2 +1,0 @@
-// The readers of stored entries are shared by several screens and live below them.
-export * from '../journal/records';

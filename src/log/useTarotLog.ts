@@ -1,0 +1,119 @@
+import { computed, nextTick, onBeforeUnmount, onMounted, shallowRef, useTemplateRef, watch } from 'vue';
+import type { IonContent } from '@ionic/vue';
+import { useRoute } from 'vue-router';
+import { useNavigator } from '../navigation/navigation';
+import { usePlatform } from '../platform/services';
+import { shortDate } from '../platform/clock';
+import { useStores } from '../storage/stores';
+import { createCardViewer, detailInput } from '../journal/cardViewer';
+import { takeRequestedLogFilter } from '../search/logFilterRequest';
+import { createLogList } from './logList';
+import type VirtualLogList from './VirtualLogList.vue';
+import type { LogItem } from './VirtualLogList.vue';
+import { logReturnPosition } from './returnPosition';
+import { logListShown, tabAsked } from './tarotLogView';
+
+/**
+ * The log screen's logic wired to the app: the list over the log store, the tab asked for by the address,
+ * the place to come back to from a saved reading, and the logged card open in the detail view.
+ * The page names its `ion-content` and its list by the template refs `content` and `list`.
+ */
+export function useTarotLog() {
+  const nav = useNavigator();
+  const platform = usePlatform();
+  const cards = createCardViewer({ clock: platform.clock, dateText: shortDate });
+  const route = useRoute();
+  const ctrl = createLogList({
+    logService: useStores().logService,
+    debug: platform.debug,
+    cards,
+    state: (name, params) => nav.state(name, params),
+    afterFirstItems: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+    openOn: tabAsked(route.query),
+  });
+  const returning = logReturnPosition.take();
+  if (returning) ctrl.changeLogView(returning.view);
+  ctrl.applyRequestedFilter(takeRequestedLogFilter());
+  const started = ctrl.start();
+  void started.then(() => ctrl.whenFilled()).then(() => ctrl.showTabWithMatches());
+  onBeforeUnmount(() => ctrl.stop());
+  // The same screen reached from the menu (no tab asked for) shows it as it always opens.
+  watch(
+    () => route.name === 'app.tarot-log' && tabAsked(route.query),
+    (tab) => {
+      if (tab) ctrl.changeLogView(tab);
+    },
+  );
+
+  const s = ctrl.state;
+  const items = computed<readonly LogItem[]>(() =>
+    s.viewType === 'daily' ? ctrl.dailyItems.value : ctrl.spreadItems.value,
+  );
+  const shown = computed(() =>
+    logListShown(s.viewType === 'daily' ? s.dailyLogs.length : s.spreadLogs.length, items.value.length),
+  );
+  const detail = computed(() => detailInput(cards.state.detail));
+  // An edit of the open card (here or in another tab) shows in its view at once.
+  watch(ctrl.openedEntry, (entry) => {
+    if (entry) ctrl.openDaily(entry);
+  });
+
+  const content = useTemplateRef<InstanceType<typeof IonContent>>('content');
+  const scrollElement = shallowRef<HTMLElement>();
+  const list = useTemplateRef<InstanceType<typeof VirtualLogList>>('list');
+
+  onMounted(async () => {
+    const host = (content.value as unknown as { $el: HTMLIonContentElement } | undefined)?.$el;
+    const [element] = await Promise.all([host?.getScrollElement(), started]);
+    scrollElement.value = element;
+    await nextTick();
+    if (!returning) {
+      list.value?.scrollToEnd();
+      return;
+    }
+    // The place left may be further back than the newest entries shown first: wait for the whole journal.
+    await ctrl.whenFilled();
+    await nextTick();
+    if (!list.value?.restore(returning.position)) list.value?.scrollToEnd();
+  });
+
+  // Each tab opens at its newest entry.
+  watch(
+    () => s.viewType,
+    async () => {
+      await nextTick();
+      list.value?.scrollToEnd();
+    },
+  );
+
+  function open(item: LogItem) {
+    if (s.viewType === 'daily') ctrl.openDaily(item.entry);
+    else {
+      const position = list.value?.position();
+      if (position)
+        logReturnPosition.keep(
+          { view: s.viewType, position },
+          nav.history,
+          'app.tarot-log',
+          'app.tarot-log-spread',
+        );
+      ctrl.goToSpread(item.entry._id);
+    }
+  }
+
+  async function remove(item: LogItem, position: number, event: Event) {
+    await (event.target as HTMLElement).closest('ion-item-sliding')?.close();
+    ctrl.deleteLog(item.entry._id, item.entry._rev, position);
+  }
+
+  return {
+    ctrl,
+    today: computed(() => cards.state.today),
+    detail,
+    items,
+    shown,
+    scrollElement,
+    open,
+    remove,
+  };
+}
