@@ -14,7 +14,7 @@ export function useMirrorScreens(screen: StateName): MirrorScreens {
   const stores = useStores();
   const nav = useNavigator();
   registerScreenLogic(screen);
-  const ctrl = createMirrorScreens({
+  const mirrorScreen = createMirrorScreens({
     clock: platform.clock,
     random: platform.random,
     timers: platform.timers,
@@ -25,8 +25,8 @@ export function useMirrorScreens(screen: StateName): MirrorScreens {
     state: (name, params) => nav.state(name, params),
     suits: () => loadCatalogue().then((c) => c.suitOf),
   });
-  useEntryNotice(() => ctrl.loadData());
+  useEntryNotice(() => mirrorScreen.loadData());
   // New, edited and deleted entries (another tab, a restore) reach the figures while the screen is open.
-  onBeforeUnmount(stores.logService.onLogChange(() => ctrl.refreshFigures()));
-  return ctrl;
+  onBeforeUnmount(stores.logService.onLogChange(() => mirrorScreen.refreshFigures()));
+  return mirrorScreen;
 }
