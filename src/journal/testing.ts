@@ -2,7 +2,8 @@ import type { Card, NumberInfo, SuitInfo } from '../content/types';
 import type { Timers } from '../platform/timers';
 import type { CardCatalogue } from './ports';
 
-function card(title: string, image: string, type: Card['type'], number: number | null): Card {
+/** A card of the given name and place, with made-up texts derived from its title. */
+export function testCard(title: string, image: string, type: Card['type'], number: number | null): Card {
   return {
     title,
     image,
@@ -19,9 +20,9 @@ function card(title: string, image: string, type: Card['type'], number: number |
 /** A three-card deck for screen logic tests. */
 export function smallCatalogue(): CardCatalogue {
   const cards = [
-    card('The Fool', 'major-02.png', 'major', null),
-    card('Ace of Cups', 'cups-47.png', 'cups', 0),
-    card('Queen of Swords', 'swords-54.png', 'swords', 12),
+    testCard('The Fool', 'major-02.png', 'major', null),
+    testCard('Ace of Cups', 'cups-47.png', 'cups', 0),
+    testCard('Queen of Swords', 'swords-54.png', 'swords', 12),
   ];
   const suits: Record<string, SuitInfo> = {
     major: { id: 'major', name: 'Major Arcana', description: 'The big turns.' },

@@ -1,24 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { Card, NumberInfo, SuitInfo } from '../content/types';
-import { createCardCarousel, createCardBrowser, type BrowserCatalogue, type Carousel } from './cardBrowser';
-
-function card(title: string, image: string, type: Card['type'], number: number | null): Card {
-  return {
-    title,
-    image,
-    type,
-    number,
-    search: title.toLowerCase(),
-    description: `${title} upright.`,
-    keywords: ['Upright'],
-    keywords_reversal: ['Reversed'],
-    reversal: `${title} reversed.`,
-  };
-}
+import type { NumberInfo, SuitInfo } from '../content/types';
+import { testCard } from '../journal/testing';
+import {
+  carouselKeyMove,
+  createCardBrowser,
+  createCardCarousel,
+  createCardSearch,
+  suitLine,
+  type BrowserCatalogue,
+  type Carousel,
+} from './cardBrowser';
 
 const cards = [
-  card('The Fool', 'major-02.png', 'major', null),
-  card('Queen of Cups', 'cups-40.png', 'cups', 12),
+  testCard('The Fool', 'major-02.png', 'major', null),
+  testCard('Queen of Cups', 'cups-40.png', 'cups', 12),
 ];
 const suits: Record<string, SuitInfo> = {
   major: { id: 'major', name: 'Major Arcana', description: 'Trump Cards' },
@@ -117,5 +112,45 @@ describe('CardCarousel', () => {
     ctrl.showCard(-1);
     ctrl.showCard(78);
     expect(ctrl.activeCard).toBe(3);
+  });
+});
+
+describe('the card search and the line under the card in focus', () => {
+  it.each<[string, string | undefined]>([
+    ['ArrowRight', 'next'],
+    ['ArrowLeft', 'previous'],
+    ['Home', 'first'],
+    ['End', 'last'],
+    ['Enter', 'open'],
+    [' ', 'open'],
+    ['ArrowUp', undefined],
+    ['a', undefined],
+    ['toString', undefined],
+  ])('the key %j moves the carousel: %s', (key, move) => {
+    expect(carouselKeyMove(key)).toBe(move);
+  });
+
+  it.each<[SuitInfo | undefined, string]>([
+    [suits.cups, 'Cups · Water'],
+    [suits.major, 'Major Arcana'],
+    [undefined, ''],
+  ])('the suit %j reads %j', (suit, line) => {
+    expect(suitLine(suit)).toBe(line);
+  });
+
+  it('a text that finds a card brings it into focus; one that finds none says so until the next search', () => {
+    const shown: number[] = [];
+    const finder = createCardSearch({
+      findCard: createCardBrowser({ catalogue }).findCard,
+      showCard: (index) => shown.push(index),
+    });
+    finder.search('queen');
+    expect([shown, finder.missed]).toEqual([[1], false]);
+    finder.search('  nothing like it ');
+    expect([shown, finder.missed, finder.query]).toEqual([[1], true, '  nothing like it ']);
+    finder.search('  ');
+    expect(finder.missed).toBe(false);
+    finder.search(null);
+    expect([finder.query, finder.missed, shown]).toEqual(['', false, [1]]);
   });
 });

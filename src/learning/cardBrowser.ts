@@ -88,3 +88,45 @@ export function createCardCarousel(deps: { cardCount: number }) {
 }
 
 export type CardCarousel = ReturnType<typeof createCardCarousel>;
+
+/** The line under the card in focus: its suit and the suit's element ("Cups · Water"), or the suit alone. */
+export function suitLine(suit: SuitInfo | undefined): string {
+  return suit?.element ? `${suit.name} · ${suit.element}` : (suit?.name ?? '');
+}
+
+/** What a key pressed on the carousel does; keys of its own are left to the page. */
+export type CarouselKeyMove = 'next' | 'previous' | 'first' | 'last' | 'open';
+
+const carouselKeys: Readonly<Record<string, CarouselKeyMove>> = {
+  ArrowRight: 'next',
+  ArrowLeft: 'previous',
+  Home: 'first',
+  End: 'last',
+  Enter: 'open',
+  ' ': 'open',
+};
+
+export function carouselKeyMove(key: string): CarouselKeyMove | undefined {
+  return Object.hasOwn(carouselKeys, key) ? carouselKeys[key] : undefined;
+}
+
+/**
+ * The search field above the carousel: each text brings the first card it finds into focus, and a text
+ * that finds none is said so, until the next search.
+ */
+export function createCardSearch(deps: { findCard(query: string): number; showCard(index: number): void }) {
+  const ctrl = reactive({
+    query: '',
+    missed: false,
+
+    search(text: string | null | undefined) {
+      ctrl.query = text ?? '';
+      const index = deps.findCard(ctrl.query);
+      ctrl.missed = index < 0 && ctrl.query.trim() !== '';
+      if (index >= 0) deps.showCard(index);
+    },
+  });
+  return ctrl;
+}
+
+export type CardSearch = ReturnType<typeof createCardSearch>;
