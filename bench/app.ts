@@ -94,7 +94,11 @@ export interface AppBenchOptions {
   loads: (size: number) => number;
 }
 
-export async function benchApp(options: AppBenchOptions): Promise<void> {
+/**
+ * The parts of the app bench that other bench scripts reuse: seeded on-disk profiles, fresh browsers on
+ * them, the time until a selector shows in the app and the floor pages' times.
+ */
+export function createAppBench(options: Omit<AppBenchOptions, 'sizes' | 'loads'>) {
   const origin = new URL(options.baseUrl).origin;
   const profiles: string[] = [];
   let context: BrowserContext | undefined;
@@ -123,9 +127,10 @@ export async function benchApp(options: AppBenchOptions): Promise<void> {
     return context.pages()[0] ?? (await context.newPage());
   }
 
-  async function seed(size: number): Promise<string> {
-    const profile = mkdtempSync(join(tmpdir(), `velmora-bench-app-${size}-`));
-    profiles.push(profile);
+  /** A profile holding a journal of `size` entries; in `into` when given (kept), else in a temporary folder. */
+  async function seed(size: number, into?: string): Promise<string> {
+    const profile = into ?? mkdtempSync(join(tmpdir(), `velmora-bench-app-${size}-`));
+    if (!into) profiles.push(profile);
     const page = await fresh(profile);
     await page.goto(`${origin}/__bench/storage/storage.html`);
     await page.waitForFunction(() => '__benchStorage' in window);
@@ -156,9 +161,12 @@ export async function benchApp(options: AppBenchOptions): Promise<void> {
     profile: string,
     path: string,
     selector: string,
-  ): Promise<{ at: number; afterFirstScreen: number }> {
+    /** Runs on the fresh page before it opens `path` (a profiler started there, for instance). */
+    before?: (page: Page) => Promise<void>,
+  ): Promise<{ at: number; afterFirstScreen: number; page: Page }> {
     const page = await fresh(profile);
     await page.addInitScript({ content: watchFor(selector) });
+    await before?.(page);
     await page.goto(`${origin}${path}`);
     const seen = await page
       .waitForFunction(() => (window as unknown as { __seen?: number }).__seen, null, {
@@ -170,7 +178,7 @@ export async function benchApp(options: AppBenchOptions): Promise<void> {
         throw new Error(`${selector} never showed at ${path}: ${String(error)}`);
       });
     const { at, firstScreen } = (await seen.jsonValue()) as unknown as { at: number; firstScreen: number };
-    return { at, afterFirstScreen: at - firstScreen };
+    return { at, afterFirstScreen: at - firstScreen, page };
   }
 
   async function floorTime(profile: string, name: string, size: number): Promise<number> {
@@ -195,6 +203,18 @@ export async function benchApp(options: AppBenchOptions): Promise<void> {
     return usedSize;
   }
 
+  async function close(): Promise<void> {
+    await context?.close();
+    context = undefined;
+    for (const profile of profiles.splice(0)) rmSync(profile, { recursive: true, force: true });
+  }
+
+  return { fresh, seed, timeUntil, floorTime, usedHeap, close };
+}
+
+export async function benchApp(options: AppBenchOptions): Promise<void> {
+  const origin = new URL(options.baseUrl).origin;
+  const { fresh, seed, timeUntil, floorTime, usedHeap, close } = createAppBench(options);
   /** The log list at rest and while scrolling: heap held, rows and elements in the page, frame times. */
   async function openLog(
     profile: string,
@@ -319,7 +339,6 @@ export async function benchApp(options: AppBenchOptions): Promise<void> {
       });
     }
   } finally {
-    await context?.close();
-    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }

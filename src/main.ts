@@ -11,14 +11,22 @@ import { browserSnapshotSchedule } from './storage/cacheSnapshot';
 import { persistOnFirstWrite } from './shell/persistOnWrite';
 import { requestPersistence } from './platform/persistence';
 import { createAppStart } from './shell/appStart';
-import { navigatorKey } from './shell/navigation';
+import { navigatorKey } from './navigation/navigation';
 import { createOutletNavigator } from './shell/outletNavigator';
 import { applyDeviceSettings } from './platform/device';
-import { screenBuildCounts, screenLogicCounts } from './shell/screenContext';
+import { screenBuildCounts, screenLogicCounts } from './navigation/screenContext';
+import { afterFirstItems } from './log/firstItems';
 import './shell/theme.css';
 
+// The app opened on the log shows its newest entries first: they are read at once, straight from
+// IndexedDB, while the app's own code is still starting; what those rows do not need waits for them.
+const opensOnLog = location.pathname === '/app/tarot-log';
+const afterStart = () => (opensOnLog ? afterFirstItems() : afterFirstScreen());
+
 // Chart-wide defaults before any chart is made; the chart code itself arrives lazily.
-void import('./mirror/chartDefaults').then((m) => m.applyChartDefaults());
+void (opensOnLog ? afterFirstItems() : Promise.resolve())
+  .then(() => import('./mirror/chartDefaults'))
+  .then((m) => m.applyChartDefaults());
 
 const router = createRouter({ history: createWebHistory(), routes: buildRoutes() });
 // Test hooks: only with ?testHooks in the address, for the browser tests and benchmarks.
@@ -30,12 +38,14 @@ const platform = createPlatformServices({
 const stores = createStores({
   clock: platform.clock,
   debug: platform.debug,
-  // The log and a saved reading show entries as their first content, so their database code is fetched at once;
-  // elsewhere it waits for the first screen, which it would otherwise slow.
-  loadWhen: () => (location.pathname.startsWith('/app/tarot-log') ? Promise.resolve() : afterFirstScreen()),
+  // A saved reading shows its entry as its first content, so its database code is fetched at once; elsewhere
+  // (the log's newest entries included) it waits for the first screen, which it would otherwise slow.
+  loadWhen: () =>
+    location.pathname.startsWith('/app/tarot-log-spread') ? Promise.resolve() : afterFirstScreen(),
   snapshotSchedule: browserSnapshotSchedule(),
 });
 persistOnFirstWrite(stores, requestPersistence);
+if (opensOnLog) stores.logService.readNewestAhead();
 
 const app = createApp(App).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).use(router);
 app.provide(platformKey, platform);
@@ -66,7 +76,7 @@ void router.isReady().then(() => {
   app.mount('#app');
   void applyDeviceSettings();
   // Sync (when this device has it on) starts once the first screen is up; its code arrives in its own chunks.
-  void afterFirstScreen()
+  void afterStart()
     .then(() => import('./sync/syncInstance'))
     .then((m) => m.resumeJournalSync(stores, platform))
     .catch(() => platform.debug.log('sync could not start'));

@@ -75,7 +75,7 @@ export function findImportCircles(root: string): string[][] {
 
 /**
  * The folders of one screen area each. They never import one another; what two of them share lives in a
- * folder below them (journal/, entries/, search/, content/, …). shell/ is above them and loads their pages.
+ * folder below them (journal/, entries/, search/, navigation/, content/, …). shell/ is above them and loads their pages.
  */
 export const screenFolders: readonly string[] = ['readings', 'daily', 'log', 'mirror', 'learning', 'sync'];
 

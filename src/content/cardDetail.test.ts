@@ -27,8 +27,8 @@ function readingScreen(cards: SpreadPosition[], openAt: string) {
   };
   ops.selectCard(openAt, cards[getPositionIndex(reading, openAt)!].card_id!);
   shown.length = 0;
-  const ctrl = createCardPager(() => input.value);
-  return { ctrl, shown, title: () => ctrl.view.value?.title };
+  const pager = createCardPager(() => input.value);
+  return { pager, shown, title: () => pager.view.value?.title };
 }
 
 function filled(spread: number, keys: (string | null)[]): SpreadPosition[] {
@@ -41,29 +41,29 @@ describe('paging through a reading', () => {
   it('moves from "Past" to "Present" to "Future" and no further; previous from "Past" does nothing', () => {
     const screen = readingScreen(filled(1, ['cups-42.png', 'wands-24.png', 'major-02.png']), 'Past');
     expect(screen.title()).toBe('Past');
-    expect(screen.ctrl.previousCard()).toBe(false);
-    expect(screen.ctrl.nextCard()).toBe(true);
+    expect(screen.pager.previousCard()).toBe(false);
+    expect(screen.pager.nextCard()).toBe(true);
     expect(screen.title()).toBe('Present');
-    expect(screen.ctrl.nextCard()).toBe(true);
+    expect(screen.pager.nextCard()).toBe(true);
     expect(screen.title()).toBe('Future');
-    expect(screen.ctrl.view.value?.cardTitle).toBe('The Fool');
-    expect(screen.ctrl.nextCard()).toBe(false);
-    expect(screen.ctrl.previousCard()).toBe(true);
+    expect(screen.pager.view.value?.cardTitle).toBe('The Fool');
+    expect(screen.pager.nextCard()).toBe(false);
+    expect(screen.pager.previousCard()).toBe(true);
     expect(screen.shown).toEqual(['Present', 'Future', 'Present']);
   });
 
   it('does nothing either way in a "Single Card" reading, whose arrows still show', () => {
     const screen = readingScreen(filled(0, ['cups-42.png']), 'Your Answer');
-    expect(screen.ctrl.view.value?.hasReading).toBe(true);
-    expect([screen.ctrl.nextCard(), screen.ctrl.previousCard()]).toEqual([false, false]);
+    expect(screen.pager.view.value?.hasReading).toBe(true);
+    expect([screen.pager.nextCard(), screen.pager.previousCard()]).toEqual([false, false]);
     expect(screen.shown).toEqual([]);
   });
 
   it('never passes over an empty position nor asks the screen to fill one', () => {
     const screen = readingScreen(filled(2, ['cups-42.png', 'cups-43.png', null, 'cups-44.png']), 'Challenge');
-    expect(screen.ctrl.nextCard()).toBe(false);
+    expect(screen.pager.nextCard()).toBe(false);
     expect(screen.title()).toBe('Challenge');
-    expect(screen.ctrl.previousCard()).toBe(true);
+    expect(screen.pager.previousCard()).toBe(true);
     expect(screen.shown).toEqual(['Heart of the Matter']);
   });
 
@@ -83,8 +83,8 @@ describe('paging through a reading', () => {
 
   it('does nothing when the opening screen gave no reading', () => {
     const input = detailForCard(getCardInfo('cups-42.png')!);
-    const ctrl = createCardPager(() => input);
-    expect([ctrl.nextCard(), ctrl.previousCard(), ctrl.view.value?.hasReading]).toEqual([
+    const pager = createCardPager(() => input);
+    expect([pager.nextCard(), pager.previousCard(), pager.view.value?.hasReading]).toEqual([
       false,
       false,
       false,

@@ -55,16 +55,20 @@ describe('mood bands', () => {
 
 describe('MoodReading', () => {
   it('starts at "Okay" in the neutral colour', () => {
-    const ctrl = createMoodReading();
-    expect([ctrl.moodLabel, ctrl.bandColor, ctrl.labelColor]).toEqual(['Okay', 'neutral', 'inherit']);
+    const moodReading = createMoodReading();
+    expect([moodReading.moodLabel, moodReading.bandColor, moodReading.labelColor]).toEqual([
+      'Okay',
+      'neutral',
+      'inherit',
+    ]);
   });
 
   it('returns the label only when asked, and sets it either way', () => {
-    const ctrl = createMoodReading();
-    expect(ctrl.showBand('80')).toBeUndefined();
-    expect([ctrl.moodLabel, ctrl.labelColor]).toEqual(['Pretty Positive', GOLD]);
-    expect(ctrl.showBand(0, true)).toBe('Horrible');
-    expect(ctrl.labelColor).toBe(BLUE);
+    const moodReading = createMoodReading();
+    expect(moodReading.showBand('80')).toBeUndefined();
+    expect([moodReading.moodLabel, moodReading.labelColor]).toEqual(['Pretty Positive', GOLD]);
+    expect(moodReading.showBand(0, true)).toBe('Horrible');
+    expect(moodReading.labelColor).toBe(BLUE);
   });
 
   it.each([
@@ -72,18 +76,18 @@ describe('MoodReading', () => {
     [70, 50, 'Okay', 'neutral'],
     [50, 100, 'Great', 'gold'],
   ])('a move from %s to %s shows "%s" in %s', (from, to, label, color) => {
-    const ctrl = createMoodReading();
-    ctrl.showBand(String(from));
-    ctrl.showBand(String(to));
-    expect([ctrl.moodLabel, ctrl.bandColor]).toEqual([label, color]);
+    const moodReading = createMoodReading();
+    moodReading.showBand(String(from));
+    moodReading.showBand(String(to));
+    expect([moodReading.moodLabel, moodReading.bandColor]).toEqual([label, color]);
   });
 
   it('keeps label and colour for a value in no band', () => {
-    const ctrl = createMoodReading();
-    ctrl.showBand(10);
-    expect(ctrl.showBand(150, true)).toBeUndefined();
-    expect(ctrl.showBand('abc', true)).toBeUndefined();
-    expect([ctrl.moodLabel, ctrl.bandColor]).toEqual(['Pretty Negative', 'blue']);
+    const moodReading = createMoodReading();
+    moodReading.showBand(10);
+    expect(moodReading.showBand(150, true)).toBeUndefined();
+    expect(moodReading.showBand('abc', true)).toBeUndefined();
+    expect([moodReading.moodLabel, moodReading.bandColor]).toEqual(['Pretty Negative', 'blue']);
   });
 
   it.each([
@@ -93,10 +97,10 @@ describe('MoodReading', () => {
   ])(
     'an entry with the record value %j shows "%s", also after a screen that showed "Great"',
     (value, label, color) => {
-      const ctrl = createMoodReading();
-      ctrl.showBand(100);
-      ctrl.showRecord(value);
-      expect([ctrl.moodLabel, ctrl.bandColor]).toEqual([label, color]);
+      const moodReading = createMoodReading();
+      moodReading.showBand(100);
+      moodReading.showRecord(value);
+      expect([moodReading.moodLabel, moodReading.bandColor]).toEqual([label, color]);
     },
   );
 });

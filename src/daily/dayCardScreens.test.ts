@@ -8,7 +8,7 @@ import { createStores } from '../storage/stores';
 import type { Stores } from '../storage/stores';
 import type { LogEntry } from '../storage/types';
 import type { DailyCard } from '../content/types';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import {
   createDayCardScreens,
   createDayCardWrites,
@@ -64,17 +64,17 @@ async function dayCards(stores: Stores) {
 }
 
 async function drawAndStore(
-  ctrl: ReturnType<ReturnType<typeof setup>['make']>,
+  dayScreens: ReturnType<ReturnType<typeof setup>['make']>,
   writes: DayCardWrites,
   stores: Stores,
 ) {
-  await ctrl.start();
-  ctrl.drawDayCard();
+  await dayScreens.start();
+  dayScreens.drawDayCard();
   const result = await writes.last?.done;
   expect(result).toBeDefined();
   await vi.waitFor(async () => {
     const stored = await dayCards(stores);
-    expect(stored.some((s) => s.card.date === ctrl.state.cardOfDay?.date)).toBe(true);
+    expect(stored.some((s) => s.card.date === dayScreens.state.cardOfDay?.date)).toBe(true);
   });
 }
 
@@ -115,14 +115,14 @@ describe('card of the day', () => {
 
   it('the face-down card takes no tap until the achievements have answered', async () => {
     const t = setup();
-    const ctrl = t.make();
-    const started = ctrl.start();
-    ctrl.drawDayCard();
-    expect(ctrl.state.cardOfDay).toBeUndefined();
+    const dayScreens = t.make();
+    const started = dayScreens.start();
+    dayScreens.drawDayCard();
+    expect(dayScreens.state.cardOfDay).toBeUndefined();
     await started;
-    ctrl.drawDayCard();
-    expect(ctrl.state.cardOfDay).toBeDefined();
-    expect(ctrl.state.detail?.card.image).toBe(ctrl.state.cardOfDay?.card.image);
+    dayScreens.drawDayCard();
+    expect(dayScreens.state.cardOfDay).toBeDefined();
+    expect(dayScreens.state.detail?.card.image).toBe(dayScreens.state.cardOfDay?.card.image);
   });
 
   it.each([
@@ -132,12 +132,12 @@ describe('card of the day', () => {
   ])('random fractions %d and %d draw %s, reversed %s', async (pick, coin, title, reversed) => {
     const values = [pick, coin];
     const t = setup({ random: { next: () => values.shift() ?? 0 } });
-    const ctrl = t.make();
-    await ctrl.start();
-    ctrl.drawDayCard();
-    expect(ctrl.state.cardOfDay?.card.title).toBe(title);
-    expect(ctrl.state.cardOfDay?.reversed).toBe(reversed);
-    expect(ctrl.state.detail?.reversed).toBe(reversed);
+    const dayScreens = t.make();
+    await dayScreens.start();
+    dayScreens.drawDayCard();
+    expect(dayScreens.state.cardOfDay?.card.title).toBe(title);
+    expect(dayScreens.state.cardOfDay?.reversed).toBe(reversed);
+    expect(dayScreens.state.detail?.reversed).toBe(reversed);
   });
 
   it('over many draws from the whole deck every card comes up and about half are reversed', async () => {
@@ -146,7 +146,7 @@ describe('card of the day', () => {
     let reversed = 0;
     const draws = 3000;
     for (let i = 0; i < draws; i++) {
-      const ctrl = createDayCardScreens({
+      const dayScreens = createDayCardScreens({
         clock: fixedClock(noon),
         random,
         timers: hastyTimers(),
@@ -159,10 +159,10 @@ describe('card of the day', () => {
         writes: createDayCardWrites(),
         answers: createDayAnswers(undefined),
       });
-      await ctrl.start();
-      ctrl.drawDayCard();
-      seen.add(ctrl.state.cardOfDay!.card.image);
-      if (ctrl.state.cardOfDay!.reversed) reversed++;
+      await dayScreens.start();
+      dayScreens.drawDayCard();
+      seen.add(dayScreens.state.cardOfDay!.card.image);
+      if (dayScreens.state.cardOfDay!.reversed) reversed++;
     }
     expect(seen.size).toBe(78);
     expect(reversed / draws).toBeGreaterThan(0.46);
@@ -171,21 +171,21 @@ describe('card of the day', () => {
 
   it('closing the detail view clears the orientation for the next card', async () => {
     const t = setup();
-    const ctrl = t.make();
+    const dayScreens = t.make();
     const fool = smallCatalogue().cards[0];
-    ctrl.openCardDetail(fool, true);
-    expect(ctrl.state.reversed).toBe(true);
-    ctrl.closeModal();
-    expect(ctrl.state.detail).toBeUndefined();
-    expect(ctrl.state.reversed).toBe(false);
+    dayScreens.openCardDetail(fool, true);
+    expect(dayScreens.state.reversed).toBe(true);
+    dayScreens.closeModal();
+    expect(dayScreens.state.detail).toBeUndefined();
+    expect(dayScreens.state.reversed).toBe(false);
   });
 
   it('a stored card with an unknown image key still opens with its suit', () => {
     const t = setup();
-    const ctrl = t.make();
-    ctrl.openCardDetail({ ...smallCatalogue().cards[1], image: 'cups-99.png' }, false);
-    expect(ctrl.state.detail?.typeInfo?.id).toBe('cups');
-    expect(ctrl.state.detail?.numberInfo).toBeUndefined();
+    const dayScreens = t.make();
+    dayScreens.openCardDetail({ ...smallCatalogue().cards[1], image: 'cups-99.png' }, false);
+    expect(dayScreens.state.detail?.typeInfo?.id).toBe('cups');
+    expect(dayScreens.state.detail?.numberInfo).toBeUndefined();
   });
 
   it.each([
@@ -202,9 +202,9 @@ describe('card of the day', () => {
         : { title: 'One Card', description: '', image: 'x.png', type: 'digital' as const, cards: [] };
     const { id } = await t.stores.logService.addLog(info, type as 'daily' | 'spread');
     await t.stores.logService.whenCached(id);
-    const ctrl = t.make();
-    await ctrl.start();
-    expect(ctrl.state.alreadySaved).toBe(expected);
+    const dayScreens = t.make();
+    await dayScreens.start();
+    expect(dayScreens.state.alreadySaved).toBe(expected);
   });
 
   it('stored documents the app never writes are skipped without a throw', async () => {
@@ -213,12 +213,12 @@ describe('card of the day', () => {
     await achievementService.addAchievement({ daily_card: { date: '2025-03-10' } as unknown as DailyCard });
     const { id } = await logService.addLog({ date: '2025-03-10' } as unknown as DailyCard, 'daily');
     await logService.whenCached(id);
-    const ctrl = t.make();
-    await ctrl.start();
-    expect(ctrl.state.cardOfDay).toBeUndefined();
-    expect(ctrl.state.alreadySaved).toBe(true);
-    expect(ctrl.prettyDate('not a date')).toBe('');
-    expect(ctrl.prettyDate('2025-03-10T12:00:00.000Z')).toBe('2025-03-10');
+    const dayScreens = t.make();
+    await dayScreens.start();
+    expect(dayScreens.state.cardOfDay).toBeUndefined();
+    expect(dayScreens.state.alreadySaved).toBe(true);
+    expect(dayScreens.prettyDate('not a date')).toBe('');
+    expect(dayScreens.prettyDate('2025-03-10T12:00:00.000Z')).toBe('2025-03-10');
   });
 });
 

@@ -8,7 +8,7 @@ import type { Timers } from '../platform/timers';
 import { wait } from '../platform/timers';
 import type { DebugLog } from '../platform/debugLog';
 import type { LoadingOverlay, Notifier } from '../platform/overlays';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import type { AchievementStore, CardCatalogue, LogStore } from '../journal/ports';
 import { asDailyCard, isRecord, moodNumber } from '../journal/records';
 import { holdDayAnswers, sharedDayAnswers, type DayAnswers } from './dayAnswers';

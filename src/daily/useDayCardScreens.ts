@@ -2,7 +2,7 @@ import { usePlatform } from '../platform/services';
 import { shortDate } from '../platform/clock';
 import { createLoadingOverlay, toastNotifier, type Notifier } from '../platform/overlays';
 import { useStores } from '../storage/stores';
-import { useNavigator } from '../shell/navigation';
+import { useNavigator } from '../navigation/navigation';
 import { createDayCardScreens, type DayCardScreens } from './dayCardScreens';
 import { catalogue } from './catalogue';
 

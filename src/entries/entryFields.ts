@@ -1,12 +1,9 @@
 import type { Reflection } from '../content/types';
 import { countCharacters, fieldLimits, formatLimit, isWithinLimit } from '../storage/fieldLimits';
+import { isRecord } from '../storage/documents';
 
 // Notes and reflections are optional additions inside an entry's `info`, written by this version of the
 // app or a later one, or brought in by a backup. These readers take what can be shown and never throw.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The note of an entry (or of a reading position); anything but text reads as no note. */
 export function readNote(holder: unknown): string {

@@ -3,10 +3,7 @@ import { feltEmotions } from '../content/vocab';
 import type { LogEntry } from '../storage/types';
 import type { EntryEdit } from './editEntry';
 import { readNote, readReflections } from './entryFields';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../storage/documents';
 
 export interface PositionNoteView {
   index: number;

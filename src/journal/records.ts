@@ -1,12 +1,11 @@
 import type { Card, DailyCard, EmotionMap, MoodValue } from '../content/types';
 import { moodFace as faceOf, moodNumber as numberOf } from '../content/moodBands';
+import { isRecord } from '../storage/documents';
+
+export { isRecord };
 
 // Stored documents come back from the device's database as they were written, by this version of
 // the app or any other; these readers take what can be used and never throw.
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A stored card that can be shown: it needs at least a title and an image key. */
 export function asCard(value: unknown): Card | undefined {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryDebugLog } from '../platform/debugLog';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import { createMemoryStores } from '../storage/testing';
 import { createOnboardingSlides, type OnboardDeps } from './onboardingSlides';
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { DebugLog } from '../platform/debugLog';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import { onboardingGuide, type OnboardingSlide } from './onboardingGuide';
 
 export interface OnboardDeps {

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { fixedClock } from '../platform/clock';
 import { memoryDebugLog } from '../platform/debugLog';
 import { createMemoryStores } from '../storage/testing';
-import type { Stores } from '../storage/stores';
+import { storeDatabases, type Stores } from '../storage/stores';
 import type { DailyCard, ReadingRecord } from '../content/types';
 import { createCardViewer } from '../journal/cardViewer';
 import { isoDay, smallCatalogue } from '../journal/testing';
-import { createLogList } from './logList';
+import { createLogList, type LogListDeps } from './logList';
 
 const noon = Date.UTC(2025, 2, 10, 12);
 const deck = smallCatalogue().cards;
@@ -32,15 +32,14 @@ function setup() {
   const debug = memoryDebugLog();
   const stores = createMemoryStores({ clock, debug });
   const moves: { name: string; params?: Record<string, string> }[] = [];
-  const paths: string[] = [];
-  const make = () => {
+  const make = (extra: Partial<LogListDeps> = {}) => {
     const cards = createCardViewer({ clock, dateText: isoDay });
     return createLogList({
       logService: stores.logService,
       debug,
       cards,
       state: (name, params) => moves.push({ name, params }),
-      go: (path) => paths.push(path),
+      ...extra,
     });
   };
   /** Writes entries one millisecond apart, in the given order, and waits for them to reach the cache. */
@@ -51,7 +50,7 @@ function setup() {
       clock.advance(1);
     }
   }
-  return { clock, stores, moves, paths, make, write };
+  return { clock, stores, moves, make, write };
 }
 
 async function deleteFromStore(stores: Stores, id: string) {
@@ -112,6 +111,34 @@ describe('the log list', () => {
     ctrl.stop();
     await t.write([[daily(2), 'daily']]);
     expect(ctrl.state.dailyLogs).toHaveLength(1);
+  });
+
+  it('an entry another tab writes between the newest page and the whole journal shows once', async () => {
+    const t = setup();
+    const logs = storeDatabases(t.stores).logs;
+    // Written straight to the database, as another tab would: this store has not listed anything yet.
+    const put = (n: number, note = '') =>
+      logs.run((db) => db.put({ _id: `daily_${noon + n}`, date: '', info: { ...daily(n % 3), note } }));
+    await put(0);
+    await put(1);
+    let showWhole = () => {};
+    const ctrl = t.make({ afterFirstItems: () => new Promise<void>((resolve) => (showWhole = resolve)) });
+    await ctrl.start();
+    expect(ctrl.state.dailyLogs.map((e) => e._id)).toEqual([`daily_${noon}`, `daily_${noon + 1}`]);
+
+    await put(2);
+    showWhole();
+    await ctrl.whenFilled();
+    const ids = () => ctrl.state.dailyLogs.map((e) => e._id);
+    expect(ids()).toEqual([0, 1, 2].map((n) => `daily_${noon + n}`));
+
+    // Later changes come through the feed that follows the listing: an edit replaces, a new entry adds.
+    const stored = await t.stores.logService.getLog(`daily_${noon + 2}`);
+    await logs.run((db) => db.put({ ...stored, info: { ...stored.info, note: 'edited' } }));
+    await put(3);
+    await vi.waitFor(() => expect(ids()).toHaveLength(4));
+    expect(ids()).toEqual([0, 1, 2, 3].map((n) => `daily_${noon + n}`));
+    await vi.waitFor(() => expect(ctrl.state.dailyLogs[2].info).toMatchObject({ note: 'edited' }));
   });
 
   it('the filter narrows both tabs, counts them, and follows new and edited entries', async () => {
@@ -204,15 +231,15 @@ describe('the log list', () => {
   });
 
   it.each([
-    ['daily', '/app/day'],
-    ['spread', '/app/draw'],
-  ] as const)('the empty item of the %s tab leads to %s', async (tab, path) => {
+    ['daily', 'app.day'],
+    ['spread', 'app.draw'],
+  ] as const)('the empty item of the %s tab leads to %s', async (tab, screen) => {
     const t = setup();
     const ctrl = t.make();
     await ctrl.start();
     ctrl.changeLogView(tab);
     ctrl.openEmpty();
-    expect(t.paths).toEqual([path]);
+    expect(t.moves).toEqual([{ name: screen, params: undefined }]);
   });
 
   it('entries the app never writes are skipped or shown as far as they go', async () => {

@@ -2,8 +2,10 @@ import { computed, shallowReactive } from 'vue';
 import { cardCatalogue } from '../content/cards';
 import type { CardType } from '../content/types';
 import type { CachedLog, LogEntry } from '../storage/types';
+import { NEWEST_PAGE } from '../storage/logService';
+import { announceFirstItems } from './firstItems';
 import type { DebugLog } from '../platform/debugLog';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import type { CardViewer as DayCardScreens } from '../journal/cardViewer';
 import type { LogStore } from '../journal/ports';
 import { findIndex } from '../storage/liveCache';
@@ -27,7 +29,6 @@ export interface LogListDeps {
   /** The log screen's own card operations (the day screen's logic). */
   cards: DayCardScreens;
   state: (name: StateName, params?: Record<string, string>) => void;
-  go: (path: string) => void;
   /** Resolves once the first items have been drawn (the page waits for a frame); the full list follows. */
   afterFirstItems?: () => Promise<void>;
   /** The tab the screen opens on ("Daily Cards" unless told). */
@@ -115,8 +116,6 @@ export function createLogList(deps: LogListDeps) {
   let stopListening: (() => void) | undefined;
   let stopped = false;
 
-  /** Entries shown before the whole journal is read: a screenful and more. */
-  const FIRST_PAGE = 40;
   let filled: Promise<void> = Promise.resolve();
 
   function split(docs: readonly CachedLog[]): { daily: LogEntry[]; spread: LogEntry[] } {
@@ -151,13 +150,13 @@ export function createLogList(deps: LogListDeps) {
     };
     const newest = logService.getNewestLogs;
     if (!newest) {
-      filled = fill();
+      filled = fill().then(announceFirstItems);
       return filled;
     }
     try {
       const [daily, spread] = await Promise.all([
-        newest.call(logService, 'daily', FIRST_PAGE),
-        newest.call(logService, 'spread', FIRST_PAGE),
+        newest.call(logService, 'daily', NEWEST_PAGE),
+        newest.call(logService, 'spread', NEWEST_PAGE),
       ]);
       if (!stopped && !full) {
         state.dailyLogs = split(daily).daily;
@@ -167,7 +166,10 @@ export function createLogList(deps: LogListDeps) {
       debug.log('newest logs could not be read', error);
     }
     // The whole journal is read once the first items have had a chance to show.
-    filled = (deps.afterFirstItems?.() ?? Promise.resolve()).then(fill);
+    filled = (deps.afterFirstItems?.() ?? Promise.resolve()).then(() => {
+      announceFirstItems();
+      return fill();
+    });
   }
 
   function whenFilled(): Promise<void> {
@@ -323,7 +325,7 @@ export function createLogList(deps: LogListDeps) {
   }
 
   function openEmpty(): void {
-    deps.go(state.viewType === 'daily' ? '/app/day' : '/app/draw');
+    deps.state(state.viewType === 'daily' ? 'app.day' : 'app.draw');
   }
 
   return {

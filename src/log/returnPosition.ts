@@ -1,5 +1,5 @@
 import { watch, type Ref } from 'vue';
-import type { HistoryEntry } from '../shell/navigation';
+import type { HistoryEntry } from '../navigation/navigation';
 
 /**
  * The log screen is rebuilt on every entry, so the place a user left it for a saved reading is kept here

@@ -1,7 +1,7 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, shallowRef, useTemplateRef, watch } from 'vue';
 import type { IonContent } from '@ionic/vue';
 import { useRoute } from 'vue-router';
-import { useNavigator } from '../shell/navigation';
+import { useNavigator } from '../navigation/navigation';
 import { usePlatform } from '../platform/services';
 import { shortDate } from '../platform/clock';
 import { useStores } from '../storage/stores';
@@ -28,7 +28,6 @@ export function useTarotLog() {
     debug: platform.debug,
     cards,
     state: (name, params) => nav.state(name, params),
-    go: (path) => nav.go(path),
     afterFirstItems: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
     openOn: tabAsked(route.query),
   });
@@ -40,7 +39,7 @@ export function useTarotLog() {
   onBeforeUnmount(() => ctrl.stop());
   // The same screen reached from the menu (no tab asked for) shows it as it always opens.
   watch(
-    () => route.path === '/app/tarot-log' && tabAsked(route.query),
+    () => route.name === 'app.tarot-log' && tabAsked(route.query),
     (tab) => {
       if (tab) ctrl.changeLogView(tab);
     },

@@ -4,7 +4,7 @@ import { memoryDebugLog } from '../platform/debugLog';
 import type { LoadingOverlay } from '../platform/overlays';
 import type { RandomSource } from '../platform/random';
 import type { Timers } from '../platform/timers';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import type { DailyCard, ReadingRecord } from '../content/types';
 import { createMemoryStores } from '../storage/testing';
 import type { Stores } from '../storage/stores';
@@ -91,7 +91,7 @@ async function setup(options: { random?: number; achievements?: object[]; deps?:
   const loading = countingOverlay();
   const moves: StateName[] = [];
   const random: RandomSource = { next: () => options.random ?? 0 };
-  const ctrl = createMirrorScreens({
+  const mirrorScreen = createMirrorScreens({
     clock,
     random,
     timers,
@@ -111,22 +111,22 @@ async function setup(options: { random?: number; achievements?: object[]; deps?:
     await stores.logService.whenCached(id);
   }
   /** Ends the waits of the loads started so far and lets the store answer. */
-  async function finishLoads(check: () => void = () => expect(ctrl.dataLoaded).toBe(true)) {
+  async function finishLoads(check: () => void = () => expect(mirrorScreen.dataLoaded).toBe(true)) {
     timers.fire();
     await vi.waitFor(check);
   }
-  return { ctrl, clock, debug, stores, timers, loading, moves, log, finishLoads };
+  return { mirrorScreen, clock, debug, stores, timers, loading, moves, log, finishLoads };
 }
 
 describe('creating the Mirror screen logic', () => {
   it('shows the overlay, picks a greeting, opens the 7-day window and sends a first run to onboarding', async () => {
-    const { ctrl, loading, moves } = await setup({ achievements: [], random: 0.99 });
+    const { mirrorScreen, loading, moves } = await setup({ achievements: [], random: 0.99 });
     expect(loading.shown).toBe(1);
-    expect(ctrl.message).toBe("What's up?");
-    expect(ctrl.timeWindow).toBe(7);
-    expect(ctrl.dataLoaded).toBe(false);
+    expect(mirrorScreen.message).toBe("What's up?");
+    expect(mirrorScreen.timeWindow).toBe(7);
+    expect(mirrorScreen.dataLoaded).toBe(false);
     await vi.waitFor(() => expect(moves).toEqual(['app.onboarding']));
-    expect(ctrl.message).toBe('Start Logging Cards');
+    expect(mirrorScreen.message).toBe('Start Logging Cards');
   });
 
   it('takes the overlay away before a first run moves to onboarding, without waiting for the first load', async () => {
@@ -142,148 +142,148 @@ describe('creating the Mirror screen logic', () => {
     [0.5, 'How are you?'],
     [0.7, "How's it going?"],
   ])('a random fraction of %d picks "%s"', async (fraction, greeting) => {
-    const { ctrl } = await setup({ random: fraction });
-    expect(ctrl.message).toBe(greeting);
+    const { mirrorScreen } = await setup({ random: fraction });
+    expect(mirrorScreen.message).toBe(greeting);
   });
 
   it("gathers a returning user's completed lessons and stays put", async () => {
-    const { ctrl, moves } = await setup({
+    const { mirrorScreen, moves } = await setup({
       achievements: [
         { onboarding: true },
         { lesson_id: 'lesson_02', complete: true },
         { lesson_id: 'lesson_01', complete: true },
       ],
     });
-    await vi.waitFor(() => expect(ctrl.completedLessons).toHaveLength(2));
-    expect([...ctrl.completedLessons].sort()).toEqual(['lesson_01', 'lesson_02']);
+    await vi.waitFor(() => expect(mirrorScreen.completedLessons).toHaveLength(2));
+    expect([...mirrorScreen.completedLessons].sort()).toEqual(['lesson_01', 'lesson_02']);
     expect(moves).toEqual([]);
   });
 
   it('an achievement store that fails redirects nobody and keeps the lessons empty', async () => {
-    const { ctrl, moves, finishLoads } = await setup({
+    const { mirrorScreen, moves, finishLoads } = await setup({
       deps: { achievements: { getAllAchievements: () => Promise.reject({ status: 500 }) } },
     });
-    ctrl.loadData();
+    mirrorScreen.loadData();
     await finishLoads();
     expect(moves).toEqual([]);
-    expect(ctrl.completedLessons).toEqual([]);
+    expect(mirrorScreen.completedLessons).toEqual([]);
   });
 });
 
 describe('loading the figures', () => {
   it('writes its debug message, waits 1000 ms, then places the figures and withdraws the overlay', async () => {
-    const { ctrl, debug, timers, loading, log, finishLoads } = await setup();
+    const { mirrorScreen, debug, timers, loading, log, finishLoads } = await setup();
     await log(at(14), dailyInfo('cups', '80', { joy: true }), 'daily');
-    ctrl.loadData();
+    mirrorScreen.loadData();
     expect(debug.messages).toContain('loading data...');
     expect(timers.waiting).toEqual([1000]);
-    expect(ctrl.time).toEqual([]);
+    expect(mirrorScreen.time).toEqual([]);
     await finishLoads();
-    expect(ctrl.time).toEqual([shortDate(at(14))]);
-    expect(ctrl.topEmotion).toEqual({ name: 'joy', percent: 100 });
+    expect(mirrorScreen.time).toEqual([shortDate(at(14))]);
+    expect(mirrorScreen.topEmotion).toEqual({ name: 'joy', percent: 100 });
     expect(loading.hidden).toBe(1);
   });
 
   it('a later load sees a new entry once and counts no entry twice', async () => {
-    const { ctrl, log, finishLoads } = await setup();
+    const { mirrorScreen, log, finishLoads } = await setup();
     await log(at(13), readingInfo('love', ['cups-02.png'], '40'), 'spread');
-    ctrl.loadData();
+    mirrorScreen.loadData();
     await finishLoads();
     await log(at(14), readingInfo('career', ['wands-02.png'], 60), 'spread');
-    ctrl.loadData();
-    await finishLoads(() => expect(ctrl.spreadLogs).toHaveLength(2));
-    ctrl.loadData();
+    mirrorScreen.loadData();
+    await finishLoads(() => expect(mirrorScreen.spreadLogs).toHaveLength(2));
+    mirrorScreen.loadData();
     await finishLoads();
-    expect(ctrl.spreadLogsTime).toHaveLength(2);
-    expect(ctrl.allConcerns).toEqual([
+    expect(mirrorScreen.spreadLogsTime).toHaveLength(2);
+    expect(mirrorScreen.allConcerns).toEqual([
       { name: 'love', percent: 50 },
       { name: 'career', percent: 50 },
     ]);
-    expect(ctrl.moodSeries).toEqual([[40, 60]]);
+    expect(mirrorScreen.moodSeries).toEqual([[40, 60]]);
   });
 
   it('a burst of journal changes refreshes the shown figures once, after 250 ms and without the overlay', async () => {
-    const { ctrl, log, timers, loading, finishLoads } = await setup();
-    ctrl.refreshFigures();
+    const { mirrorScreen, log, timers, loading, finishLoads } = await setup();
+    mirrorScreen.refreshFigures();
     // Nothing is shown yet: the first load brings the figures.
     timers.fire();
     await Promise.resolve();
     expect(timers.waiting).toEqual([]);
     await log(at(14), dailyInfo('cups', '80'), 'daily');
-    ctrl.loadData();
+    mirrorScreen.loadData();
     await finishLoads();
     await log(at(14, 13), dailyInfo('wands', '20'), 'daily');
-    ctrl.refreshFigures();
-    ctrl.refreshFigures();
-    ctrl.refreshFigures();
+    mirrorScreen.refreshFigures();
+    mirrorScreen.refreshFigures();
+    mirrorScreen.refreshFigures();
     expect(timers.waiting).toEqual([250]);
     timers.fire();
-    await finishLoads(() => expect(ctrl.dailyLogs).toHaveLength(2));
-    expect(ctrl.recurring.draws).toBe(2);
+    await finishLoads(() => expect(mirrorScreen.dailyLogs).toHaveLength(2));
+    expect(mirrorScreen.recurring.draws).toBe(2);
     expect(loading.shown).toBe(1);
   });
 
   it('a window change empties the lists at once and keeps the chart texts until the new figures arrive', async () => {
-    const { ctrl, log, finishLoads } = await setup();
+    const { mirrorScreen, log, finishLoads } = await setup();
     await log(at(14), dailyInfo('swords', '30', { hope: true }), 'daily');
-    ctrl.loadData();
+    mirrorScreen.loadData();
     await finishLoads();
-    ctrl.changeTimePeriod(30);
-    expect(ctrl.timeWindow).toBe(30);
-    expect(ctrl.allEmotions).toEqual([]);
-    expect(ctrl.allSuits).toEqual([]);
-    expect(ctrl.moodByDay).toEqual([]);
-    expect(ctrl.suitShares).toEqual(['100.00']);
-    expect(ctrl.time).toHaveLength(1);
-    expect(ctrl.dataLoaded).toBe(true);
-    await finishLoads(() => expect(ctrl.allEmotions).toHaveLength(1));
+    mirrorScreen.changeTimePeriod(30);
+    expect(mirrorScreen.timeWindow).toBe(30);
+    expect(mirrorScreen.allEmotions).toEqual([]);
+    expect(mirrorScreen.allSuits).toEqual([]);
+    expect(mirrorScreen.moodByDay).toEqual([]);
+    expect(mirrorScreen.suitShares).toEqual(['100.00']);
+    expect(mirrorScreen.time).toHaveLength(1);
+    expect(mirrorScreen.dataLoaded).toBe(true);
+    await finishLoads(() => expect(mirrorScreen.allEmotions).toHaveLength(1));
   });
 
   it('choosing the window already in force empties nothing', async () => {
-    const { ctrl, log, finishLoads } = await setup();
+    const { mirrorScreen, log, finishLoads } = await setup();
     await log(at(14), dailyInfo('swords', '30', { hope: true }), 'daily');
-    ctrl.loadData();
+    mirrorScreen.loadData();
     await finishLoads();
-    const before = ctrl.allEmotions;
-    ctrl.changeTimePeriod(7);
-    expect(ctrl.allEmotions).toBe(before);
+    const before = mirrorScreen.allEmotions;
+    mirrorScreen.changeTimePeriod(7);
+    expect(mirrorScreen.allEmotions).toBe(before);
   });
 
   it('two loads waiting at once both compute with the window chosen last', async () => {
-    const { ctrl, log, finishLoads } = await setup();
+    const { mirrorScreen, log, finishLoads } = await setup();
     await log(at(1), dailyInfo('major', '90'), 'daily');
-    ctrl.loadData();
-    ctrl.changeTimePeriod(30);
-    await finishLoads(() => expect(ctrl.dailyLogsTime).toHaveLength(1));
-    expect(ctrl.topSuit).toEqual({ name: 'major', percent: 100 });
+    mirrorScreen.loadData();
+    mirrorScreen.changeTimePeriod(30);
+    await finishLoads(() => expect(mirrorScreen.dailyLogsTime).toHaveLength(1));
+    expect(mirrorScreen.topSuit).toEqual({ name: 'major', percent: 100 });
   });
 
   it('an older answer that arrives after a newer one is dropped', async () => {
     const answers: ((list: unknown[]) => void)[] = [];
-    const { ctrl, stores, log, timers } = await setup({
+    const { mirrorScreen, stores, log, timers } = await setup({
       deps: { logs: { getAllLogs: () => new Promise((resolve) => answers.push(resolve)) } },
     });
     await log(at(14), dailyInfo('cups', '70'), 'daily');
     const listing = await stores.logService.getAllLogs();
-    ctrl.loadData();
-    ctrl.loadData();
+    mirrorScreen.loadData();
+    mirrorScreen.loadData();
     timers.fire();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]([...listing]);
-    await vi.waitFor(() => expect(ctrl.dataLoaded).toBe(true));
+    await vi.waitFor(() => expect(mirrorScreen.dataLoaded).toBe(true));
     answers[0]([]);
     await new Promise((r) => setTimeout(r, 0)); // the late answer has run its course
-    expect(ctrl.dailyLogs).toHaveLength(1);
+    expect(mirrorScreen.dailyLogs).toHaveLength(1);
   });
 
   it('a listing that fails leaves the figures unloaded and still withdraws the overlay', async () => {
-    const { ctrl, timers, loading } = await setup({
+    const { mirrorScreen, timers, loading } = await setup({
       deps: { logs: { getAllLogs: () => Promise.reject({ status: 500 }) } },
     });
-    ctrl.loadData();
+    mirrorScreen.loadData();
     timers.fire();
     await vi.waitFor(() => expect(loading.hidden).toBe(1));
-    expect(ctrl.dataLoaded).toBe(false);
+    expect(mirrorScreen.dataLoaded).toBe(false);
   });
 });
 
@@ -292,13 +292,13 @@ describe('moving on from the Mirror', () => {
     ['a reading stored today leads to the log', at(15, 0, 1), 'app.tarot-log'],
     ['no reading today leads to a new reading', at(14, 23, 59), 'app.draw'],
   ])('the to-do action: %s', async (_title, moment, target) => {
-    const { ctrl, moves, log, finishLoads } = await setup();
+    const { mirrorScreen, moves, log, finishLoads } = await setup();
     await log(moment, readingInfo('health', ['cups-01.png'], '50'), 'spread');
-    ctrl.askTheCards();
+    mirrorScreen.askTheCards();
     expect(moves).toEqual([]);
-    ctrl.loadData();
+    mirrorScreen.loadData();
     await finishLoads();
-    ctrl.askTheCards();
+    mirrorScreen.askTheCards();
     expect(moves).toEqual([target]);
   });
 
@@ -310,8 +310,8 @@ describe('moving on from the Mirror', () => {
     ['calendar', 'app.mirror-calendar'],
     ['cards', 'app.mirror-cards'],
   ] as const)('goToDetail(%s) opens its detail screen', async (type, screen) => {
-    const { ctrl, moves } = await setup();
-    ctrl.goToDetail(type);
+    const { mirrorScreen, moves } = await setup();
+    mirrorScreen.goToDetail(type);
     expect(moves).toEqual([screen]);
   });
 });

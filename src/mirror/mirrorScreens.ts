@@ -4,7 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import type { LoadingOverlay } from '../platform/overlays';
 import { getRandomIndex, type RandomSource } from '../platform/random';
 import { wait, type Timers } from '../platform/timers';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import type { Achievement } from '../storage/types';
 import { blue, gold, type ColourSet } from './chartSettings';
 import { computeFigures, type MirrorFigures } from './statistics';
@@ -103,7 +103,7 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
   let started = 0;
   let applied = 0;
 
-  const ctrl: MirrorScreens = shallowReactive({
+  const mirrorScreen: MirrorScreens = shallowReactive({
     ...emptyFigures(),
     message: '',
     completedLessons: [],
@@ -120,17 +120,17 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
   });
 
   function setTimePeriod(days: number) {
-    if (days === ctrl.timeWindow) return;
-    ctrl.timeWindow = days;
-    ctrl.dailyLogs = [];
-    ctrl.spreadLogs = [];
-    ctrl.dailyLogsTime = [];
-    ctrl.spreadLogsTime = [];
-    ctrl.allLogsTime = [];
-    ctrl.allSuits = [];
-    ctrl.allConcerns = [];
-    ctrl.moodByDay = [];
-    ctrl.allEmotions = [];
+    if (days === mirrorScreen.timeWindow) return;
+    mirrorScreen.timeWindow = days;
+    mirrorScreen.dailyLogs = [];
+    mirrorScreen.spreadLogs = [];
+    mirrorScreen.dailyLogsTime = [];
+    mirrorScreen.spreadLogsTime = [];
+    mirrorScreen.allLogsTime = [];
+    mirrorScreen.allSuits = [];
+    mirrorScreen.allConcerns = [];
+    mirrorScreen.moodByDay = [];
+    mirrorScreen.allEmotions = [];
   }
 
   /** Lists the journal after `delay` and places its figures, unless a later load placed its own first. */
@@ -143,12 +143,12 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
         if (seq < applied) return;
         const figures = computeFigures(listing, {
           now: clock.now(),
-          days: ctrl.timeWindow,
+          days: mirrorScreen.timeWindow,
           suitOf,
         });
         applied = seq;
-        Object.assign(ctrl, figures);
-        ctrl.dataLoaded = true;
+        Object.assign(mirrorScreen, figures);
+        mirrorScreen.dataLoaded = true;
       })
       .catch(() => {
         // A failed listing leaves the figures as they were; the user is not told.
@@ -169,7 +169,7 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
     void wait(timers, 250).then(() => {
       refreshing = false;
       // Only a screen already showing figures follows the journal; a first load is still on its way.
-      if (ctrl.dataLoaded) void load(0);
+      if (mirrorScreen.dataLoaded) void load(0);
     });
   }
 
@@ -183,32 +183,32 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
   }
 
   function askTheCards() {
-    if (!ctrl.dataLoaded) return;
-    deps.state(ctrl.askedToday ? 'app.tarot-log' : 'app.draw');
+    if (!mirrorScreen.dataLoaded) return;
+    deps.state(mirrorScreen.askedToday ? 'app.tarot-log' : 'app.draw');
   }
 
   void loading.show();
   const answer = Promise.resolve().then(() => achievements.getAllAchievements());
-  ctrl.completedLessons = [];
-  ctrl.dataLoaded = false;
-  ctrl.message = greetings[getRandomIndex(random, greetings.length)];
+  mirrorScreen.completedLessons = [];
+  mirrorScreen.dataLoaded = false;
+  mirrorScreen.message = greetings[getRandomIndex(random, greetings.length)];
   setTimePeriod(7);
   answer.then(
     (list) => {
       if (list.length === 0) {
-        ctrl.message = 'Start Logging Cards';
+        mirrorScreen.message = 'Start Logging Cards';
         // The first slide takes taps at once: the overlay is gone before it shows, not a second later.
         void loading.hide().finally(() => deps.state('app.onboarding'));
         return;
       }
       const lessons: string[] = [];
       for (const a of list) if (typeof a.lesson_id === 'string') lessons.push(a.lesson_id);
-      ctrl.completedLessons = [...ctrl.completedLessons, ...lessons];
+      mirrorScreen.completedLessons = [...mirrorScreen.completedLessons, ...lessons];
     },
     () => {
       // No answer, no redirection: the figures load as usual.
     },
   );
 
-  return ctrl;
+  return mirrorScreen;
 }

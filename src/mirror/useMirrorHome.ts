@@ -13,8 +13,8 @@ import {
 } from 'ionicons/icons';
 import { shortDate } from '../platform/clock';
 import { usePlatform } from '../platform/services';
-import { useNavigator } from '../shell/navigation';
-import { useEntryNotice } from '../shell/screenContext';
+import { useNavigator } from '../navigation/navigation';
+import { useEntryNotice } from '../navigation/screenContext';
 import { useStores } from '../storage/stores';
 import { findTodayCard, lessonIds, useCatalogue } from './mirrorContent';
 import { spanOf } from './timeWindows';
@@ -42,34 +42,36 @@ export const wordSize = (word: string | undefined) => ((word?.length ?? 0) > 9 ?
 
 /** The Mirror home screen's logic: the figures of its window and what each section shows of them. */
 export function useMirrorHome() {
-  const ctrl = useMirrorScreens('app.mirror-today');
+  const mirrorScreen = useMirrorScreens('app.mirror-today');
   const nav = useNavigator();
   const platform = usePlatform();
   const stores = useStores();
   const catalogue = useCatalogue();
 
-  const span = computed(() => spanOf(ctrl.timeWindow));
-  const moodSeries = computed(() => ctrl.moodSeries[0] ?? []);
-  const average = computed(() => ctrl.averageMood.value);
+  const span = computed(() => spanOf(mirrorScreen.timeWindow));
+  const moodSeries = computed(() => mirrorScreen.moodSeries[0] ?? []);
+  const average = computed(() => mirrorScreen.averageMood.value);
   const moodColours = computed(() =>
-    average.value !== undefined && average.value < 50 ? ctrl.blue : ctrl.gold,
+    average.value !== undefined && average.value < 50 ? mirrorScreen.blue : mirrorScreen.gold,
   );
   const suitSegments = computed(() =>
-    ctrl.allSuits
+    mirrorScreen.allSuits
       .slice(0, 5)
       .map((item, i) => ({ ...item, shade: suitShades[i], icon: catalogue.value?.suitIcon(item.name) })),
   );
   const topCard = computed(() => {
-    const first = ctrl.recurring.cards[0];
+    const first = mirrorScreen.recurring.cards[0];
     const card = first && catalogue.value?.cardOf(first.cardId);
     return first && card ? { title: card.title, image: card.image, count: first.count } : undefined;
   });
   const todo = computed(() =>
-    ctrl.askedToday
+    mirrorScreen.askedToday
       ? { icon: checkmarkCircle, title: 'You asked the cards today', sub: 'Look back at it in your log' }
       : { icon: sparklesOutline, title: 'Ask the cards today', sub: 'Lay out a reading and log how it felt' },
   );
-  const lessonsDone = computed(() => lessonIds.filter((id) => ctrl.completedLessons.includes(id)).length);
+  const lessonsDone = computed(
+    () => lessonIds.filter((id) => mirrorScreen.completedLessons.includes(id)).length,
+  );
 
   const longDate = new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric' });
   const today = ref('');
@@ -83,7 +85,7 @@ export function useMirrorHome() {
   });
 
   return {
-    ctrl,
+    mirrorScreen,
     span,
     moodSeries,
     average,

@@ -1,9 +1,9 @@
 import { onBeforeUnmount } from 'vue';
 import { createLoadingOverlay } from '../platform/overlays';
 import { usePlatform } from '../platform/services';
-import { useNavigator } from '../shell/navigation';
-import { registerScreenLogic, useEntryNotice } from '../shell/screenContext';
-import type { StateName } from '../shell/screenNames';
+import { useNavigator } from '../navigation/navigation';
+import { registerScreenLogic, useEntryNotice } from '../navigation/screenContext';
+import type { StateName } from '../navigation/screenNames';
 import { useStores } from '../storage/stores';
 import { createMirrorScreens, type MirrorScreens } from './mirrorScreens';
 import { loadCatalogue } from './mirrorContent';
@@ -14,7 +14,7 @@ export function useMirrorScreens(screen: StateName): MirrorScreens {
   const stores = useStores();
   const nav = useNavigator();
   registerScreenLogic(screen);
-  const ctrl = createMirrorScreens({
+  const mirrorScreen = createMirrorScreens({
     clock: platform.clock,
     random: platform.random,
     timers: platform.timers,
@@ -25,8 +25,8 @@ export function useMirrorScreens(screen: StateName): MirrorScreens {
     state: (name, params) => nav.state(name, params),
     suits: () => loadCatalogue().then((c) => c.suitOf),
   });
-  useEntryNotice(() => ctrl.loadData());
+  useEntryNotice(() => mirrorScreen.loadData());
   // New, edited and deleted entries (another tab, a restore) reach the figures while the screen is open.
-  onBeforeUnmount(stores.logService.onLogChange(() => ctrl.refreshFigures()));
-  return ctrl;
+  onBeforeUnmount(stores.logService.onLogChange(() => mirrorScreen.refreshFigures()));
+  return mirrorScreen;
 }

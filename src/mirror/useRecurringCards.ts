@@ -12,35 +12,37 @@ export const timesText = (n: number) => (n === 1 ? 'once' : n === 2 ? 'twice' : 
 
 /** The recurring-cards screen's logic: the window's most drawn cards and the moods they came with. */
 export function useRecurringCards() {
-  const ctrl = useMirrorScreens('app.mirror-cards');
+  const mirrorScreen = useMirrorScreens('app.mirror-cards');
   const catalogue = useCatalogue();
   const showAll = ref(false);
   const detail = shallowRef<CardDetailInput | null>(null);
 
-  const span = computed(() => spanOf(ctrl.timeWindow));
+  const span = computed(() => spanOf(mirrorScreen.timeWindow));
   const named = (tally: CardTally) => {
     const card = catalogue.value?.cardOf(tally.cardId);
     return { ...tally, title: card?.title ?? tally.cardId, image: card?.image };
   };
   const cards = computed(() => {
-    const all = ctrl.recurring.cards;
+    const all = mirrorScreen.recurring.cards;
     const most = all[0]?.count ?? 1;
     return (showAll.value ? all : all.slice(0, shortListLength)).map((tally) => ({
       ...named(tally),
       bar: `${Math.max(4, (tally.count / most) * 100)}%`,
     }));
   });
-  const hiddenCount = computed(() => (showAll.value ? 0 : ctrl.recurring.cards.length - cards.value.length));
-  const topFive = computed(() => ctrl.recurring.cards.slice(0, 5).map(named));
+  const hiddenCount = computed(() =>
+    showAll.value ? 0 : mirrorScreen.recurring.cards.length - cards.value.length,
+  );
+  const topFive = computed(() => mirrorScreen.recurring.cards.slice(0, 5).map(named));
   const suits = computed(() =>
-    ctrl.recurring.suitMoods.map((s) => ({
+    mirrorScreen.recurring.suitMoods.map((s) => ({
       ...s,
       name: s.suit === 'major' ? 'Major Arcana' : capitalize(s.suit),
       icon: catalogue.value?.suitIcon(s.suit),
     })),
   );
   const arcana = computed(() => {
-    const { majorPercent, minorPercent } = ctrl.recurring;
+    const { majorPercent, minorPercent } = mirrorScreen.recurring;
     if (majorPercent === undefined || minorPercent === undefined) return undefined;
     return {
       labels: ['Major Arcana', 'Minor Arcana'],
@@ -50,7 +52,7 @@ export function useRecurringCards() {
   });
 
   function openCard(cardId: string) {
-    const tally = ctrl.recurring.cards.find((c) => c.cardId === cardId);
+    const tally = mirrorScreen.recurring.cards.find((c) => c.cardId === cardId);
     const card = catalogue.value?.cardOf(cardId);
     if (!tally || !card) return;
     detail.value = {
@@ -60,7 +62,7 @@ export function useRecurringCards() {
   }
 
   return {
-    ctrl,
+    mirrorScreen,
     span,
     cards,
     hiddenCount,

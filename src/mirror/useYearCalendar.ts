@@ -2,7 +2,7 @@ import { computed, nextTick, ref, shallowRef } from 'vue';
 import { detailForCard, type CardDetailInput } from '../content/cardDetail';
 import type { Card, EmotionMap, MoodValue } from '../content/types';
 import { usePlatform } from '../platform/services';
-import { useNavigator } from '../shell/navigation';
+import { useNavigator } from '../navigation/navigation';
 import { loadCatalogue } from './mirrorContent';
 import { dateOfDay, dayNumber } from './statistics';
 import { useMirrorScreens } from './useMirrorScreens';
@@ -23,15 +23,15 @@ export const months = Array.from({ length: 12 }, (_, m) => {
 
 /** The year calendar screen's logic: the year shown, the day in focus and the day opened. */
 export function useYearCalendar() {
-  const ctrl = useMirrorScreens('app.mirror-calendar');
+  const mirrorScreen = useMirrorScreens('app.mirror-calendar');
   const platform = usePlatform();
   const nav = useNavigator();
 
   const today = dayNumber(platform.clock.now());
   const thisYear = new Date(platform.clock.now()).getFullYear();
   const year = ref(thisYear);
-  const years = computed(() => pagedYears(ctrl.calendar, thisYear));
-  const grid = computed(() => yearGrid(year.value, ctrl.calendar, today));
+  const years = computed(() => pagedYears(mirrorScreen.calendar, thisYear));
+  const grid = computed(() => yearGrid(year.value, mirrorScreen.calendar, today));
   const index = computed(() => years.value.indexOf(year.value));
   const previousYear = computed(() => years.value[index.value - 1]);
   const nextYear = computed(() => years.value[index.value + 1]);
@@ -43,7 +43,9 @@ export function useYearCalendar() {
   const opened = ref<number>();
   const openedTitle = computed(() => (opened.value === undefined ? '' : dayTitle(opened.value)));
   const openedEntries = computed<DayEntryItem[]>(() =>
-    opened.value === undefined ? [] : dayEntryItems(ctrl.calendar.days.get(opened.value)?.entries ?? []),
+    opened.value === undefined
+      ? []
+      : dayEntryItems(mirrorScreen.calendar.days.get(opened.value)?.entries ?? []),
   );
   const detail = shallowRef<CardDetailInput | null>(null);
 
@@ -77,7 +79,7 @@ export function useYearCalendar() {
       nav.state('app.tarot-log-spread', { id: item.id });
       return;
     }
-    const entry = ctrl.calendar.days.get(opened.value ?? NaN)?.entries.find((e) => e._id === item.id);
+    const entry = mirrorScreen.calendar.days.get(opened.value ?? NaN)?.entries.find((e) => e._id === item.id);
     const info = entry?.info as
       { card?: Card; reversed?: boolean; happiness?: MoodValue; emotions?: EmotionMap } | undefined;
     if (!info?.card?.image) return;
@@ -91,7 +93,7 @@ export function useYearCalendar() {
   }
 
   return {
-    ctrl,
+    mirrorScreen,
     year,
     grid,
     previousYear,

@@ -4,7 +4,7 @@ import { cardCatalogue } from '../content/cards';
 import { createSelectedSpread, createSpreadCatalogue } from '../content/spreads';
 import type { ReadingRecord } from '../content/types';
 import { memoryStorage } from '../platform/localSettings';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import {
   READING_DRAFT_KEY,
   draftOf,

@@ -2,7 +2,7 @@ import { effectScope, toRaw, watch } from 'vue';
 import type { Card, EmotionMap, ReadingRecord, Spread } from '../content/types';
 import { moodNumber } from '../content/moodBands';
 import { deviceStorage, type SmallStorage } from '../platform/localSettings';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 
 /**
  * The reading under way, as kept on the device so that a reload or a discarded tab brings it back:

@@ -3,7 +3,7 @@ import type { Spread } from '../content/types';
 import { createSelectedSpread, createSpreadCatalogue } from '../content/spreads';
 import { memoryDebugLog } from '../platform/debugLog';
 import { seededRandom, type RandomSource } from '../platform/random';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import { CARD_ALREADY_CHOSEN, createReadingDraw } from './readingDraw';
 import { filterCards } from './cardSearch';
 import { readingContent } from './readingContent';

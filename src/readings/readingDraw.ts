@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Card, CardType, NumberInfo, ReadingRecord, Spread, SuitInfo } from '../content/types';
 import type { DebugLog } from '../platform/debugLog';
 import { getRandomIndex as randomIndex, type RandomSource } from '../platform/random';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import { drawHelpGuides } from './drawHelp';
 import { resetAnswers, startNewReading } from './readingDraft';
 
@@ -56,7 +56,7 @@ function isEmpty(cardId: string | null | undefined): boolean {
 export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
   const { content, random, debug } = deps;
 
-  const ctrl = reactive({
+  const shownReading = reactive({
     topics: content.topics,
     cards: content.cards,
     spreads: content.spreads,
@@ -93,11 +93,11 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
   });
 
   // The reactive view of the shared record: writes through it land in the record (and the catalogue's positions).
-  const record = () => ctrl.selectedSpread as ReadingRecord;
+  const record = () => shownReading.selectedSpread as ReadingRecord;
 
   // A layout built again over a reading under way (back from the question, a reload) picks it up where it
   // stands: the next position to fill, and "Save to Log" once every position holds a card.
-  ctrl.activeCard = firstEmptyPosition();
+  shownReading.activeCard = firstEmptyPosition();
   checkDrawnCards();
 
   function selectTopic(topic: string) {
@@ -113,7 +113,7 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
     record().cards = spread.cards;
     // A spread left filled earlier (its layout left without a new topic) still starts this reading empty.
     for (const position of record().cards) position.card_id = null;
-    ctrl.allCardsDrawn = false;
+    shownReading.allCardsDrawn = false;
     deps.skipNextAnimation();
     deps.state('app.draw-type');
   }
@@ -129,20 +129,20 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
   }
 
   function closeModal() {
-    ctrl.cardModal.isOpen = false;
-    ctrl.searchModal.isOpen = false;
-    ctrl.helpModal.isOpen = false;
-    ctrl.currentHelpSlide = 0;
+    shownReading.cardModal.isOpen = false;
+    shownReading.searchModal.isOpen = false;
+    shownReading.helpModal.isOpen = false;
+    shownReading.currentHelpSlide = 0;
   }
 
   function clearPositions() {
     for (const position of record().cards) position.card_id = null;
-    ctrl.allCardsDrawn = false;
+    shownReading.allCardsDrawn = false;
   }
 
   function getCardData(image: string): Card | undefined {
     let found: Card | undefined;
-    for (const card of ctrl.cards) if (card.image === image) found = card as Card;
+    for (const card of shownReading.cards) if (card.image === image) found = card as Card;
     return found;
   }
 
@@ -169,7 +169,7 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
 
   function checkDrawnCards() {
     const cards = record().cards;
-    ctrl.allCardsDrawn = cards.length > 0 && cards.every((position) => !isEmpty(position.card_id));
+    shownReading.allCardsDrawn = cards.length > 0 && cards.every((position) => !isEmpty(position.card_id));
   }
 
   function firstEmptyPosition(): number {
@@ -181,11 +181,11 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
   function showCard(name: string, image: string) {
     const card = getCardData(image);
     if (!card) return;
-    ctrl.cardModal.card = card;
-    ctrl.cardModal.typeInfo = content.getSuitInfo(card.image);
-    ctrl.cardModal.numberInfo = content.getNumberInfo(card.image);
-    ctrl.cardModal.position = getPositionData(name, getPositionIndex(name));
-    ctrl.cardModal.isOpen = true;
+    shownReading.cardModal.card = card;
+    shownReading.cardModal.typeInfo = content.getSuitInfo(card.image);
+    shownReading.cardModal.numberInfo = content.getNumberInfo(card.image);
+    shownReading.cardModal.position = getPositionData(name, getPositionIndex(name));
+    shownReading.cardModal.isOpen = true;
   }
 
   function selectCard(name: string, image: string | null | undefined) {
@@ -195,7 +195,7 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
       getReversal(name);
       const inReading = getAllCards();
       let key: string;
-      do key = ctrl.cards[getRandomIndex(ctrl.cards.length)].image;
+      do key = shownReading.cards[getRandomIndex(shownReading.cards.length)].image;
       while (inReading.includes(key));
       record().cards[index].card_id = key;
       checkDrawnCards();
@@ -211,17 +211,17 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
   }
 
   function showSearch(name: string, image: string | null | undefined, index: number) {
-    ctrl.inputPosition = name;
-    ctrl.disabledCards = getAllCards();
-    if (isEmpty(image) && index === ctrl.activeCard) ctrl.searchModal.isOpen = true;
+    shownReading.inputPosition = name;
+    shownReading.disabledCards = getAllCards();
+    if (isEmpty(image) && index === shownReading.activeCard) shownReading.searchModal.isOpen = true;
     else if (!isEmpty(image)) showCard(name, image as string);
   }
 
   /** The card search view's choice: one card per opening, and never over a position already filled. */
   function inputCard(image: string, reversed?: boolean) {
     // A second tap while the view slides away belongs to an opening that has already given its card.
-    if (!ctrl.searchModal.isOpen) return;
-    const index = getPositionIndex(ctrl.inputPosition);
+    if (!shownReading.searchModal.isOpen) return;
+    const index = getPositionIndex(shownReading.inputPosition);
     if (index !== undefined && isEmpty(record().cards[index].card_id)) {
       if (getAllCards().includes(image)) {
         debug.log(CARD_ALREADY_CHOSEN);
@@ -229,19 +229,19 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
         const position = record().cards[index];
         position.card_id = image;
         position.reversed = reversed === true;
-        ctrl.searchModal.isOpen = false;
-        ctrl.activeCard = firstEmptyPosition();
+        shownReading.searchModal.isOpen = false;
+        shownReading.activeCard = firstEmptyPosition();
       }
     }
     checkDrawnCards();
   }
 
   function getHelp(_ignored?: unknown) {
-    ctrl.helpModal.isOpen = true;
+    shownReading.helpModal.isOpen = true;
   }
 
   function slideChanged(index: number) {
-    ctrl.currentHelpSlide = index;
+    shownReading.currentHelpSlide = index;
   }
 
   function saveSpread_start() {
@@ -249,7 +249,7 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
     resetAnswers(record());
   }
 
-  return ctrl;
+  return shownReading;
 }
 
 export type ReadingDraw = ReturnType<typeof createReadingDraw>;

@@ -5,7 +5,7 @@ import { memoryDebugLog } from '../platform/debugLog';
 import { silentOverlays } from '../platform/overlays';
 import { seededRandom } from '../platform/random';
 import type { TimerHandle, Timers } from '../platform/timers';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import { createMemoryStores } from '../storage/testing';
 import type { LogEntry } from '../storage/types';
 import { createReadingDraw } from './readingDraw';

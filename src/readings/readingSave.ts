@@ -2,7 +2,7 @@ import { reactive, toRaw } from 'vue';
 import type { ReadingRecord } from '../content/types';
 import type { LoadingOverlay, Notifier } from '../platform/overlays';
 import { wait, type Timers } from '../platform/timers';
-import type { StateName } from '../shell/screenNames';
+import type { StateName } from '../navigation/screenNames';
 import type { LogService } from '../storage/stores';
 import { endReading, holdDraft, releaseDraft, whyNotStorable } from './readingDraft';
 import { overLimitMessage } from '../storage/fieldLimits';
@@ -25,7 +25,7 @@ export const NOT_SAVED_MESSAGE = 'Your reading was not saved. Please try again.'
 
 /** The save logic of the three save screens. */
 export function createReadingSave(deps: SaveSpreadDeps) {
-  const ctrl = reactive({
+  const saveState = reactive({
     emotions: deps.emotions,
     /** True from the tap on "Log Reading" until the log list opens or the save fails. */
     saving: false,
@@ -62,10 +62,10 @@ export function createReadingSave(deps: SaveSpreadDeps) {
 
   async function saveReading(reading: ReadingRecord): Promise<void> {
     // One tap, one entry: further taps while this save runs are ignored.
-    if (ctrl.saving) return;
+    if (saveState.saving) return;
     const tooLong = overLimitMessage(reading);
     if (tooLong) return deps.notifier.say(tooLong);
-    ctrl.saving = true;
+    saveState.saving = true;
     let id: string;
     if (stored && stored.reading === toRaw(reading) && !reading.topic) {
       // Stored already (the move to the log was cut short): only the move is left to make.
@@ -73,7 +73,7 @@ export function createReadingSave(deps: SaveSpreadDeps) {
     } else {
       const refusal = whyNotStorable(reading);
       if (refusal) {
-        ctrl.saving = false;
+        saveState.saving = false;
         await deps.notifier.say(refusal);
         return;
       }
@@ -85,7 +85,7 @@ export function createReadingSave(deps: SaveSpreadDeps) {
         id = (await deps.logService.addLog(toRaw(reading), 'spread')).id;
       } catch {
         releaseDraft(reading);
-        ctrl.saving = false;
+        saveState.saving = false;
         await deps.notifier.say(NOT_SAVED_MESSAGE);
         return;
       }
@@ -105,12 +105,12 @@ export function createReadingSave(deps: SaveSpreadDeps) {
       // An overlay that fails to show changes nothing: the reading is stored, so the log opens.
     } finally {
       await deps.loading.hide().catch(() => undefined);
-      ctrl.saving = false;
+      saveState.saving = false;
     }
     openLog();
   }
 
-  return ctrl;
+  return saveState;
 }
 
 export type ReadingSave = ReturnType<typeof createReadingSave>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../platform/timers';
-import { createNavigator, type OutletRouter } from '../shell/navigation';
+import { createNavigator, type OutletRouter } from '../navigation/navigation';
 import { screenNamesAndPaths } from '../shell/testing';
 import { createShuffleCountdown, getMinutes, getPercent, secondsForTimer } from './shuffleTimer';
 

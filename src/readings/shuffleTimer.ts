@@ -30,7 +30,7 @@ export function createShuffleCountdown(deps: TimerDeps) {
   const listeners = new Set<StoppedListener>();
   let pending: TimerHandle | undefined;
 
-  const ctrl = reactive({
+  const countdown = reactive({
     counter: SHUFFLE_SECONDS,
     counterPercent: undefined as number | undefined,
     counterMinutes: undefined as string | undefined,
@@ -65,20 +65,20 @@ export function createShuffleCountdown(deps: TimerDeps) {
 
   function onTimeout() {
     pending = undefined;
-    if (ctrl.counter === 0) {
+    if (countdown.counter === 0) {
       emitStopped(0);
       cancelPending();
       return;
     }
-    ctrl.counter -= 1;
+    countdown.counter -= 1;
     pending = deps.timers.setTimeout(onTimeout, TICK_MS);
-    ctrl.counterPercent = getPercent(ctrl.counter);
-    ctrl.counterMinutes = getMinutes(ctrl.counter);
+    countdown.counterPercent = getPercent(countdown.counter);
+    countdown.counterMinutes = getMinutes(countdown.counter);
   }
 
   function stopTimer() {
-    emitStopped(ctrl.counter);
-    ctrl.counter = SHUFFLE_SECONDS;
+    emitStopped(countdown.counter);
+    countdown.counter = SHUFFLE_SECONDS;
     cancelPending();
   }
 
@@ -89,9 +89,9 @@ export function createShuffleCountdown(deps: TimerDeps) {
   /** A fresh countdown, as at every entry of the screen. */
   function restart() {
     cancelPending();
-    ctrl.counter = SHUFFLE_SECONDS;
-    ctrl.counterPercent = undefined;
-    ctrl.counterMinutes = undefined;
+    countdown.counter = SHUFFLE_SECONDS;
+    countdown.counterPercent = undefined;
+    countdown.counterMinutes = undefined;
     startTimer();
   }
 
@@ -100,11 +100,11 @@ export function createShuffleCountdown(deps: TimerDeps) {
     cancelPending();
   }
 
-  ctrl.onStopped((secondsLeft) => {
+  countdown.onStopped((secondsLeft) => {
     if (secondsLeft === 0) deps.openLayout(true);
   });
   startTimer();
-  return ctrl;
+  return countdown;
 }
 
 export type ShuffleCountdown = ReturnType<typeof createShuffleCountdown>;

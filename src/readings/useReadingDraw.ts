@@ -1,7 +1,7 @@
 import { usePlatform } from '../platform/services';
-import { useNavigator } from '../shell/navigation';
-import { registerScreenLogic, useEntryNotice } from '../shell/screenContext';
-import type { StateName } from '../shell/screenNames';
+import { useNavigator } from '../navigation/navigation';
+import { registerScreenLogic, useEntryNotice } from '../navigation/screenContext';
+import type { StateName } from '../navigation/screenNames';
 import { createReadingDraw } from './readingDraw';
 import { readingContent } from './readingContent';
 import { keepReadingDraft, screenInstead } from './readingDraft';

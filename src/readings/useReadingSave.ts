@@ -1,12 +1,9 @@
 import { usePlatform } from '../platform/services';
 import { createLoadingOverlay, toastNotifier, type Notifier } from '../platform/overlays';
-import { useNavigator } from '../shell/navigation';
+import { useNavigator } from '../navigation/navigation';
 import { useStores } from '../storage/stores';
 import { readingContent } from './readingContent';
 import { createReadingSave } from './readingSave';
-
-/** After a save the log opens on its "Spreads" tab, at the end where the new reading is. */
-export const SAVED_READINGS_PATH = '/app/tarot-log?tab=spreads';
 
 /** The save logic of a save screen, inside the screen's ReadingDraw. */
 export function useReadingSave(options: { notifier?: Notifier } = {}) {
@@ -20,6 +17,7 @@ export function useReadingSave(options: { notifier?: Notifier } = {}) {
     notifier: options.notifier ?? toastNotifier,
     timers,
     state: (name) => nav.state(name),
-    openLog: () => nav.go(SAVED_READINGS_PATH),
+    // After a save the log opens on its "Spreads" tab, at the end where the new reading is.
+    openLog: () => nav.state('app.tarot-log', {}, { tab: 'spreads' }),
   });
 }

@@ -1,5 +1,6 @@
 import type { Card, CardType } from '../content/types';
 import { readNote, readReflections } from '../entries/entryFields';
+import { isRecord } from '../storage/documents';
 
 /** What the log list is narrowed to. Every set field must hold; an empty filter keeps every entry. */
 export interface LogFilter {
@@ -77,10 +78,6 @@ export function cardLookup(cards: readonly Card[]): CardLookup {
     cards.map((card) => [card.image, { type: card.type, words: foldText(`${card.title} ${card.search}`) }]),
   );
   return (key) => byImage.get(key);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -27,7 +27,7 @@ function setup(capture: () => Promise<{ path: string; file: File }>) {
   const debug = memoryDebugLog();
   const asked: ScreenshotOptions[] = [];
   const shared: ShareRequest[] = [];
-  const ctrl = createScreenSharing({
+  const sharing = createScreenSharing({
     debug,
     website: site,
     screenshot: {
@@ -42,7 +42,7 @@ function setup(capture: () => Promise<{ path: string; file: File }>) {
       },
     },
   });
-  return { ctrl, debug, asked, shared };
+  return { sharing, debug, asked, shared };
 }
 
 describe('takeScreenshot', () => {
@@ -52,8 +52,8 @@ describe('takeScreenshot', () => {
   };
 
   it('captures a JPEG at quality 50 named "velmora" and shares it with the message and the link, no subject', async () => {
-    const { ctrl, debug, asked, shared } = setup(async () => picture);
-    await ctrl.takeScreenshot('reading');
+    const { sharing, debug, asked, shared } = setup(async () => picture);
+    await sharing.takeScreenshot('reading');
     expect(asked).toEqual([{ format: 'jpg', quality: 50, name: 'velmora' }]);
     expect(shared).toEqual([
       { text: 'My #tarot reading from https://velmora.test/ #velmora', picture, url: site },
@@ -66,15 +66,15 @@ describe('takeScreenshot', () => {
   });
 
   it('still shares the picture and link for a type it does not know', async () => {
-    const { ctrl, shared } = setup(async () => picture);
-    await ctrl.takeScreenshot('anything');
+    const { sharing, shared } = setup(async () => picture);
+    await sharing.takeScreenshot('anything');
     expect(shared[0]).toMatchObject({ text: '#velmora', picture, url: site });
   });
 
   it('shares nothing and shows nothing when the capture fails', async () => {
     const failure = new Error('no canvas');
-    const { ctrl, debug, shared } = setup(async () => Promise.reject(failure));
-    await expect(ctrl.takeScreenshot('card')).resolves.toBeUndefined();
+    const { sharing, debug, shared } = setup(async () => Promise.reject(failure));
+    await expect(sharing.takeScreenshot('card')).resolves.toBeUndefined();
     expect(shared).toEqual([]);
     expect(debug.entries).toEqual([
       { message: 'taking screenshot...' },
@@ -84,13 +84,13 @@ describe('takeScreenshot', () => {
 
   it('does not report what the share sheet did', async () => {
     const debug = memoryDebugLog();
-    const ctrl = createScreenSharing({
+    const sharing = createScreenSharing({
       debug,
       website: site,
       screenshot: { capture: async () => picture },
       shareSheet: { share: () => Promise.reject(new DOMException('cancelled', 'AbortError')) },
     });
-    await expect(ctrl.takeScreenshot('card')).resolves.toBeUndefined();
+    await expect(sharing.takeScreenshot('card')).resolves.toBeUndefined();
     expect(debug.messages).toEqual(['taking screenshot...', 'screenshot taken!']);
   });
 
@@ -99,7 +99,7 @@ describe('takeScreenshot', () => {
     ['failed', async () => Promise.reject(new Error('no canvas')), ['capture', 'captured']],
   ])('says the capture is over once it is %s, before the share sheet opens', async (_how, capture, order) => {
     const steps: string[] = [];
-    const ctrl = createScreenSharing({
+    const sharing = createScreenSharing({
       debug: memoryDebugLog(),
       website: site,
       screenshot: {
@@ -110,13 +110,13 @@ describe('takeScreenshot', () => {
       },
       shareSheet: { share: async () => void steps.push('share') },
     });
-    await ctrl.takeScreenshot('card', { captured: () => steps.push('captured') });
+    await sharing.takeScreenshot('card', { captured: () => steps.push('captured') });
     expect(steps).toEqual(order);
   });
 
   it('starts two captures and two shares for two quick taps', async () => {
-    const { ctrl, shared } = setup(async () => picture);
-    await Promise.all([ctrl.takeScreenshot('card'), ctrl.takeScreenshot('card')]);
+    const { sharing, shared } = setup(async () => picture);
+    await Promise.all([sharing.takeScreenshot('card'), sharing.takeScreenshot('card')]);
     expect(shared).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@ import { defineAsyncComponent, defineComponent, h, provide, ref, nextTick, watch
 import { IonPage, onIonViewDidLeave } from '@ionic/vue';
 import { useRoute, useRouter } from 'vue-router';
 import type { ScreenRoute } from './screens';
-import { countScreenBuild, screenContextKey, type ScreenContext } from './screenContext';
+import { countScreenBuild, screenContextKey, type ScreenContext } from '../navigation/screenContext';
 
 /**
  * Wraps a screen for the router outlet. Ionic's outlet keeps or reuses page instances on its own

@@ -1,6 +1,6 @@
 import type { Stores } from '../storage/stores';
-import type { Navigator } from './navigation';
-import type { StateName } from './screenNames';
+import type { Navigator } from '../navigation/navigation';
+import type { StateName } from '../navigation/screenNames';
 
 /** The shell's logic: opens both stores once, before any screen logic, and offers `state`. */
 export function createAppStart(stores: Stores, navigator: Navigator) {

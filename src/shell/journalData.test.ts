@@ -22,25 +22,25 @@ async function exported(readings: number) {
   );
   await source.achievements.run((db) => db.put({ _id: 'a1', onboarding: true }));
   let file = '';
-  const ctrl = createJournalData({
+  const journalData = createJournalData({
     databases: () => source,
     clock: fixedClock(Date.UTC(2026, 11, 24)),
     status: async () => ({ persisted: undefined, usageBytes: undefined, quotaBytes: undefined }),
     save: (_name, text) => (file = text),
   });
-  await ctrl.exportNow();
-  return { file, message: ctrl.state.message };
+  await journalData.exportNow();
+  return { file, message: journalData.state.message };
 }
 
 async function imported(target: ReturnType<typeof journal>, file: string) {
-  const ctrl = createJournalData({
+  const journalData = createJournalData({
     databases: () => target,
     clock: fixedClock(Date.UTC(2026, 11, 24)),
     status: async () => ({ persisted: undefined, usageBytes: undefined, quotaBytes: undefined }),
     save: () => undefined,
   });
-  await ctrl.importFile({ size: file.length, text: async () => file });
-  return ctrl.state.message;
+  await journalData.importFile({ size: file.length, text: async () => file });
+  return journalData.state.message;
 }
 
 describe('export and import messages', () => {

@@ -5,13 +5,14 @@ import {
   pulseOutline,
   bagHandleOutline,
 } from 'ionicons/icons';
+import type { StateName } from '../navigation/screenNames';
 
 export interface MenuItem {
   label: string;
   /** An ionicon, or a picture under /img. */
   icon: { ionicon: string } | { image: string };
-  /** A path to move to, or the deck shop page to open outside the app. */
-  action: { path: string } | { outward: 'deckShop' };
+  /** A screen to move to, or the deck shop page to open outside the app. */
+  action: { screen: StateName } | { outward: 'deckShop' };
 }
 
 export interface MenuSection {
@@ -23,24 +24,24 @@ export const menuSections: readonly MenuSection[] = [
   {
     heading: 'Explore Yourself',
     items: [
-      { label: 'My Mirror', icon: { ionicon: pulseOutline }, action: { path: '/app/mirror-today' } },
-      { label: 'My Log', icon: { ionicon: clipboardOutline }, action: { path: '/app/tarot-log' } },
+      { label: 'My Mirror', icon: { ionicon: pulseOutline }, action: { screen: 'app.mirror-today' } },
+      { label: 'My Log', icon: { ionicon: clipboardOutline }, action: { screen: 'app.tarot-log' } },
     ],
   },
   {
     heading: 'Explore Tarot',
     items: [
-      { label: 'Lessons', icon: { image: '/img/icons-02.svg' }, action: { path: '/app/lessons' } },
-      { label: 'Tarot Database', icon: { image: '/img/icons-01.svg' }, action: { path: '/app/database' } },
-      { label: 'Card of the Day', icon: { image: '/img/icons-03.svg' }, action: { path: '/app/day' } },
-      { label: 'Get Reading', icon: { ionicon: helpCircleOutline }, action: { path: '/app/draw' } },
+      { label: 'Lessons', icon: { image: '/img/icons-02.svg' }, action: { screen: 'app.lessons' } },
+      { label: 'Tarot Database', icon: { image: '/img/icons-01.svg' }, action: { screen: 'app.database' } },
+      { label: 'Card of the Day', icon: { image: '/img/icons-03.svg' }, action: { screen: 'app.day' } },
+      { label: 'Get Reading', icon: { ionicon: helpCircleOutline }, action: { screen: 'app.draw' } },
     ],
   },
   {
     heading: 'About Us',
     items: [
       { label: 'Purchase Deck', icon: { ionicon: bagHandleOutline }, action: { outward: 'deckShop' } },
-      { label: 'Support / About', icon: { ionicon: paperPlaneOutline }, action: { path: '/app/settings' } },
+      { label: 'Support / About', icon: { ionicon: paperPlaneOutline }, action: { screen: 'app.settings' } },
     ],
   },
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNavigator, type OutletRouter } from './navigation';
+import { createNavigator, type OutletRouter } from '../navigation/navigation';
 import { screenNamesAndPaths } from './testing';
 
 function recordingRouter() {
@@ -35,7 +35,7 @@ describe('navigation history', () => {
     const { router, calls } = recordingRouter();
     const nav = createNavigator(router, '/app/draw');
     nav.state('app.draw-spread');
-    nav.fromMenu('/app/tarot-log');
+    nav.fromMenu('app.tarot-log');
     expect(paths(nav)).toEqual(['/app/tarot-log']);
     expect(calls.at(-1)).toBe('root /app/tarot-log');
     expect(nav.canGoBack('/app/tarot-log')).toBe(false);
@@ -122,7 +122,7 @@ describe('navigation history', () => {
     const nav = createNavigator(router, '/app/draw');
     nav.state('app.draw-spread');
     nav.observe('/app/draw-spread');
-    nav.fromMenu('/app/lessons');
+    nav.fromMenu('app.lessons');
     nav.observe('/app/lessons');
     nav.observe('/app/draw-spread', 'back');
     expect(paths(nav)).toEqual(['/app/draw-spread']);

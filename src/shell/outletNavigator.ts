@@ -1,6 +1,6 @@
 import { createAnimation, type UseIonRouterResult } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import { createNavigator, namedRoutes, type HistoryStep, type Navigator } from './navigation';
+import { createNavigator, namedRoutes, type HistoryStep, type Navigator } from '../navigation/navigation';
 
 const instant = () => createAnimation();
 

@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
-import type { ScreenDeclaration, StateName } from './screenNames';
+import type { ScreenDeclaration, StateName } from '../navigation/screenNames';
 
 /** A screen of the route table: its declaration and the page, loaded lazily. */
 export interface ScreenRoute extends ScreenDeclaration {

@@ -1,5 +1,5 @@
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { namedRoutes, type OutletRouter } from './navigation';
+import { namedRoutes, type OutletRouter } from '../navigation/navigation';
 import { screenRoutes } from './screens';
 
 /** The app's route table in vue-router, pages left out: screen names and paths resolve as in the app. */

@@ -1,5 +1,10 @@
 import type { StoreError } from './types';
 
+/** A value read back from a document that can be read field by field: an object, not null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A failure of the document store, always with a numeric status. */
 export class StoreFailure extends Error implements StoreError {
   readonly status: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findIndex, onDatabaseChange } from './liveCache';
+import { createLiveCache, findIndex, onDatabaseChange, type NewestReader } from './liveCache';
+import { createStoreDatabase } from './database';
 
 const docs = (...ids: string[]) => ids.map((_id) => ({ _id }));
 
@@ -60,5 +61,51 @@ describe('the newest entries of one type', () => {
     await stores.logService.getAllLogs();
     expect(await stores.logService.getNewestLogs('daily', 3)).toEqual(before);
     expect((await stores.logService.getNewestLogs('spread', 10)).map((d) => d._id)).toHaveLength(3);
+  });
+});
+
+describe('the newest entries read ahead, before the database is open', () => {
+  async function setup(readNewest: NewestReader<{ _id: string }>) {
+    const { memoryDatabase } = await import('./testing');
+    const db = memoryDatabase();
+    const database = createStoreDatabase('logs', () => db);
+    database.open();
+    await db.bulkDocs([{ _id: 'daily_1' }, { _id: 'daily_2' }, { _id: 'daily_3' }]);
+    return { db, cache: createLiveCache<{ _id: string }>(database, { readNewest }) };
+  }
+  const page = (prefix: string, ids: string[]) => new Map([[prefix, ids.map((_id) => ({ _id }))]]);
+
+  it('answer the first call of their type only; a later call, or a larger page, reads again', async () => {
+    const reads: [readonly string[], number][] = [];
+    const { cache } = await setup(async (prefixes, limit) => {
+      reads.push([prefixes, limit]);
+      return page(prefixes[0], reads.length === 1 ? ['daily_1', 'daily_2'] : ['daily_2', 'daily_3']);
+    });
+    cache.readAhead(['daily_'], 2);
+    expect(await cache.newest('daily_', 1)).toEqual([{ _id: 'daily_2' }]);
+    expect(await cache.newest('daily_', 2)).toEqual([{ _id: 'daily_2' }, { _id: 'daily_3' }]);
+    cache.readAhead(['daily_'], 2);
+    await cache.newest('daily_', 3);
+    expect(reads).toEqual([
+      [['daily_'], 2],
+      [['daily_'], 2],
+      [['daily_'], 2],
+      [['daily_'], 3],
+    ]);
+  });
+
+  it('come from the database when the direct read cannot answer, and from the cache once it is listed', async () => {
+    let reads = 0;
+    const { db, cache } = await setup(async () => {
+      reads++;
+      return undefined;
+    });
+    cache.readAhead(['daily_'], 2);
+    expect((await cache.newest('daily_', 2)).map((d) => d._id)).toEqual(['daily_2', 'daily_3']);
+    await cache.list();
+    await db.put({ _id: 'daily_4' });
+    await cache.whenCached('daily_4');
+    expect((await cache.newest('daily_', 2)).map((d) => d._id)).toEqual(['daily_3', 'daily_4']);
+    expect(reads).toBe(1);
   });
 });

@@ -50,11 +50,24 @@ export interface LiveCache<T extends Identified> {
    * there, else by one query on the ids (time-ordered), without waiting for the first listing.
    */
   newest(prefix: string, limit: number): Promise<T[]>;
+  /** Starts `newest` for each prefix now, for the next `newest` call of the same prefix and no larger limit. */
+  readAhead(prefixes: readonly string[], limit: number): void;
 }
 
-export interface LiveCacheOptions {
+/**
+ * Reads the newest `limit` documents of each prefix, oldest first, without the database code (straight
+ * from IndexedDB); undefined when it cannot, and the query goes through PouchDB.
+ */
+export type NewestReader<T> = (
+  prefixes: readonly string[],
+  limit: number,
+) => Promise<Map<string, T[]> | undefined>;
+
+export interface LiveCacheOptions<T> {
   /** Start from the snapshot kept in the database when there is a usable one, and keep it written. */
   snapshot?: { schedule?: SnapshotSchedule; debug?: DebugLog };
+  /** Answers `newest` while no listing has been made, before the database is open. */
+  readNewest?: NewestReader<T>;
 }
 
 /**
@@ -64,7 +77,7 @@ export interface LiveCacheOptions {
  */
 export function createLiveCache<T extends Identified>(
   database: StoreDatabase,
-  options: LiveCacheOptions = {},
+  options: LiveCacheOptions<T> = {},
 ): LiveCache<T> {
   const snapshots = options.snapshot;
   let cache: T[] | undefined;
@@ -76,6 +89,8 @@ export function createLiveCache<T extends Identified>(
   let feed: PouchDB.Core.Changes<object> | undefined;
   let lastSeq: number | string = 0;
   const waiters = new Map<string, { rev?: string; resolve: () => void }[]>();
+  /** Newest pages read ahead, each taken by the first `newest` call of its prefix. */
+  const ahead = new Map<string, { limit: number; page: Promise<T[] | undefined> }>();
 
   function apply(doc: T): void {
     if (!cache) return;
@@ -215,6 +230,12 @@ export function createLiveCache<T extends Identified>(
       return () => listeners.delete(listener);
     },
     saveSnapshot,
+    readAhead(prefixes, limit) {
+      if (cache || !options.readNewest) return;
+      const pages = options.readNewest(prefixes, limit).catch(() => undefined);
+      for (const prefix of prefixes)
+        ahead.set(prefix, { limit, page: pages.then((read) => read?.get(prefix)) });
+    },
     async newest(prefix, limit) {
       if (cache) {
         const end = findIndex(cache, `${prefix}\uffff`);
@@ -222,6 +243,13 @@ export function createLiveCache<T extends Identified>(
         const live = cache.slice(start, end).filter((doc) => !(doc as { _deleted?: boolean })._deleted);
         return live.slice(Math.max(0, live.length - limit));
       }
+      const early = ahead.get(prefix);
+      ahead.delete(prefix);
+      const read =
+        early && early.limit >= limit
+          ? await early.page
+          : (await options.readNewest?.([prefix], limit).catch(() => undefined))?.get(prefix);
+      if (read) return read.slice(Math.max(0, read.length - limit));
       const result = await database.run((db) =>
         db.allDocs({
           include_docs: true,

@@ -3,7 +3,7 @@ import type { DebugLog } from '../platform/debugLog';
 import type { DailyCard, ReadingRecord } from './types';
 import type { StoreDatabase } from './database';
 import { describeError, statusOf, toStoredDocument } from './documents';
-import { createLiveCache } from './liveCache';
+import { createLiveCache, type NewestReader } from './liveCache';
 import type { SnapshotSchedule } from './cacheSnapshot';
 import type { CachedLog, LogEntry, LogType, WriteResult } from './types';
 import { putUnderFreeId, replaceDocument, toWriteResult } from './writes';
@@ -29,7 +29,14 @@ export interface LogService {
   saveCacheSnapshot(): Promise<void>;
   /** The newest entries of one type, oldest first, without waiting for the whole journal. */
   getNewestLogs(type: LogType, limit: number): Promise<LogEntry[]>;
+  /** Starts reading the newest page of each type now, for the log list's first `getNewestLogs` calls. */
+  readNewestAhead(limit?: number): void;
 }
+
+/** The entries of each type shown before the whole journal is read: a screenful and more. */
+export const NEWEST_PAGE = 40;
+
+const logTypes: readonly LogType[] = ['daily', 'spread'];
 
 export function createLogService(options: {
   clock: Clock;
@@ -37,10 +44,13 @@ export function createLogService(options: {
   database: StoreDatabase;
   /** When the cache snapshot may be written; without one it is written only when asked. */
   snapshotSchedule?: SnapshotSchedule;
+  /** Reads the newest entries without the database code, where the adapter allows it. */
+  readNewest?: NewestReader<CachedLog>;
 }): LogService {
   const { clock, debug, database } = options;
   const cache = createLiveCache<CachedLog>(database, {
     snapshot: { schedule: options.snapshotSchedule, debug },
+    readNewest: options.readNewest,
   });
 
   return {
@@ -100,5 +110,10 @@ export function createLogService(options: {
     onLogChange: (listener) => cache.onChange(listener),
     saveCacheSnapshot: () => cache.saveSnapshot(),
     getNewestLogs: (type, limit) => cache.newest(`${type}_`, limit) as Promise<LogEntry[]>,
+    readNewestAhead: (limit = NEWEST_PAGE) =>
+      cache.readAhead(
+        logTypes.map((type) => `${type}_`),
+        limit,
+      ),
   };
 }

@@ -4,6 +4,8 @@ import type { DebugLog } from '../platform/debugLog';
 import type { PouchDB as PouchConstructor } from './pouch';
 import { createStoreDatabase, type StoreDatabase } from './database';
 import { createLogService, type LogService } from './logService';
+import { idbDatabaseName, readNewestFromIdb } from './newestFromIdb';
+import type { CachedLog } from './types';
 import type { SnapshotSchedule } from './cacheSnapshot';
 import { createAchievementService, type AchievementService } from './achievementService';
 
@@ -77,6 +79,16 @@ export function createStores(options: StoresOptions): Stores {
       debug: options.debug,
       database: logs,
       snapshotSchedule: options.snapshotSchedule,
+      // The idb adapter's stores can be read before its code has arrived.
+      readNewest:
+        adapter === 'idb'
+          ? (prefixes, limit) =>
+              readNewestFromIdb(
+                idbDatabaseName(`${options.namePrefix ?? ''}logs`),
+                prefixes,
+                limit,
+              ) as Promise<Map<string, CachedLog[]> | undefined>
+          : undefined,
     }),
     achievementService: createAchievementService({ debug: options.debug, database: achievements }),
   };

@@ -3,11 +3,9 @@
  * same revisions: the later edit's fields, with every reflection and note of the other sides kept.
  */
 
-type Body = Record<string, unknown>;
+import { isRecord } from '../storage/documents';
 
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type Body = Record<string, unknown>;
 
 function timeOf(value: unknown): number {
   if (typeof value !== 'string' && typeof value !== 'number') return Number.NEGATIVE_INFINITY;

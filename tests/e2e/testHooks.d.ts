@@ -1,5 +1,5 @@
 import type { Stores } from '../../src/storage/stores';
-import type { Navigator } from '../../src/shell/navigation';
+import type { Navigator } from '../../src/navigation/navigation';
 
 declare global {
   /** What the app opened with `?testHooks` puts on the window (see `src/main.ts`); tests read it in the page. */

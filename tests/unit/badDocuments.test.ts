@@ -288,7 +288,6 @@ describe('readers over a journal of documents the app never writes', () => {
             debug,
             cards,
             state: (name) => moves.push(name),
-            go: () => undefined,
           });
           await guarded(() => log.start());
           const items = await guarded(() => [...log.dailyItems.value, ...log.spreadItems.value]);

@@ -12,8 +12,8 @@ export interface OutletRouter {
   root(path: string): void;
   /** Goes one step further back in the browser's history, when it has a screen of the app there. */
   skipBack(): boolean;
-  /** The path of a named screen with its parameters filled in (vue-router's named routes). */
-  pathOf(name: StateName, params: Record<string, string>): string;
+  /** The path of a named screen with its parameters and query filled in (vue-router's named routes). */
+  pathOf(name: StateName, params: Record<string, string>, query?: Record<string, string>): string;
   /** The screen whose route a path matches, if any. */
   screenAt(path: string): StateName | undefined;
 }
@@ -30,11 +30,9 @@ export interface Navigator {
   /** The current history, oldest first; the last entry is the current screen. */
   readonly history: ShallowRef<readonly HistoryEntry[]>;
   /** Moves to a named screen; to the screen directly behind, the move is made as going back. */
-  state(name: StateName, params?: Record<string, string>): void;
-  /** Moves by a path from inside a screen, by the same rule as `state`. */
-  go(path: string): void;
-  /** Moves from the side menu: a new history, without animation. */
-  fromMenu(path: string): void;
+  state(name: StateName, params?: Record<string, string>, query?: Record<string, string>): void;
+  /** Moves from the side menu to a named screen: a new history, without animation. */
+  fromMenu(name: StateName): void;
   back(): void;
   /** The next move only is made without transition animation. */
   skipNextAnimation(): void;
@@ -49,7 +47,7 @@ export interface Navigator {
 /** Names and paths of the screens as vue-router resolves them from the route table. */
 export function namedRoutes(router: Router): Pick<OutletRouter, 'pathOf' | 'screenAt'> {
   return {
-    pathOf: (name, params) => router.resolve({ name, params }).fullPath,
+    pathOf: (name, params, query) => router.resolve({ name, params, query }).fullPath,
     // A path the table does not know matches the nameless fallback route.
     screenAt: (path) => (router.resolve(path).name as StateName | undefined) ?? undefined,
   };
@@ -104,13 +102,11 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
 
   return {
     history,
-    state(name, params) {
-      moveTo(router.pathOf(name, params ?? {}));
+    state(name, params, query) {
+      moveTo(router.pathOf(name, params ?? {}, query));
     },
-    go(path) {
-      moveTo(path);
-    },
-    fromMenu(path) {
+    fromMenu(name) {
+      const path = router.pathOf(name, {});
       noAnimation = false;
       history.value = [entryFor(path)];
       pending = { kind: 'root', path };
