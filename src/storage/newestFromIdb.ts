@@ -42,16 +42,23 @@ function open(name: string): Promise<IDBDatabase | undefined> {
       resolve(undefined);
       return;
     }
+    let given = false;
+    const give = (db: IDBDatabase | undefined) => {
+      if (given) db?.close();
+      else resolve(db);
+      given = true;
+    };
     // A missing database (or an older layout) would be created or upgraded here: PouchDB's job, not ours.
     request.onupgradeneeded = () => request.transaction?.abort();
     request.onsuccess = () => {
       const db = request.result;
       // PouchDB may need to upgrade or delete the database while this read is under way.
       db.onversionchange = () => db.close();
-      resolve(db);
+      give(db);
     };
-    request.onerror = () => resolve(undefined);
-    request.onblocked = () => resolve(undefined);
+    request.onerror = () => give(undefined);
+    // Another connection holds the database at another version; the answer would come too late anyway.
+    request.onblocked = () => give(undefined);
   });
 }
 
