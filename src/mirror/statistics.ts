@@ -112,8 +112,6 @@ export interface FigureInputs {
   suitOf(cardId: string): string | undefined;
 }
 
-// The suit ids as the catalogue's cards carry them; the catalogue itself is looked up through `suitOf`.
-const suitIds: ReadonlySet<string> = new Set(['major', 'wands', 'cups', 'swords', 'pentacles']);
 const topicNames: ReadonlySet<string> = new Set(topicList.map((t) => t.name));
 
 /** The first character in upper case, the rest unchanged. */
@@ -264,79 +262,32 @@ export function dateOfDay(day: number): Date {
 
 const dayMs = 86_400_000;
 
+/** One Date reused for every offset probe of a pass, so a probe allocates nothing. */
+const probe = new Date(0);
+
 /** How far the local clock is behind UTC at `ms`, in milliseconds (negative east of Greenwich). */
 function offsetAt(ms: number): number {
-  return new Date(ms).getTimezoneOffset() * 60_000;
+  probe.setTime(ms);
+  return probe.getTimezoneOffset() * 60_000;
 }
 
-/**
- * The local day of a moment. Working out a local day is the costly part of a load; entries come
- * mostly in time order, so the last day's bounds answer nearly every lookup. A new day is found from
- * the zone's offset, and only a day whose offset changes (a daylight-saving change) takes the
- * calendar's slower way.
- */
 /** Short date texts by local midnight; the device's format does not change while the app runs. */
 const dayTextCache = new Map<number, string>();
 
-function localDays() {
-  const texts = dayTextCache;
-  let lo = NaN;
-  let hi = NaN;
-  let day = 0;
-  return {
-    /** Moves to the day holding `ms` and returns its day number. */
-    at(ms: number): number {
-      if (!(ms >= lo && ms < hi)) {
-        const offset = offsetAt(ms);
-        day = Math.floor((ms - offset) / dayMs);
-        lo = day * dayMs + offset;
-        hi = lo + dayMs;
-        if (offsetAt(lo) !== offset || offsetAt(hi - 1) !== offset) {
-          lo = localMidnight(ms);
-          hi = nextLocalMidnight(lo);
-          day = dayNumber(lo);
-        }
-      }
-      return day;
-    },
-    /** The current day's local midnight (for calendar order). */
-    start: () => lo,
-    /** The short date text of a day's local midnight. */
-    textOf(midnight: number): string {
-      let t = texts.get(midnight);
-      if (t === undefined) {
-        t = shortDate(midnight);
-        texts.set(midnight, t);
-      }
-      return t;
-    },
-  };
-}
-
-interface MoodCounter {
-  entries: number;
-  moodSum: number;
-  moodCount: number;
-  /** The entry that last counted here, so an entry counts once however many of its cards match. */
-  seenIn: number;
-}
-
-interface CardCounter extends MoodCounter {
-  count: number;
-  reversed: number;
-  lastAt: number;
-  /** The suit it was first counted under, and that suit's counter. */
-  suit: string;
-  suitMood: MoodCounter;
-  /** The catalogue's suit for this key, looked up once per card rather than once per position; null for none. */
-  catalogueSuit?: string | null;
-  /** The reading suit share's counter of `catalogueSuit`. */
-  readingSuitCount?: { n: number };
+function dayText(midnight: number): string {
+  let t = dayTextCache.get(midnight);
+  if (t === undefined) {
+    t = shortDate(midnight);
+    dayTextCache.set(midnight, t);
+  }
+  return t;
 }
 
 /** A calendar day as the pass builds it; the calendar hands out these same objects. */
 interface DayCounter extends CalendarDay {
+  /** Local midnight at the day's start, and at the next day's start. */
   start: number;
+  end: number;
   moodSum: number;
   moodCount: number;
   /** Moods of the day's entries inside the window. */
@@ -346,8 +297,63 @@ interface DayCounter extends CalendarDay {
   hasDaily: boolean;
 }
 
-function validSuit(suit: string | undefined): string | null {
-  return suit !== undefined && suitIds.has(suit) ? suit : null;
+/**
+ * The calendar days of one pass, each found once. Entries come mostly in time order, so the last day
+ * answers nearly every lookup, and a day already counted is found by its number under the last offset
+ * without asking the zone again (its bounds were checked when it was made). A new day is placed from
+ * the zone's offset at its two ends; only a day whose offset changes (a daylight-saving change) takes
+ * the calendar's slower way.
+ */
+class JournalDays {
+  readonly days = new Map<number, DayCounter>();
+  private last: DayCounter | undefined = undefined;
+  /** The offset the last new day was placed with. */
+  private offset = Number.NaN;
+
+  /** The day holding `ms`. */
+  at(ms: number): DayCounter {
+    const last = this.last;
+    if (last !== undefined && ms >= last.start && ms < last.end) return last;
+    return (this.last = this.place(ms));
+  }
+
+  private place(ms: number): DayCounter {
+    let offset = this.offset;
+    // A day is whole when the offset at both its ends is the one it was placed with.
+    if (offset === offset) {
+      const day = Math.floor((ms - offset) / dayMs);
+      const known = this.days.get(day);
+      if (known !== undefined && ms >= known.start && ms < known.end) return known;
+      const start = day * dayMs + offset;
+      if (known === undefined && offsetAt(start) === offset && offsetAt(start + dayMs - 1) === offset)
+        return this.make(day, start, start + dayMs);
+    }
+    offset = this.offset = offsetAt(ms);
+    const day = Math.floor((ms - offset) / dayMs);
+    const start = day * dayMs + offset;
+    if (offsetAt(start) === offset && offsetAt(start + dayMs - 1) === offset)
+      return this.days.get(day) ?? this.make(day, start, start + dayMs);
+    const midnight = localMidnight(ms);
+    const slowDay = dayNumber(midnight);
+    return this.days.get(slowDay) ?? this.make(slowDay, midnight, nextLocalMidnight(midnight));
+  }
+
+  private make(day: number, start: number, end: number): DayCounter {
+    const counter: DayCounter = {
+      day,
+      mood: undefined,
+      entries: [],
+      start,
+      end,
+      moodSum: 0,
+      moodCount: 0,
+      windowSum: 0,
+      windowCount: 0,
+      hasDaily: false,
+    };
+    this.days.set(day, counter);
+    return counter;
+  }
 }
 
 /** Occurrences per name, in first-seen order. */
@@ -357,15 +363,6 @@ function countInto(counts: Counts, name: string): void {
   const c = counts.get(name);
   if (c) c.n++;
   else counts.set(name, { n: 1 });
-}
-
-function counterIn(counts: Counts, name: string): { n: number } {
-  let c = counts.get(name);
-  if (!c) {
-    c = { n: 0 };
-    counts.set(name, c);
-  }
-  return c;
 }
 
 /**
@@ -395,7 +392,14 @@ function sharesOfCounts(...counts: Counts[]): PercentItem[] {
   return sort(items);
 }
 
+/** The suits in the catalogue's order; a suit is counted by its place in this list. */
 const suitOrder = ['major', 'wands', 'cups', 'swords', 'pentacles'] as const;
+const suitIndex: ReadonlyMap<string, number> = new Map(suitOrder.map((suit, i) => [suit, i]));
+
+/** Suit counts in the order each suit was first counted, as the suit shares list them. */
+function suitCounts(counts: Int32Array, order: readonly number[]): Counts {
+  return new Map(order.map((s) => [suitOrder[s], { n: counts[s] }]));
+}
 
 function meanOf(sum: number, count: number): number | undefined {
   return count === 0 ? undefined : roundHalfUp(sum / count);
@@ -432,17 +436,138 @@ function roundHalfUp(n: number): number {
   return Math.round(n);
 }
 
+/** A card whose catalogue suit has not been asked for yet. */
+const suitUnasked = -2;
+
+/** Typed arrays that double when full. */
+function grown<T extends Int32Array | Float64Array | Int8Array>(a: T): T {
+  const bigger = new (a.constructor as new (n: number) => T)(a.length * 2);
+  bigger.set(a);
+  return bigger;
+}
+
+/**
+ * The recurring cards' counters of one pass. Each card key gets a small number the first time it is
+ * seen and its counts live in typed arrays under that number; suits are counted by their place in
+ * `suitOrder`. A class, not closures made per pass, so the optimised pass keeps the same methods.
+ */
+class CardCounts {
+  readonly ids: string[] = [];
+  private readonly numbers = new Map<string, number>();
+  count = new Int32Array(128);
+  reversed = new Int32Array(128);
+  lastAt = new Float64Array(128);
+  moodSum = new Float64Array(128);
+  moodCount = new Int32Array(128);
+  private seenIn = new Int32Array(128);
+  /** The catalogue's suit of a key, asked once per key; `suitUnasked` until a reading draws it. */
+  private catalogueSuit = new Int8Array(128);
+
+  readonly suitEntries = new Int32Array(suitOrder.length);
+  readonly suitMoodSum = new Float64Array(suitOrder.length);
+  readonly suitMoodCount = new Int32Array(suitOrder.length);
+  private readonly suitSeenIn = new Int32Array(suitOrder.length).fill(-1);
+  draws = 0;
+  reversedDraws = 0;
+  majorDraws = 0;
+
+  constructor(private readonly suitOf: (cardId: string) => string | undefined) {}
+
+  get size(): number {
+    return this.ids.length;
+  }
+
+  /** The number of a card key, made on first sight. */
+  numberOf(cardId: string): number {
+    const known = this.numbers.get(cardId);
+    return known === undefined ? this.add(cardId) : known;
+  }
+
+  private add(cardId: string): number {
+    const n = this.ids.length;
+    if (n === this.count.length) {
+      this.count = grown(this.count);
+      this.reversed = grown(this.reversed);
+      this.lastAt = grown(this.lastAt);
+      this.moodSum = grown(this.moodSum);
+      this.moodCount = grown(this.moodCount);
+      this.seenIn = grown(this.seenIn);
+      this.catalogueSuit = grown(this.catalogueSuit);
+    }
+    this.numbers.set(cardId, n);
+    this.ids.push(cardId);
+    this.lastAt[n] = Number.NEGATIVE_INFINITY;
+    this.seenIn[n] = -1;
+    this.catalogueSuit[n] = suitUnasked;
+    return n;
+  }
+
+  /** The catalogue's suit of a numbered card, or -1 for a key the catalogue lacks. */
+  catalogueSuitOf(n: number): number {
+    const s = this.catalogueSuit[n];
+    if (s !== suitUnasked) return s;
+    const found = this.suitOf(this.ids[n]);
+    return (this.catalogueSuit[n] = found === undefined ? -1 : (suitIndex.get(found) ?? -1));
+  }
+
+  /** One card of entry number `entry`, in the window, under the suit it counts for. */
+  draw(n: number, suit: number, isReversed: boolean, at: number, mood: number, entry: number): void {
+    this.draws++;
+    if (suit === 0) this.majorDraws++;
+    this.count[n]++;
+    if (isReversed) {
+      this.reversedDraws++;
+      this.reversed[n]++;
+    }
+    if (at > this.lastAt[n]) this.lastAt[n] = at;
+    // An entry counts once for a card and for a suit however many of its positions match.
+    if (this.seenIn[n] !== entry) {
+      this.seenIn[n] = entry;
+      if (mood === mood) {
+        this.moodSum[n] += mood;
+        this.moodCount[n]++;
+      }
+    }
+    if (this.suitSeenIn[suit] !== entry) {
+      this.suitSeenIn[suit] = entry;
+      this.suitEntries[suit]++;
+      if (mood === mood) {
+        this.suitMoodSum[suit] += mood;
+        this.suitMoodCount[suit]++;
+      }
+    }
+  }
+}
+
+/** The window's days in calendar order, oldest first, with their date texts and mean moods. */
+function windowMoods(days: ReadonlyMap<number, DayCounter>) {
+  const windowDays: DayCounter[] = [];
+  for (const d of days.values()) if (d.windowCount > 0) windowDays.push(d);
+  windowDays.sort((a, b) => a.day - b.day);
+  const time: string[] = [];
+  const means: number[] = [];
+  const moodByDay: DayMood[] = [];
+  for (const d of windowDays) {
+    const date = dayText(d.start);
+    const mean = d.windowSum / d.windowCount;
+    time.push(date);
+    means.push(mean);
+    moodByDay.push({ date, value: roundHalfUp(mean) });
+  }
+  return { time, means, moodByDay };
+}
+
 /**
  * The Mirror's figures over the log listing, in one pass. Pure: reads the listing, never changes an
  * entry, and skips what it cannot read (markers, unknown kinds, missing or malformed fields) instead of
- * failing. Each stored moment is parsed once and its local day worked out from the last day's bounds.
+ * failing. Each stored moment is parsed once and its local day found once per day of the journal.
  */
 export function computeFigures(listing: readonly unknown[], inputs: FigureInputs): MirrorFigures {
   const { now, days, suitOf } = inputs;
   const start = windowStart(now, days);
   const todayStart = localMidnight(now);
   const tomorrowStart = nextLocalMidnight(todayStart);
-  const localDay = localDays();
+  const calendar = new JournalDays();
 
   const dailyLogs: LogEntry[] = [];
   const spreadLogs: LogEntry[] = [];
@@ -452,88 +577,18 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
   let askedToday = false;
 
   const emotionCounts: Counts = new Map();
-  const dailySuitCounts: Counts = new Map();
-  const readingSuitCounts: Counts = new Map();
   const topicCounts: Counts = new Map();
+  // Suit shares count a day's card under its stored suit and a reading's card under the catalogue's.
+  const dailySuitCount = new Int32Array(suitOrder.length);
+  const readingSuitCount = new Int32Array(suitOrder.length);
+  const dailySuitOrder: number[] = [];
+  const readingSuitOrder: number[] = [];
 
-  const cardCounters = new Map<string, CardCounter>();
-  const suitMoods = new Map<string, MoodCounter>();
-  let draws = 0;
-  let reversedDraws = 0;
-  let majorDraws = 0;
-  const dayCounters = new Map<number, DayCounter>();
-  let lastDay: DayCounter | undefined;
+  const cards = new CardCounts(suitOf);
   let entryIndex = 0;
 
-  const suitMoodOf = (suit: string): MoodCounter => {
-    let counter = suitMoods.get(suit);
-    if (!counter) {
-      counter = { entries: 0, moodSum: 0, moodCount: 0, seenIn: -1 };
-      suitMoods.set(suit, counter);
-    }
-    return counter;
-  };
-
-  function addMood(counter: MoodCounter, mood: number): void {
-    if (counter.seenIn === entryIndex) return;
-    counter.seenIn = entryIndex;
-    counter.entries++;
-    if (mood === mood) {
-      counter.moodSum += mood;
-      counter.moodCount++;
-    }
-  }
-
-  /** One card of an entry in the window; `suit` is known for a day's card, looked up for a reading's. */
-  function countCard(cardId: string, suit: string | undefined, reversed: boolean, at: number, mood: number) {
-    let card = cardCounters.get(cardId);
-    if (suit === undefined) {
-      // A reading's card counts under the catalogue's suit, as the suit shares count it.
-      if (card) {
-        if (card.catalogueSuit === undefined) {
-          card.catalogueSuit = validSuit(suitOf(cardId));
-          if (card.catalogueSuit !== null)
-            card.readingSuitCount = counterIn(readingSuitCounts, card.catalogueSuit);
-        }
-        if (card.catalogueSuit === null || card.catalogueSuit === undefined) return;
-        suit = card.catalogueSuit;
-        card.readingSuitCount!.n++;
-      } else {
-        const found = validSuit(suitOf(cardId));
-        if (found === null) return;
-        suit = found;
-        countInto(readingSuitCounts, suit);
-      }
-    }
-    if (!card) {
-      card = {
-        count: 0,
-        reversed: 0,
-        lastAt: at,
-        entries: 0,
-        moodSum: 0,
-        moodCount: 0,
-        seenIn: -1,
-        suit,
-        suitMood: suitMoodOf(suit),
-        catalogueSuit: undefined,
-        readingSuitCount: undefined,
-      };
-      cardCounters.set(cardId, card);
-    }
-    draws++;
-    if (suit === 'major') majorDraws++;
-    card.count++;
-    if (reversed) {
-      reversedDraws++;
-      card.reversed++;
-    }
-    if (at > card.lastAt) card.lastAt = at;
-    addMood(card, mood);
-    addMood(suit === card.suit ? card.suitMood : suitMoodOf(suit), mood);
-  }
-
-  for (const raw of listing) {
+  for (let i = 0; i < listing.length; i++) {
+    const raw = listing[i];
     // Not isRecord: an array has no string _id, so the cheaper test skips the same documents.
     if (typeof raw !== 'object' || raw === null) continue;
     const doc = raw as Record<string, unknown>;
@@ -556,26 +611,7 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
     if (!info) continue;
 
     const mood = wholeMood(info.happiness);
-    const dayNo = localDay.at(t);
-    let day = lastDay;
-    if (day === undefined || day.day !== dayNo) {
-      day = dayCounters.get(dayNo);
-      if (!day) {
-        day = {
-          day: dayNo,
-          mood: undefined,
-          start: localDay.start(),
-          entries: [],
-          moodSum: 0,
-          moodCount: 0,
-          windowSum: 0,
-          windowCount: 0,
-          hasDaily: false,
-        };
-        dayCounters.set(dayNo, day);
-      }
-      lastDay = day;
-    }
+    const day = calendar.at(t);
     day.entries.push(entry);
     if (mood === mood) {
       day.moodSum += mood;
@@ -597,10 +633,12 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
       const card = info.card as Record<string, unknown> | null | undefined;
       // An array or a text has no suit type, so the cheap test skips what isRecord would.
       const type = typeof card === 'object' && card !== null ? card.type : undefined;
-      if (typeof type === 'string' && suitIds.has(type)) {
-        countInto(dailySuitCounts, type);
+      const suit = typeof type === 'string' ? suitIndex.get(type) : undefined;
+      if (suit !== undefined) {
+        if (dailySuitCount[suit]++ === 0) dailySuitOrder.push(suit);
         const image = card!.image;
-        if (typeof image === 'string') countCard(image, type, info.reversed === true, t, mood);
+        if (typeof image === 'string')
+          cards.draw(cards.numberOf(image), suit, info.reversed === true, t, mood, entryIndex);
       }
     } else {
       const positions = info.cards;
@@ -608,8 +646,13 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
         for (const position of positions) {
           if (typeof position !== 'object' || position === null) continue;
           const cardId = (position as Record<string, unknown>).card_id;
-          if (typeof cardId === 'string')
-            countCard(cardId, undefined, (position as Record<string, unknown>).reversed === true, t, mood);
+          if (typeof cardId !== 'string') continue;
+          const n = cards.numberOf(cardId);
+          const suit = cards.catalogueSuitOf(n);
+          // A card the catalogue lacks counts nowhere.
+          if (suit < 0) continue;
+          if (readingSuitCount[suit]++ === 0) readingSuitOrder.push(suit);
+          cards.draw(n, suit, (position as Record<string, unknown>).reversed === true, t, mood, entryIndex);
         }
       }
       if (typeof info.topic === 'string' && topicNames.has(info.topic)) countInto(topicCounts, info.topic);
@@ -617,16 +660,17 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
   }
 
   // Days run in calendar order, oldest first, whichever kind of entry a day first appears with.
-  const windowDays = [...dayCounters.values()].filter((d) => d.windowCount > 0).sort((a, b) => a.day - b.day);
-  const time = windowDays.map((d) => localDay.textOf(d.start));
-  const means = windowDays.map((d) => d.windowSum / d.windowCount);
+  const dayCounters = calendar.days;
+  const { time, means, moodByDay } = windowMoods(dayCounters);
   const overall = avg(means);
-  const moodByDay = means.map((m, i) => ({ date: time[i], value: roundHalfUp(m) }));
 
   const allEmotions = sharesOfCounts(emotionCounts);
   for (const item of allEmotions) item.percent = roundHalfUp(item.percent);
 
-  const allSuits = sharesOfCounts(dailySuitCounts, readingSuitCounts);
+  const allSuits = sharesOfCounts(
+    suitCounts(dailySuitCount, dailySuitOrder),
+    suitCounts(readingSuitCount, readingSuitOrder),
+  );
   const suitShares = withTwoDecimals(allSuits);
   const suitLabels = allSuits.map((i) => capitalize(i.name));
   const topSuit = allSuits[0];
@@ -638,30 +682,40 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
   const topTopic = allConcerns[0];
   if (topTopic) topTopic.percent = roundHalfUp(topTopic.percent);
 
-  const cards: CardTally[] = [];
-  for (const [cardId, c] of cardCounters)
-    cards.push({
-      cardId,
-      count: c.count,
-      reversed: c.reversed,
-      reversedPercent: roundHalfUp((c.reversed * 100) / c.count),
-      lastAt: c.lastAt,
-      meanMood: meanOf(c.moodSum, c.moodCount),
-    });
-  cards.sort(
+  const tallies: CardTally[] = [];
+  const { count, reversed, lastAt, moodSum, moodCount } = cards;
+  for (let n = 0; n < cards.size; n++)
+    // A key seen only in readings of cards the catalogue lacks was numbered but never counted.
+    if (count[n] > 0)
+      tallies.push({
+        cardId: cards.ids[n],
+        count: count[n],
+        reversed: reversed[n],
+        reversedPercent: roundHalfUp((reversed[n] * 100) / count[n]),
+        lastAt: lastAt[n],
+        meanMood: meanOf(moodSum[n], moodCount[n]),
+      });
+  tallies.sort(
     (a, b) =>
       b.count - a.count || b.lastAt - a.lastAt || (a.cardId < b.cardId ? -1 : a.cardId > b.cardId ? 1 : 0),
   );
   const recurring: RecurringCards = {
-    cards,
-    draws,
-    reversedPercent: percentOf(reversedDraws, draws),
-    majorPercent: percentOf(majorDraws, draws),
-    minorPercent: percentOf(draws - majorDraws, draws),
-    suitMoods: suitOrder.flatMap((suit) => {
-      const c = suitMoods.get(suit);
-      return c ? [{ suit, entries: c.entries, meanMood: meanOf(c.moodSum, c.moodCount) }] : [];
-    }),
+    cards: tallies,
+    draws: cards.draws,
+    reversedPercent: percentOf(cards.reversedDraws, cards.draws),
+    majorPercent: percentOf(cards.majorDraws, cards.draws),
+    minorPercent: percentOf(cards.draws - cards.majorDraws, cards.draws),
+    suitMoods: suitOrder.flatMap((suit, s) =>
+      cards.suitEntries[s] > 0
+        ? [
+            {
+              suit,
+              entries: cards.suitEntries[s],
+              meanMood: meanOf(cards.suitMoodSum[s], cards.suitMoodCount[s]),
+            },
+          ]
+        : [],
+    ),
   };
 
   const years = new Set<number>();
