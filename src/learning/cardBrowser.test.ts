@@ -28,35 +28,35 @@ const catalogue: BrowserCatalogue = {
 
 describe('CardBrowser', () => {
   it('opens a card with its suit and rank records', () => {
-    const ctrl = createCardBrowser({ catalogue });
-    ctrl.openCardDetail(cards[1]);
-    expect(ctrl.cardModal.isOpen).toBe(true);
-    expect([ctrl.card?.title, ctrl.typeInfo?.name, ctrl.numberInfo?.name, ctrl.reversed]).toEqual([
-      'Queen of Cups',
-      'Cups',
-      'Queens',
-      false,
-    ]);
-    ctrl.closeModal();
-    ctrl.openCardDetail(cards[0]);
-    expect([ctrl.typeInfo?.name, ctrl.numberInfo]).toEqual(['Major Arcana', undefined]);
+    const cardBrowser = createCardBrowser({ catalogue });
+    cardBrowser.openCardDetail(cards[1]);
+    expect(cardBrowser.cardModal.isOpen).toBe(true);
+    expect([
+      cardBrowser.card?.title,
+      cardBrowser.typeInfo?.name,
+      cardBrowser.numberInfo?.name,
+      cardBrowser.reversed,
+    ]).toEqual(['Queen of Cups', 'Cups', 'Queens', false]);
+    cardBrowser.closeModal();
+    cardBrowser.openCardDetail(cards[0]);
+    expect([cardBrowser.typeInfo?.name, cardBrowser.numberInfo]).toEqual(['Major Arcana', undefined]);
   });
 
   it('a card opened reversed and closed leaves the next card opened upright', () => {
-    const ctrl = createCardBrowser({ catalogue });
-    ctrl.openCardDetail(cards[0], true);
-    expect(ctrl.reversed).toBe(true);
-    ctrl.closeModal();
-    expect([ctrl.cardModal.isOpen, ctrl.reversed]).toEqual([false, false]);
-    ctrl.openCardDetail(cards[1]);
-    expect(ctrl.reversed).toBe(false);
+    const cardBrowser = createCardBrowser({ catalogue });
+    cardBrowser.openCardDetail(cards[0], true);
+    expect(cardBrowser.reversed).toBe(true);
+    cardBrowser.closeModal();
+    expect([cardBrowser.cardModal.isOpen, cardBrowser.reversed]).toEqual([false, false]);
+    cardBrowser.openCardDetail(cards[1]);
+    expect(cardBrowser.reversed).toBe(false);
   });
 
   it('the flag never turns a reversed view upright before it is closed', () => {
-    const ctrl = createCardBrowser({ catalogue });
-    ctrl.openCardDetail(cards[0], true);
-    ctrl.openCardDetail(cards[1], false);
-    expect(ctrl.reversed).toBe(true);
+    const cardBrowser = createCardBrowser({ catalogue });
+    cardBrowser.openCardDetail(cards[0], true);
+    cardBrowser.openCardDetail(cards[1], false);
+    expect(cardBrowser.reversed).toBe(true);
   });
 });
 
@@ -80,16 +80,16 @@ function fakeCarousel(count: number) {
 
 describe('CardCarousel', () => {
   it('starts at the first card and follows every slide change once ready', () => {
-    const ctrl = createCardCarousel({ cardCount: 78 });
-    expect(ctrl.activeCard).toBe(0);
+    const cardBrowser = createCardCarousel({ cardCount: 78 });
+    expect(cardBrowser.activeCard).toBe(0);
     const carousel = fakeCarousel(78);
-    ctrl.onCarouselReady(carousel);
-    expect(ctrl.activeCard).toBe(0);
+    cardBrowser.onCarouselReady(carousel);
+    expect(cardBrowser.activeCard).toBe(0);
     carousel.slideNext();
     carousel.slideNext();
-    expect(ctrl.activeCard).toBe(2);
-    ctrl.showCard(77);
-    expect(ctrl.activeCard).toBe(77);
+    expect(cardBrowser.activeCard).toBe(2);
+    cardBrowser.showCard(77);
+    expect(cardBrowser.activeCard).toBe(77);
   });
 
   it.each([
@@ -98,20 +98,20 @@ describe('CardCarousel', () => {
     ['next', 5, 'next', 6],
     ['previous', 5, 'previous', 4],
   ] as const)('%s', (_title, from, move, to) => {
-    const ctrl = createCardCarousel({ cardCount: 78 });
-    ctrl.onCarouselReady(fakeCarousel(80));
-    ctrl.showCard(from);
-    ctrl[move]();
-    expect(ctrl.activeCard).toBe(to);
+    const cardBrowser = createCardCarousel({ cardCount: 78 });
+    cardBrowser.onCarouselReady(fakeCarousel(80));
+    cardBrowser.showCard(from);
+    cardBrowser[move]();
+    expect(cardBrowser.activeCard).toBe(to);
   });
 
   it('ignores a card index outside the deck', () => {
-    const ctrl = createCardCarousel({ cardCount: 78 });
-    ctrl.onCarouselReady(fakeCarousel(80));
-    ctrl.showCard(3);
-    ctrl.showCard(-1);
-    ctrl.showCard(78);
-    expect(ctrl.activeCard).toBe(3);
+    const cardBrowser = createCardCarousel({ cardCount: 78 });
+    cardBrowser.onCarouselReady(fakeCarousel(80));
+    cardBrowser.showCard(3);
+    cardBrowser.showCard(-1);
+    cardBrowser.showCard(78);
+    expect(cardBrowser.activeCard).toBe(3);
   });
 });
 

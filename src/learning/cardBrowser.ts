@@ -12,7 +12,7 @@ export interface BrowserCatalogue {
 export function createCardBrowser(deps: { catalogue: BrowserCatalogue }) {
   const { catalogue } = deps;
 
-  const ctrl = reactive({
+  const cardBrowser = reactive({
     cards: catalogue.cards,
     card: undefined as Card | undefined,
     typeInfo: undefined as SuitInfo | undefined,
@@ -21,25 +21,25 @@ export function createCardBrowser(deps: { catalogue: BrowserCatalogue }) {
     cardModal: { isOpen: false },
 
     openCardDetail(card: Card, reversed?: boolean) {
-      ctrl.card = card;
-      ctrl.typeInfo = catalogue.getSuitInfo(card.image);
-      ctrl.numberInfo = catalogue.getNumberInfo(card.image);
+      cardBrowser.card = card;
+      cardBrowser.typeInfo = catalogue.getSuitInfo(card.image);
+      cardBrowser.numberInfo = catalogue.getNumberInfo(card.image);
       // Only ever set here: the view keeps the reversed side until it is closed.
-      if (reversed === true) ctrl.reversed = true;
-      ctrl.cardModal.isOpen = true;
+      if (reversed === true) cardBrowser.reversed = true;
+      cardBrowser.cardModal.isOpen = true;
     },
 
     closeModal() {
-      ctrl.cardModal.isOpen = false;
-      ctrl.reversed = false;
+      cardBrowser.cardModal.isOpen = false;
+      cardBrowser.reversed = false;
     },
 
     /** The index of the first card the search words find, or -1. */
     findCard(query: string): number {
-      return findCardIndex(ctrl.cards, query);
+      return findCardIndex(cardBrowser.cards, query);
     },
   });
-  return ctrl;
+  return cardBrowser;
 }
 
 export type CardBrowser = ReturnType<typeof createCardBrowser>;
@@ -59,32 +59,32 @@ export interface Carousel {
  * included, can come into focus.
  */
 export function createCardCarousel(deps: { cardCount: number }) {
-  const ctrl = reactive({
+  const cardBrowser = reactive({
     carousel: undefined as Carousel | undefined,
     activeCard: 0,
 
     onCarouselReady(carousel: Carousel) {
-      ctrl.carousel = markRaw(carousel);
+      cardBrowser.carousel = markRaw(carousel);
       carousel.on('slideChange', () => {
-        ctrl.activeCard = carousel.activeIndex;
+        cardBrowser.activeCard = carousel.activeIndex;
       });
     },
 
     /** Brings a card into focus. */
     showCard(index: number, speed?: number) {
       if (index < 0 || index >= deps.cardCount) return;
-      ctrl.carousel?.slideTo(index, speed);
+      cardBrowser.carousel?.slideTo(index, speed);
     },
 
     next() {
-      if (ctrl.activeCard < deps.cardCount - 1) ctrl.carousel?.slideNext();
+      if (cardBrowser.activeCard < deps.cardCount - 1) cardBrowser.carousel?.slideNext();
     },
 
     previous() {
-      if (ctrl.activeCard > 0) ctrl.carousel?.slidePrev();
+      if (cardBrowser.activeCard > 0) cardBrowser.carousel?.slidePrev();
     },
   });
-  return ctrl;
+  return cardBrowser;
 }
 
 export type CardCarousel = ReturnType<typeof createCardCarousel>;
@@ -115,18 +115,18 @@ export function carouselKeyMove(key: string): CarouselKeyMove | undefined {
  * that finds none is said so, until the next search.
  */
 export function createCardSearch(deps: { findCard(query: string): number; showCard(index: number): void }) {
-  const ctrl = reactive({
+  const cardBrowser = reactive({
     query: '',
     missed: false,
 
     search(text: string | null | undefined) {
-      ctrl.query = text ?? '';
-      const index = deps.findCard(ctrl.query);
-      ctrl.missed = index < 0 && ctrl.query.trim() !== '';
+      cardBrowser.query = text ?? '';
+      const index = deps.findCard(cardBrowser.query);
+      cardBrowser.missed = index < 0 && cardBrowser.query.trim() !== '';
       if (index >= 0) deps.showCard(index);
     },
   });
-  return ctrl;
+  return cardBrowser;
 }
 
 export type CardSearch = ReturnType<typeof createCardSearch>;

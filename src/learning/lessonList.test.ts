@@ -17,9 +17,9 @@ async function lessonsOnFreshStores(existing: Omit<Achievement, '_id' | '_rev'>[
     await stores.achievementService.whenCached(id);
   }
   const debug = memoryDebugLog();
-  const ctrl = createLessonList({ achievementService: stores.achievementService, debug });
+  const lessonScreen = createLessonList({ achievementService: stores.achievementService, debug });
   await settle();
-  return { ctrl, stores, debug };
+  return { lessonScreen, stores, debug };
 }
 
 async function storedLessonIds(stores: ReturnType<typeof createMemoryStores>): Promise<string[]> {
@@ -30,20 +30,20 @@ async function storedLessonIds(stores: ReturnType<typeof createMemoryStores>): P
 
 describe('LessonList', () => {
   it('collects the completed lessons the store holds, in its order, ignoring other achievements', async () => {
-    const { ctrl } = await lessonsOnFreshStores([
+    const { lessonScreen } = await lessonsOnFreshStores([
       { onboarding: true },
       { lesson_id: 'lesson_03', complete: true },
     ]);
-    expect(ctrl.completedLessons).toEqual(['lesson_03']);
-    expect(ctrl.currentSlide).toBe(0);
+    expect(lessonScreen.completedLessons).toEqual(['lesson_03']);
+    expect(lessonScreen.currentSlide).toBe(0);
   });
 
   it('opening a lesson shows it without completing it', async () => {
-    const { ctrl, stores } = await lessonsOnFreshStores();
-    ctrl.openLesson(lesson3);
-    expect(ctrl.lessonModal.isOpen).toBe(true);
-    expect(ctrl.activeLesson.id).toBe(lesson3.id);
-    expect(ctrl.completedLessons).toEqual([]);
+    const { lessonScreen, stores } = await lessonsOnFreshStores();
+    lessonScreen.openLesson(lesson3);
+    expect(lessonScreen.lessonModal.isOpen).toBe(true);
+    expect(lessonScreen.activeLesson.id).toBe(lesson3.id);
+    expect(lessonScreen.completedLessons).toEqual([]);
     expect(await storedLessonIds(stores)).toEqual([]);
   });
 
@@ -54,65 +54,65 @@ describe('LessonList', () => {
     [lesson4, [7], true],
     [lesson1, [6], true],
   ])('reaching slides %# completes the lesson only on its last slide', async (lesson, indexes, completes) => {
-    const { ctrl, stores } = await lessonsOnFreshStores();
-    ctrl.openLesson(lesson);
-    for (const index of indexes) ctrl.slideChanged(index);
-    expect(ctrl.currentSlide).toBe(indexes[indexes.length - 1]);
-    expect(ctrl.completedLessons).toEqual(completes ? [lesson.id] : []);
+    const { lessonScreen, stores } = await lessonsOnFreshStores();
+    lessonScreen.openLesson(lesson);
+    for (const index of indexes) lessonScreen.slideChanged(index);
+    expect(lessonScreen.currentSlide).toBe(indexes[indexes.length - 1]);
+    expect(lessonScreen.completedLessons).toEqual(completes ? [lesson.id] : []);
     expect(await storedLessonIds(stores)).toEqual(completes ? [lesson.id] : []);
   });
 
   it('marks the lesson at once, before the store answers, and stores it once however often the last slide is reached', async () => {
-    const { ctrl, stores } = await lessonsOnFreshStores();
-    ctrl.openLesson(lesson3);
-    ctrl.slideChanged(4);
-    expect(ctrl.isComplete('lesson_03')).toBe(true);
-    ctrl.slideChanged(3);
-    ctrl.slideChanged(4);
-    ctrl.closeModal();
-    ctrl.openLesson(lesson3);
-    ctrl.slideChanged(4);
-    expect(ctrl.completedLessons).toEqual(['lesson_03']);
+    const { lessonScreen, stores } = await lessonsOnFreshStores();
+    lessonScreen.openLesson(lesson3);
+    lessonScreen.slideChanged(4);
+    expect(lessonScreen.isComplete('lesson_03')).toBe(true);
+    lessonScreen.slideChanged(3);
+    lessonScreen.slideChanged(4);
+    lessonScreen.closeModal();
+    lessonScreen.openLesson(lesson3);
+    lessonScreen.slideChanged(4);
+    expect(lessonScreen.completedLessons).toEqual(['lesson_03']);
     expect(await storedLessonIds(stores)).toEqual(['lesson_03']);
   });
 
   it('a lesson already complete in the store stores nothing when its last slide is reached', async () => {
-    const { ctrl, stores } = await lessonsOnFreshStores([{ lesson_id: 'lesson_02', complete: true }]);
-    ctrl.openLesson(lesson2);
-    ctrl.slideChanged(6);
-    expect(ctrl.completedLessons).toEqual(['lesson_02']);
+    const { lessonScreen, stores } = await lessonsOnFreshStores([{ lesson_id: 'lesson_02', complete: true }]);
+    lessonScreen.openLesson(lesson2);
+    lessonScreen.slideChanged(6);
+    expect(lessonScreen.completedLessons).toEqual(['lesson_02']);
     expect(await storedLessonIds(stores)).toEqual(['lesson_02']);
   });
 
   it('the second lesson counts as incomplete until its last slide, then as complete', async () => {
-    const { ctrl } = await lessonsOnFreshStores([{ lesson_id: 'lesson_01', complete: true }]);
-    expect(ctrl.isComplete('lesson_02')).toBe(false);
-    ctrl.openLesson(lesson2);
-    ctrl.slideChanged(5);
-    expect(ctrl.isComplete('lesson_02')).toBe(false);
-    ctrl.slideChanged(6);
-    expect(ctrl.isComplete('lesson_02')).toBe(true);
+    const { lessonScreen } = await lessonsOnFreshStores([{ lesson_id: 'lesson_01', complete: true }]);
+    expect(lessonScreen.isComplete('lesson_02')).toBe(false);
+    lessonScreen.openLesson(lesson2);
+    lessonScreen.slideChanged(5);
+    expect(lessonScreen.isComplete('lesson_02')).toBe(false);
+    lessonScreen.slideChanged(6);
+    expect(lessonScreen.isComplete('lesson_02')).toBe(true);
   });
 
   it('closing returns the slide box to the first slide and has it take stock again', async () => {
-    const { ctrl } = await lessonsOnFreshStores();
+    const { lessonScreen } = await lessonsOnFreshStores();
     const calls: string[] = [];
-    ctrl.attachSlideBox({
+    lessonScreen.attachSlideBox({
       slideTo: (index) => {
         calls.push(`slideTo ${index}`);
-        ctrl.slideChanged(index);
+        lessonScreen.slideChanged(index);
       },
       update: () => calls.push('update'),
     });
-    ctrl.openLesson(lesson4);
-    ctrl.slideChanged(1);
-    ctrl.slideChanged(2);
-    ctrl.closeModal();
+    lessonScreen.openLesson(lesson4);
+    lessonScreen.slideChanged(1);
+    lessonScreen.slideChanged(2);
+    lessonScreen.closeModal();
     expect(calls).toEqual(['slideTo 0', 'update']);
-    expect(ctrl.lessonModal.isOpen).toBe(false);
-    ctrl.openLesson(lesson1);
-    expect(ctrl.currentSlide).toBe(0);
-    expect(ctrl.completedLessons).toEqual([]);
+    expect(lessonScreen.lessonModal.isOpen).toBe(false);
+    lessonScreen.openLesson(lesson1);
+    expect(lessonScreen.currentSlide).toBe(0);
+    expect(lessonScreen.completedLessons).toEqual([]);
   });
 
   it('a completion the store refuses keeps its mark on this screen and is written to the debug log', async () => {
@@ -121,11 +121,11 @@ describe('LessonList', () => {
       getAllAchievements: async () => [],
       addAchievement: (): Promise<WriteResult> => Promise.reject({ status: 500 }),
     };
-    const ctrl = createLessonList({ achievementService: refusing, debug });
-    ctrl.openLesson(lesson3);
-    ctrl.slideChanged(4);
+    const lessonScreen = createLessonList({ achievementService: refusing, debug });
+    lessonScreen.openLesson(lesson3);
+    lessonScreen.slideChanged(4);
     await settle();
-    expect(ctrl.completedLessons).toEqual(['lesson_03']);
+    expect(lessonScreen.completedLessons).toEqual(['lesson_03']);
     expect(debug.messages).toEqual(['lesson completion of lesson_03 was not stored']);
   });
 
@@ -137,12 +137,12 @@ describe('LessonList', () => {
       addAchievement: (record) => stores.achievementService.addAchievement(record),
       getAllAchievements: () => new Promise((resolve) => (answer = resolve)),
     };
-    const ctrl = createLessonList({ achievementService: slow, debug });
-    ctrl.openLesson(lesson3);
-    ctrl.slideChanged(4);
+    const lessonScreen = createLessonList({ achievementService: slow, debug });
+    lessonScreen.openLesson(lesson3);
+    lessonScreen.slideChanged(4);
     await settle();
     answer(await stores.achievementService.getAllAchievements());
     await settle();
-    expect(ctrl.completedLessons).toEqual(['lesson_03']);
+    expect(lessonScreen.completedLessons).toEqual(['lesson_03']);
   });
 });

@@ -29,7 +29,7 @@ export function createLessonList(deps: LessonListDeps) {
   const { achievementService, debug } = deps;
   let slideBox: LessonSlideBox | undefined;
 
-  const ctrl = reactive({
+  const lessonScreen = reactive({
     lessons: deps.lessons ?? lessonCatalogue,
     activeLesson: noLesson as Lesson,
     completedLessons: [] as string[],
@@ -37,28 +37,28 @@ export function createLessonList(deps: LessonListDeps) {
     lessonModal: { isOpen: false },
 
     isComplete(id: string): boolean {
-      return ctrl.completedLessons.includes(id);
+      return lessonScreen.completedLessons.includes(id);
     },
 
     openLesson(lesson: Lesson) {
-      ctrl.activeLesson = lesson;
-      ctrl.lessonModal.isOpen = true;
+      lessonScreen.activeLesson = lesson;
+      lessonScreen.lessonModal.isOpen = true;
     },
 
     closeModal() {
-      ctrl.lessonModal.isOpen = false;
+      lessonScreen.lessonModal.isOpen = false;
       slideBox?.slideTo(0);
       slideBox?.update();
       // The box may be gone already (the view drops its content once hidden); the next lesson still starts at its first slide.
-      ctrl.currentSlide = 0;
+      lessonScreen.currentSlide = 0;
     },
 
     slideChanged(index: number) {
-      ctrl.currentSlide = index;
-      const lesson = ctrl.activeLesson;
+      lessonScreen.currentSlide = index;
+      const lesson = lessonScreen.activeLesson;
       const isLast = index + 1 === lesson.slides.length;
-      if (!isLast || ctrl.completedLessons.includes(lesson.id)) return;
-      ctrl.completedLessons.push(lesson.id);
+      if (!isLast || lessonScreen.completedLessons.includes(lesson.id)) return;
+      lessonScreen.completedLessons.push(lesson.id);
       achievementService.addAchievement({ lesson_id: lesson.id, complete: true }).catch((error: unknown) => {
         debug.log(`lesson completion of ${lesson.id} was not stored`, error);
       });
@@ -74,13 +74,13 @@ export function createLessonList(deps: LessonListDeps) {
       for (const achievement of achievements) {
         const id = achievement.lesson_id;
         // A lesson completed here before the store answered is already listed.
-        if (id && !ctrl.completedLessons.includes(id)) ctrl.completedLessons.push(id);
+        if (id && !lessonScreen.completedLessons.includes(id)) lessonScreen.completedLessons.push(id);
       }
     },
     (error: unknown) => debug.log('lessons: the achievements could not be read', error),
   );
 
-  return ctrl;
+  return lessonScreen;
 }
 
 export type LessonList = ReturnType<typeof createLessonList>;

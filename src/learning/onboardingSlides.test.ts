@@ -9,7 +9,7 @@ function setup(overrides: Partial<OnboardDeps> = {}) {
   const moves: StateName[] = [];
   let closeNotice: () => void = () => {};
   const notices = { shown: 0 };
-  const ctrl = createOnboardingSlides({
+  const onboarding = createOnboardingSlides({
     achievements: stores.achievementService,
     state: (name) => moves.push(name),
     showNotice: () => {
@@ -19,31 +19,31 @@ function setup(overrides: Partial<OnboardDeps> = {}) {
     debug: memoryDebugLog(),
     ...overrides,
   });
-  return { ctrl, stores, moves, notices, close: () => closeNotice() };
+  return { onboarding, stores, moves, notices, close: () => closeNotice() };
 }
 
 describe('onboarding', () => {
   it('opens at the first of four slides and follows the slide box', () => {
-    const { ctrl } = setup();
+    const { onboarding } = setup();
     const box = { slideNext: vi.fn() };
-    ctrl.attachSlides(box);
-    expect(ctrl.currentSlide).toBe(0);
-    expect(ctrl.help.slides.map((s) => s.image)).toEqual([
+    onboarding.attachSlides(box);
+    expect(onboarding.currentSlide).toBe(0);
+    expect(onboarding.help.slides.map((s) => s.image)).toEqual([
       'onboarding-1.png',
       'onboarding-2.png',
       'onboarding-3.png',
       'onboarding-4.png',
     ]);
-    ctrl.nextSlide();
+    onboarding.nextSlide();
     expect(box.slideNext).toHaveBeenCalledOnce();
-    ctrl.slideChanged(3);
-    expect(ctrl.currentSlide).toBe(3);
+    onboarding.slideChanged(3);
+    expect(onboarding.currentSlide).toBe(3);
   });
 
   it('closing the notice stores the onboarding achievement and only then goes home', async () => {
-    const { ctrl, stores, moves, notices, close } = setup();
-    const done = ctrl.showAlert();
-    void ctrl.showAlert();
+    const { onboarding, stores, moves, notices, close } = setup();
+    const done = onboarding.showAlert();
+    void onboarding.showAlert();
     expect(notices.shown).toBe(1);
     expect(moves).toEqual([]);
     close();
@@ -60,7 +60,7 @@ describe('onboarding', () => {
     const { stores } = setup();
     let fail = true;
     const moves: StateName[] = [];
-    const ctrl = createOnboardingSlides({
+    const onboarding = createOnboardingSlides({
       achievements: {
         addAchievement: (record) =>
           fail ? Promise.reject({ status: 500 }) : stores.achievementService.addAchievement(record),
@@ -69,10 +69,10 @@ describe('onboarding', () => {
       showNotice: () => Promise.resolve(),
       debug: memoryDebugLog(),
     });
-    await ctrl.showAlert();
+    await onboarding.showAlert();
     expect(moves).toEqual([]);
     fail = false;
-    await ctrl.showAlert();
+    await onboarding.showAlert();
     expect(moves).toEqual(['app.mirror-today']);
   });
 });

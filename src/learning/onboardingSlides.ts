@@ -31,14 +31,14 @@ export function createOnboardingSlides(deps: OnboardDeps): OnboardingSlides {
   let noticeOpen = false;
   let storing = false;
 
-  const ctrl: OnboardingSlides = reactive({
+  const onboarding: OnboardingSlides = reactive({
     currentSlide: 0,
     help: onboardingGuide,
     attachSlides(slides: SlideBox) {
       box = slides;
     },
     slideChanged(index: number) {
-      ctrl.currentSlide = index;
+      onboarding.currentSlide = index;
     },
     nextSlide() {
       box?.slideNext();
@@ -52,7 +52,7 @@ export function createOnboardingSlides(deps: OnboardDeps): OnboardingSlides {
       } finally {
         noticeOpen = false;
       }
-      await ctrl.goToHome();
+      await onboarding.goToHome();
     },
     async goToHome() {
       if (storing) return;
@@ -69,5 +69,5 @@ export function createOnboardingSlides(deps: OnboardDeps): OnboardingSlides {
       deps.state('app.mirror-today');
     },
   });
-  return ctrl;
+  return onboarding;
 }

@@ -73,15 +73,15 @@ describe('the log list', () => {
       [daily(2, { happiness: '50' }), 'daily'],
     ]);
     await deleteFromStore(t.stores, `daily_${noon + 1}`);
-    const ctrl = t.make();
-    await ctrl.start();
+    const log = t.make();
+    await log.start();
 
-    expect(ctrl.state.viewType).toBe('daily');
-    expect(ctrl.dailyItems.value.map((i) => [i.title, i.date, i.reversed, i.mood, i.face, i.suit])).toEqual([
+    expect(log.state.viewType).toBe('daily');
+    expect(log.dailyItems.value.map((i) => [i.title, i.date, i.reversed, i.mood, i.face, i.suit])).toEqual([
       ['Ace of Cups', '2025-03-02', true, '49', 'sad', 'cups'],
       ['Queen of Swords', '2025-03-03', false, '50', 'happy', 'swords'],
     ]);
-    expect(ctrl.spreadItems.value.map((i) => [i.date, i.title, i.question, i.mood, i.face])).toEqual([
+    expect(log.spreadItems.value.map((i) => [i.date, i.title, i.question, i.mood, i.face])).toEqual([
       ['2025-03-10', 'Past, Present, Future', 'first question', '60', 'happy'],
       ['2025-03-10', 'Past, Present, Future', 'second question', '50', 'happy'],
     ]);
@@ -93,24 +93,22 @@ describe('the log list', () => {
       [daily(0), 'daily'],
       [reading('kept'), 'spread'],
     ]);
-    const ctrl = t.make();
-    await ctrl.start();
-    const before = ctrl.spreadItems.value[0];
+    const log = t.make();
+    await log.start();
+    const before = log.spreadItems.value[0];
     await t.write([
       [daily(1), 'daily'],
       [reading('later'), 'spread'],
     ]);
-    expect(ctrl.state.dailyLogs).toHaveLength(2);
-    expect(ctrl.spreadItems.value.map((i) => i.question)).toEqual(['kept', 'later']);
+    expect(log.state.dailyLogs).toHaveLength(2);
+    expect(log.spreadItems.value.map((i) => i.question)).toEqual(['kept', 'later']);
     // The unchanged entry keeps its item: a change costs one item, not the whole list.
-    expect(ctrl.spreadItems.value[0]).toBe(before);
-    await deleteFromStore(t.stores, ctrl.state.dailyLogs[0]._id);
-    expect(ctrl.state.dailyLogs.map((e) => e.info)).toEqual([
-      expect.objectContaining({ date: '2025-03-02' }),
-    ]);
-    ctrl.stop();
+    expect(log.spreadItems.value[0]).toBe(before);
+    await deleteFromStore(t.stores, log.state.dailyLogs[0]._id);
+    expect(log.state.dailyLogs.map((e) => e.info)).toEqual([expect.objectContaining({ date: '2025-03-02' })]);
+    log.stop();
     await t.write([[daily(2), 'daily']]);
-    expect(ctrl.state.dailyLogs).toHaveLength(1);
+    expect(log.state.dailyLogs).toHaveLength(1);
   });
 
   it('an entry another tab writes between the newest page and the whole journal shows once', async () => {
@@ -122,14 +120,14 @@ describe('the log list', () => {
     await put(0);
     await put(1);
     let showWhole = () => {};
-    const ctrl = t.make({ afterFirstItems: () => new Promise<void>((resolve) => (showWhole = resolve)) });
-    await ctrl.start();
-    expect(ctrl.state.dailyLogs.map((e) => e._id)).toEqual([`daily_${noon}`, `daily_${noon + 1}`]);
+    const log = t.make({ afterFirstItems: () => new Promise<void>((resolve) => (showWhole = resolve)) });
+    await log.start();
+    expect(log.state.dailyLogs.map((e) => e._id)).toEqual([`daily_${noon}`, `daily_${noon + 1}`]);
 
     await put(2);
     showWhole();
-    await ctrl.whenFilled();
-    const ids = () => ctrl.state.dailyLogs.map((e) => e._id);
+    await log.whenFilled();
+    const ids = () => log.state.dailyLogs.map((e) => e._id);
     expect(ids()).toEqual([0, 1, 2].map((n) => `daily_${noon + n}`));
 
     // Later changes come through the feed that follows the listing: an edit replaces, a new entry adds.
@@ -138,23 +136,23 @@ describe('the log list', () => {
     await put(3);
     await vi.waitFor(() => expect(ids()).toHaveLength(4));
     expect(ids()).toEqual([0, 1, 2, 3].map((n) => `daily_${noon + n}`));
-    await vi.waitFor(() => expect(ctrl.state.dailyLogs[2].info).toMatchObject({ note: 'edited' }));
+    await vi.waitFor(() => expect(log.state.dailyLogs[2].info).toMatchObject({ note: 'edited' }));
   });
 
   it('the filter narrows both tabs, counts them, and follows new and edited entries', async () => {
     const t = setup();
     await t.write([[daily(0), 'daily']]);
-    const ctrl = t.make();
-    await ctrl.start();
-    await ctrl.whenFilled();
-    ctrl.setFilter({ words: 'tea' });
-    expect(ctrl.dailyItems.value).toEqual([]);
+    const log = t.make();
+    await log.start();
+    await log.whenFilled();
+    log.setFilter({ words: 'tea' });
+    expect(log.dailyItems.value).toEqual([]);
     await t.write([[daily(1, { note: 'Tea with Ana' }), 'daily']]);
-    await vi.waitFor(() => expect(ctrl.state.dailyLogs).toHaveLength(2));
-    expect(ctrl.dailyItems.value.map((i) => i.excerpt)).toEqual(['Tea with Ana']);
-    expect(ctrl.matches.value).toEqual({ daily: 1, spread: 0 });
+    await vi.waitFor(() => expect(log.state.dailyLogs).toHaveLength(2));
+    expect(log.dailyItems.value.map((i) => i.excerpt)).toEqual(['Tea with Ana']);
+    expect(log.matches.value).toEqual({ daily: 1, spread: 0 });
 
-    const [first] = ctrl.state.dailyLogs;
+    const [first] = log.state.dailyLogs;
     await t.stores.logService.changeLog(first._id, (doc) => ({
       ...doc,
       info: {
@@ -163,11 +161,11 @@ describe('the log list', () => {
         reflections: [{ date: new Date(noon).toISOString(), text: 'ok' }],
       },
     }));
-    await vi.waitFor(() => expect(ctrl.dailyItems.value).toHaveLength(2));
-    expect(ctrl.dailyItems.value[0]).toMatchObject({ excerpt: 'Green tea', hasReflections: true });
-    ctrl.clearFilter();
-    expect(ctrl.filtering.value).toBe(false);
-    ctrl.stop();
+    await vi.waitFor(() => expect(log.dailyItems.value).toHaveLength(2));
+    expect(log.dailyItems.value[0]).toMatchObject({ excerpt: 'Green tea', hasReflections: true });
+    log.clearFilter();
+    expect(log.filtering.value).toBe(false);
+    log.stop();
   });
 
   it('deleting removes the item at once, asks the store, and an emptied tab is empty', async () => {
@@ -176,13 +174,13 @@ describe('the log list', () => {
       [daily(0), 'daily'],
       [reading('only one'), 'spread'],
     ]);
-    const ctrl = t.make();
-    await ctrl.start();
-    ctrl.changeLogView('spread');
-    const [entry] = ctrl.state.spreadLogs;
-    ctrl.deleteLog(entry._id, entry._rev, 0);
-    expect(ctrl.state.spreadLogs).toEqual([]);
-    expect(ctrl.state.dailyLogs).toHaveLength(1);
+    const log = t.make();
+    await log.start();
+    log.changeLogView('spread');
+    const [entry] = log.state.spreadLogs;
+    log.deleteLog(entry._id, entry._rev, 0);
+    expect(log.state.spreadLogs).toEqual([]);
+    expect(log.state.dailyLogs).toHaveLength(1);
     await vi.waitFor(async () => {
       const again = t.make();
       await again.start();
@@ -193,11 +191,11 @@ describe('the log list', () => {
   it('a refused removal leaves the item gone from the screen only', async () => {
     const t = setup();
     await t.write([[daily(0), 'daily']]);
-    const ctrl = t.make();
-    await ctrl.start();
-    const [entry] = ctrl.state.dailyLogs;
-    ctrl.deleteLog(entry._id, '1-stale', 0);
-    expect(ctrl.state.dailyLogs).toEqual([]);
+    const log = t.make();
+    await log.start();
+    const [entry] = log.state.dailyLogs;
+    log.deleteLog(entry._id, '1-stale', 0);
+    expect(log.state.dailyLogs).toEqual([]);
     const again = t.make();
     await again.start();
     expect(again.state.dailyLogs).toHaveLength(1);
@@ -210,23 +208,23 @@ describe('the log list', () => {
       [daily(0, { happiness: '70' }), 'daily'],
       [reading('why'), 'spread'],
     ]);
-    const ctrl = t.make();
-    await ctrl.start();
-    const [reversed, upright] = ctrl.state.dailyLogs;
+    const log = t.make();
+    await log.start();
+    const [reversed, upright] = log.state.dailyLogs;
 
-    ctrl.openDaily(reversed);
-    expect(ctrl.cards.state.detail).toMatchObject({
+    log.openDaily(reversed);
+    expect(log.cards.state.detail).toMatchObject({
       card: { title: 'Ace of Cups' },
       reversed: true,
       mood: '0',
       emotions: { joy: true, fear: false },
     });
-    ctrl.cards.closeModal();
-    ctrl.openDaily(upright);
-    expect(ctrl.cards.state.detail?.reversed).toBe(false);
-    expect(ctrl.cards.state.detail?.mood).toBeUndefined();
+    log.cards.closeModal();
+    log.openDaily(upright);
+    expect(log.cards.state.detail?.reversed).toBe(false);
+    expect(log.cards.state.detail?.mood).toBeUndefined();
 
-    ctrl.goToSpread(ctrl.state.spreadLogs[0]._id);
+    log.goToSpread(log.state.spreadLogs[0]._id);
     expect(t.moves).toEqual([{ name: 'app.tarot-log-spread', params: { id: `spread_${noon + 2}` } }]);
   });
 
@@ -235,10 +233,10 @@ describe('the log list', () => {
     ['spread', 'app.draw'],
   ] as const)('the empty item of the %s tab leads to %s', async (tab, screen) => {
     const t = setup();
-    const ctrl = t.make();
-    await ctrl.start();
-    ctrl.changeLogView(tab);
-    ctrl.openEmpty();
+    const log = t.make();
+    await log.start();
+    log.changeLogView(tab);
+    log.openEmpty();
     expect(t.moves).toEqual([{ name: screen, params: undefined }]);
   });
 
@@ -259,17 +257,17 @@ describe('the log list', () => {
     const db = (await t.stores.logService.getAllLogs()) as unknown[];
     db.push({ _id: 'daily_0', date: 'x' }, { _id: 'spread_9', date: 'not a date', info: { title: 'T' } });
 
-    const ctrl = t.make();
-    await ctrl.start();
-    expect(ctrl.dailyItems.value.map((i) => [i.title, i.date, i.mood, i.face, i.suit])).toEqual([
+    const log = t.make();
+    await log.start();
+    expect(log.dailyItems.value.map((i) => [i.title, i.date, i.mood, i.face, i.suit])).toEqual([
       ['', '2025-03-01', '', undefined, undefined],
       ['Lost Card', '2025-03-02', 'abc', undefined, undefined],
       ['', '', '', undefined, undefined],
     ]);
-    expect(ctrl.spreadItems.value.map((i) => [i.date, i.title, i.question])).toEqual([
+    expect(log.spreadItems.value.map((i) => [i.date, i.title, i.question])).toEqual([
       ['2025-03-10', '', ''],
       ['', 'T', ''],
     ]);
-    for (const entry of ctrl.state.dailyLogs) expect(() => ctrl.openDaily(entry)).not.toThrow();
+    for (const entry of log.state.dailyLogs) expect(() => log.openDaily(entry)).not.toThrow();
   });
 });

@@ -6,7 +6,7 @@ import { NEWEST_PAGE } from '../storage/logService';
 import { announceFirstItems } from './firstItems';
 import type { DebugLog } from '../platform/debugLog';
 import type { StateName } from '../navigation/screenNames';
-import type { CardViewer as DayCardScreens } from '../journal/cardViewer';
+import type { CardViewer } from '../journal/cardViewer';
 import type { LogStore } from '../journal/ports';
 import { findIndex } from '../storage/liveCache';
 import {
@@ -26,8 +26,8 @@ export type LogView = 'daily' | 'spread';
 export interface LogListDeps {
   logService: LogStore;
   debug: DebugLog;
-  /** The log screen's own card operations (the day screen's logic). */
-  cards: DayCardScreens;
+  /** Opens a logged card in the detail view and gives the date texts. */
+  cards: CardViewer;
   state: (name: StateName, params?: Record<string, string>) => void;
   /** Resolves once the first items have been drawn (the page waits for a frame); the full list follows. */
   afterFirstItems?: () => Promise<void>;

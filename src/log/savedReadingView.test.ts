@@ -54,44 +54,44 @@ async function setup(info: unknown = reading) {
 describe('the saved reading view', () => {
   it('loads the stored reading by its id, with its placements as saved', async () => {
     const t = await setup();
-    const ctrl = t.make();
-    expect(ctrl.state.selectedSpread).toBeUndefined();
-    await ctrl.load();
-    expect(ctrl.state.selectedSpread?.question).toBe('Where am I going?');
-    expect(ctrl.state.selectedSpread?.cards.map((c) => c.position)).toEqual(
+    const savedReading = t.make();
+    expect(savedReading.state.selectedSpread).toBeUndefined();
+    await savedReading.load();
+    expect(savedReading.state.selectedSpread?.question).toBe('Where am I going?');
+    expect(savedReading.state.selectedSpread?.cards.map((c) => c.position)).toEqual(
       reading.cards.map((c) => c.position),
     );
   });
 
   it('opening a position shows its card, its meaning and its own orientation', async () => {
     const t = await setup();
-    const ctrl = t.make();
-    await ctrl.load();
-    ctrl.selectCard('Past', 'major-02.png');
-    expect(ctrl.state.detail).toMatchObject({
+    const savedReading = t.make();
+    await savedReading.load();
+    savedReading.selectCard('Past', 'major-02.png');
+    expect(savedReading.state.detail).toMatchObject({
       card: { title: 'The Fool' },
       typeInfo: { id: 'major' },
       numberInfo: undefined,
       position: { name: 'Past', description: 'What led here.', reversed: true },
     });
-    ctrl.selectCard('Present', 'cups-47.png');
-    expect(ctrl.state.detail?.position).toEqual({
+    savedReading.selectCard('Present', 'cups-47.png');
+    expect(savedReading.state.detail?.position).toEqual({
       name: 'Present',
       description: 'Where you stand.',
       reversed: undefined,
     });
-    expect(ctrl.state.detail?.numberInfo?.name).toBe('Aces');
-    ctrl.closeModal();
-    expect(ctrl.state.detail).toBeUndefined();
+    expect(savedReading.state.detail?.numberInfo?.name).toBe('Aces');
+    savedReading.closeModal();
+    expect(savedReading.state.detail).toBeUndefined();
   });
 
   it('a name no position has gives no index and empty position data', async () => {
     const t = await setup();
-    const ctrl = t.make();
-    await ctrl.load();
-    expect(ctrl.getPositionIndex('Future')).toBe(2);
-    expect(ctrl.getPositionIndex('Nowhere')).toBeUndefined();
-    expect(ctrl.getPositionData('Nowhere', undefined)).toEqual({
+    const savedReading = t.make();
+    await savedReading.load();
+    expect(savedReading.getPositionIndex('Future')).toBe(2);
+    expect(savedReading.getPositionIndex('Nowhere')).toBeUndefined();
+    expect(savedReading.getPositionData('Nowhere', undefined)).toEqual({
       name: 'Nowhere',
       description: null,
       reversed: undefined,
@@ -100,9 +100,9 @@ describe('the saved reading view', () => {
 
   it('an id that no entry has leaves the screen empty', async () => {
     const t = await setup();
-    const ctrl = t.make('spread_1');
-    await ctrl.load();
-    expect(ctrl.state.selectedSpread).toBeUndefined();
+    const savedReading = t.make('spread_1');
+    await savedReading.load();
+    expect(savedReading.state.selectedSpread).toBeUndefined();
     expect(t.debug.messages.some((m) => m.startsWith('404'))).toBe(true);
   });
 
@@ -117,12 +117,12 @@ describe('the saved reading view', () => {
         { name: 'Unknown card', card_id: 'moon-99.png', position: { x: '10%', y: '0%' } },
       ],
     });
-    const ctrl = t.make();
-    await ctrl.load();
-    expect(ctrl.state.selectedSpread?.cards.map((c) => c.name)).toEqual(['Kept', 'Unknown card']);
-    ctrl.selectCard('Unknown card', 'moon-99.png');
-    expect(ctrl.state.detail).toBeUndefined();
-    ctrl.selectCard('Kept', 'cups-47.png');
-    expect(ctrl.state.detail?.position.description).toBeNull();
+    const savedReading = t.make();
+    await savedReading.load();
+    expect(savedReading.state.selectedSpread?.cards.map((c) => c.name)).toEqual(['Kept', 'Unknown card']);
+    savedReading.selectCard('Unknown card', 'moon-99.png');
+    expect(savedReading.state.detail).toBeUndefined();
+    savedReading.selectCard('Kept', 'cups-47.png');
+    expect(savedReading.state.detail?.position.description).toBeNull();
   });
 });

@@ -23,7 +23,7 @@ export function useTarotLog() {
   const platform = usePlatform();
   const cards = createCardViewer({ clock: platform.clock, dateText: shortDate });
   const route = useRoute();
-  const ctrl = createLogList({
+  const log = createLogList({
     logService: useStores().logService,
     debug: platform.debug,
     cards,
@@ -32,30 +32,30 @@ export function useTarotLog() {
     openOn: tabAsked(route.query),
   });
   const returning = logReturnPosition.take();
-  if (returning) ctrl.changeLogView(returning.view);
-  ctrl.applyRequestedFilter(takeRequestedLogFilter());
-  const started = ctrl.start();
-  void started.then(() => ctrl.whenFilled()).then(() => ctrl.showTabWithMatches());
-  onBeforeUnmount(() => ctrl.stop());
+  if (returning) log.changeLogView(returning.view);
+  log.applyRequestedFilter(takeRequestedLogFilter());
+  const started = log.start();
+  void started.then(() => log.whenFilled()).then(() => log.showTabWithMatches());
+  onBeforeUnmount(() => log.stop());
   // The same screen reached from the menu (no tab asked for) shows it as it always opens.
   watch(
     () => route.name === 'app.tarot-log' && tabAsked(route.query),
     (tab) => {
-      if (tab) ctrl.changeLogView(tab);
+      if (tab) log.changeLogView(tab);
     },
   );
 
-  const s = ctrl.state;
+  const s = log.state;
   const items = computed<readonly LogItem[]>(() =>
-    s.viewType === 'daily' ? ctrl.dailyItems.value : ctrl.spreadItems.value,
+    s.viewType === 'daily' ? log.dailyItems.value : log.spreadItems.value,
   );
   const shown = computed(() =>
     logListShown(s.viewType === 'daily' ? s.dailyLogs.length : s.spreadLogs.length, items.value.length),
   );
   const detail = computed(() => detailInput(cards.state.detail));
   // An edit of the open card (here or in another tab) shows in its view at once.
-  watch(ctrl.openedEntry, (entry) => {
-    if (entry) ctrl.openDaily(entry);
+  watch(log.openedEntry, (entry) => {
+    if (entry) log.openDaily(entry);
   });
 
   const content = useTemplateRef<InstanceType<typeof IonContent>>('content');
@@ -72,7 +72,7 @@ export function useTarotLog() {
       return;
     }
     // The place left may be further back than the newest entries shown first: wait for the whole journal.
-    await ctrl.whenFilled();
+    await log.whenFilled();
     await nextTick();
     if (!list.value?.restore(returning.position)) list.value?.scrollToEnd();
   });
@@ -87,7 +87,7 @@ export function useTarotLog() {
   );
 
   function open(item: LogItem) {
-    if (s.viewType === 'daily') ctrl.openDaily(item.entry);
+    if (s.viewType === 'daily') log.openDaily(item.entry);
     else {
       const position = list.value?.position();
       if (position)
@@ -97,17 +97,17 @@ export function useTarotLog() {
           'app.tarot-log',
           'app.tarot-log-spread',
         );
-      ctrl.goToSpread(item.entry._id);
+      log.goToSpread(item.entry._id);
     }
   }
 
   async function remove(item: LogItem, position: number, event: Event) {
     await (event.target as HTMLElement).closest('ion-item-sliding')?.close();
-    ctrl.deleteLog(item.entry._id, item.entry._rev, position);
+    log.deleteLog(item.entry._id, item.entry._rev, position);
   }
 
   return {
-    ctrl,
+    log,
     today: computed(() => cards.state.today),
     detail,
     items,
