@@ -282,14 +282,18 @@ function offsetAt(ms: number): number {
   return probe.getTimezoneOffset() * 60_000;
 }
 
-/** Short date texts by local midnight; the device's format does not change while the app runs. */
+/**
+ * Short date texts by day number: a day number is one local date, so its text is the same whatever
+ * the zone; the device's format does not change while the app runs. (Small whole keys, where local
+ * midnights in milliseconds would be hashed as doubles.)
+ */
 const dayTextCache = new Map<number, string>();
 
-function dayText(midnight: number): string {
-  let t = dayTextCache.get(midnight);
+function dayText(day: DayCounter): string {
+  let t = dayTextCache.get(day.day);
   if (t === undefined) {
-    t = shortDate(midnight);
-    dayTextCache.set(midnight, t);
+    t = shortDate(day.start);
+    dayTextCache.set(day.day, t);
   }
   return t;
 }
@@ -312,9 +316,8 @@ interface DayCounter extends CalendarDay {
  * The calendar days of one pass, each found once. Entries come mostly in time order, so the last day
  * answers nearly every lookup, and a day already counted is found by its number under the last offset
  * without asking the zone again (its bounds were checked when it was made). Asking the zone is a call
- * into the engine's calendar, as dear as the whole day-key loop's work for one entry, so a new day
- * next to the days already checked asks once; only a day whose offset changes (a daylight-saving
- * change) takes the calendar's slower way.
+ * into the engine's calendar, so a new day next to the days already checked asks once, at its far
+ * end; only a day whose offset changes (a daylight-saving change) takes the calendar's slower way.
  */
 class JournalDays {
   readonly days = new Map<number, DayCounter>();
@@ -584,7 +587,7 @@ function windowMoods(days: ReadonlyMap<number, DayCounter>) {
   const means: number[] = [];
   const moodByDay: DayMood[] = [];
   for (const d of windowDays) {
-    const date = dayText(d.start);
+    const date = dayText(d);
     const mean = d.windowSum / d.windowCount;
     time.push(date);
     means.push(mean);
