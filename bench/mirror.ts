@@ -2,8 +2,10 @@
  * The Mirror's whole computation (the existing figures and the recurring cards, streaks and year
  * calendar together) over journals of 1,000, 10,000 and 50,000 entries, in Chromium, for the
  * 365-day window and for all time; beside the floor, a loop that only works out each entry's local
- * calendar day from its stored moment. Both run alternately; the median of each counts (one lucky
- * run of the short floor loop swung the fastest-run ratio by half); the fastest runs are printed beside.
+ * calendar day from its stored moment. Both run in pairs, in turns of order, after warm-up pairs; the
+ * median of each counts (one lucky run of the short floor loop swung the fastest-run ratio by half); the
+ * median of the pairs' own ratios and the fastest runs are printed beside. Each journal size gets a
+ * page of its own, so one size's documents and optimised code do not weigh on the next.
  * Target: within 1.5× the floor at 10,000 and 50,000.
  * Run alone with `npx tsx bench/mirror.ts`.
  */
@@ -51,15 +53,16 @@ export async function benchMirror(browser?: Browser): Promise<BenchFigure[]> {
   const context = await (browser ?? own!).newContext({ viewport: { width: 390, height: 844 } });
   const figures: BenchFigure[] = [];
   try {
-    const page = await context.newPage();
-    await page.setContent('<!doctype html><title>Mirror benchmark</title>');
-    await page.addScriptTag({ content: await bundle() });
+    const script = await bundle();
     for (const size of SIZES) {
+      const page = await context.newPage();
+      await page.setContent('<!doctype html><title>Mirror benchmark</title>');
+      await page.addScriptTag({ content: script });
       for (const window of ['year', 'all'] as const) {
-        const runs = size >= 50_000 ? 25 : 41;
-        const { floor, value, medianFloor, medianValue } = await page.evaluate(
-          ([s, w, r]) => globalThis.window.benchMirror(s, w, r),
-          [size, window, runs] as const,
+        const runs = size >= 50_000 ? 41 : 81;
+        const { floor, value, medianFloor, medianValue, medianRatio } = await page.evaluate(
+          ([s, w, r, u]) => globalThis.window.benchMirror(s, w, r, u),
+          [size, window, runs, size >= 50_000 ? 10 : 20] as const,
         );
         const figure: BenchFigure = {
           name: `mirror statistics, ${window === 'year' ? '365-day window' : 'all time'} (ms)`,
@@ -82,9 +85,10 @@ export async function benchMirror(browser?: Browser): Promise<BenchFigure[]> {
           `${figure.name} over ${size.toLocaleString('en-US')} entries: ${figure.value} ms; ` +
             `day-key loop ${figure.floor} ms; ratio ${figure.ratio}×` +
             (figure.target ? ` (target ≤ ${figure.target}×)` : '') +
-            `; fastest runs ${value.toFixed(1)} / ${floor.toFixed(1)} ms`,
+            `; median of the pairs' ratios ${medianRatio.toFixed(2)}×; fastest runs ${value.toFixed(1)} / ${floor.toFixed(1)} ms`,
         );
       }
+      await page.close();
     }
   } finally {
     await context.close();

@@ -84,37 +84,69 @@ function dayKeyLoop(listing: readonly unknown[]): number {
   return sum;
 }
 
-function median(xs: number[]): number {
+function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
+/** The journal of each size, built once: both windows are measured over the same documents. */
+const journals = new Map<number, unknown[]>();
+
 /**
- * Alternates the floor and the computation so both see the same state of the page, and keeps the
- * fastest run of each: on a shared machine the fastest run is the one least disturbed by others.
+ * Times the floor and the computation in pairs over the same listing. Each pair runs the two back to
+ * back, in turns of order (floor first, then the computation first), so the load of the moment and the
+ * garbage one side leaves weigh on both alike. Warm-up pairs run until both are optimised and their
+ * times have settled (at least `warmUp` pairs, and as long as the last pair still beats the one before
+ * by a tenth, up to three times that). The medians count; the median of the pairs' own ratios and the
+ * fastest runs are given beside them.
  */
-function measure(size: number, days: number, runs: number) {
-  const listing = journal(size);
+function measure(size: number, days: number, runs: number, warmUp: number) {
+  let listing = journals.get(size);
+  if (!listing) {
+    listing = journal(size);
+    journals.set(size, listing);
+  }
+  const inputs = { now, days, suitOf };
+  let sink = 0;
+  const floorRun = () => {
+    const t = performance.now();
+    sink += dayKeyLoop(listing);
+    return performance.now() - t;
+  };
+  const computeRun = () => {
+    const t = performance.now();
+    sink += computeFigures(listing, inputs).allLogsTime.length;
+    return performance.now() - t;
+  };
+  let previous = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 3 * warmUp; i++) {
+    const pair = floorRun() + computeRun();
+    if (i >= warmUp && pair > 0.9 * previous) break;
+    previous = pair;
+  }
   const floor: number[] = [];
   const full: number[] = [];
-  let sink = 0;
-  for (let i = 0; i < runs + 5; i++) {
-    let t = performance.now();
-    sink += dayKeyLoop(listing);
-    const f = performance.now() - t;
-    t = performance.now();
-    sink += computeFigures(listing, { now, days, suitOf }).allLogsTime.length;
-    const c = performance.now() - t;
-    if (i >= 5) {
-      floor.push(f);
-      full.push(c);
+  const ratios: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let f: number;
+    let c: number;
+    if (i % 2 === 0) {
+      f = floorRun();
+      c = computeRun();
+    } else {
+      c = computeRun();
+      f = floorRun();
     }
+    floor.push(f);
+    full.push(c);
+    ratios.push(c / f);
   }
   return {
     floor: Math.min(...floor),
     value: Math.min(...full),
     medianFloor: median(floor),
     medianValue: median(full),
+    medianRatio: median(ratios),
     sink,
   };
 }
@@ -125,8 +157,10 @@ declare global {
       size: number,
       window: 'year' | 'all',
       runs: number,
-    ): { floor: number; value: number; medianFloor: number; medianValue: number };
+      warmUp: number,
+    ): { floor: number; value: number; medianFloor: number; medianValue: number; medianRatio: number };
   }
 }
 
-window.benchMirror = (size, window, runs) => measure(size, window === 'all' ? allTime : 365, runs);
+window.benchMirror = (size, window, runs, warmUp) =>
+  measure(size, window === 'all' ? allTime : 365, runs, warmUp);

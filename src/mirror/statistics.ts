@@ -223,8 +223,19 @@ function momentOf(value: unknown): number {
 /** A mood value read as a whole number; NaN when it holds none. */
 function wholeMood(value: unknown): number {
   if (typeof value === 'number') return Math.trunc(value);
-  if (typeof value === 'string') return parseInt(value, 10);
-  return NaN;
+  if (typeof value !== 'string') return NaN;
+  // The store writes moods as texts of one to three digits; anything else goes to parseInt.
+  const length = value.length;
+  if (length > 0 && length <= 3) {
+    let n = 0;
+    for (let i = 0; i < length; i++) {
+      const digit = value.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) return parseInt(value, 10);
+      n = n * 10 + digit;
+    }
+    return n;
+  }
+  return parseInt(value, 10);
 }
 
 function localMidnight(ms: number): number {
@@ -271,14 +282,18 @@ function offsetAt(ms: number): number {
   return probe.getTimezoneOffset() * 60_000;
 }
 
-/** Short date texts by local midnight; the device's format does not change while the app runs. */
+/**
+ * Short date texts by day number: a day number is one local date, so its text is the same whatever
+ * the zone; the device's format does not change while the app runs. (Small whole keys, where local
+ * midnights in milliseconds would be hashed as doubles.)
+ */
 const dayTextCache = new Map<number, string>();
 
-function dayText(midnight: number): string {
-  let t = dayTextCache.get(midnight);
+function dayText(day: DayCounter): string {
+  let t = dayTextCache.get(day.day);
   if (t === undefined) {
-    t = shortDate(midnight);
-    dayTextCache.set(midnight, t);
+    t = shortDate(day.start);
+    dayTextCache.set(day.day, t);
   }
   return t;
 }
@@ -300,15 +315,18 @@ interface DayCounter extends CalendarDay {
 /**
  * The calendar days of one pass, each found once. Entries come mostly in time order, so the last day
  * answers nearly every lookup, and a day already counted is found by its number under the last offset
- * without asking the zone again (its bounds were checked when it was made). A new day is placed from
- * the zone's offset at its two ends; only a day whose offset changes (a daylight-saving change) takes
- * the calendar's slower way.
+ * without asking the zone again (its bounds were checked when it was made). Asking the zone is a call
+ * into the engine's calendar, so a new day next to the days already checked asks once, at its far
+ * end; only a day whose offset changes (a daylight-saving change) takes the calendar's slower way.
  */
 class JournalDays {
   readonly days = new Map<number, DayCounter>();
   private last: DayCounter | undefined = undefined;
   /** The offset the last new day was placed with. */
   private offset = Number.NaN;
+  /** Consecutive days already placed that all keep `offset`: [runStart, runEnd). */
+  private runStart = Number.NaN;
+  private runEnd = Number.NaN;
 
   /** The day holding `ms`. */
   at(ms: number): DayCounter {
@@ -319,23 +337,44 @@ class JournalDays {
 
   private place(ms: number): DayCounter {
     let offset = this.offset;
-    // A day is whole when the offset at both its ends is the one it was placed with.
     if (offset === offset) {
       const day = Math.floor((ms - offset) / dayMs);
       const known = this.days.get(day);
       if (known !== undefined && ms >= known.start && ms < known.end) return known;
       const start = day * dayMs + offset;
-      if (known === undefined && offsetAt(start) === offset && offsetAt(start + dayMs - 1) === offset)
+      if (known === undefined && this.holdsOffset(start, start + dayMs))
         return this.make(day, start, start + dayMs);
     }
     offset = this.offset = offsetAt(ms);
     const day = Math.floor((ms - offset) / dayMs);
     const start = day * dayMs + offset;
-    if (offsetAt(start) === offset && offsetAt(start + dayMs - 1) === offset)
+    this.runStart = this.runEnd = Number.NaN;
+    if (this.holdsOffset(start, start + dayMs))
       return this.days.get(day) ?? this.make(day, start, start + dayMs);
     const midnight = localMidnight(ms);
     const slowDay = dayNumber(midnight);
     return this.days.get(slowDay) ?? this.make(slowDay, midnight, nextLocalMidnight(midnight));
+  }
+
+  /**
+   * Whether the day [start, end) keeps the current offset throughout, as the offset at both its ends
+   * shows (the zone changes at most once within a day). A day next to the run of days already checked
+   * needs only its far end asked: the run's near end is known. The run then takes the day in.
+   */
+  private holdsOffset(start: number, end: number): boolean {
+    const offset = this.offset;
+    if (start === this.runEnd) {
+      if (offsetAt(end - 1) !== offset) return false;
+      this.runEnd = end;
+    } else if (end === this.runStart) {
+      if (offsetAt(start) !== offset) return false;
+      this.runStart = start;
+    } else {
+      if (offsetAt(start) !== offset || offsetAt(end - 1) !== offset) return false;
+      this.runStart = start;
+      this.runEnd = end;
+    }
+    return true;
   }
 
   private make(day: number, start: number, end: number): DayCounter {
@@ -548,7 +587,7 @@ function windowMoods(days: ReadonlyMap<number, DayCounter>) {
   const means: number[] = [];
   const moodByDay: DayMood[] = [];
   for (const d of windowDays) {
-    const date = dayText(d.start);
+    const date = dayText(d);
     const mean = d.windowSum / d.windowCount;
     time.push(date);
     means.push(mean);
@@ -557,61 +596,70 @@ function windowMoods(days: ReadonlyMap<number, DayCounter>) {
   return { time, means, moodByDay };
 }
 
+/** Counts each emotion ticked in an entry; a loop of its own, as every entry's emotions have their own shape. */
+function countEmotions(counts: Counts, emotions: Record<string, unknown>): void {
+  for (const name in emotions) if (emotions[name] === true) countInto(counts, name);
+}
+
 /**
- * The Mirror's figures over the log listing, in one pass. Pure: reads the listing, never changes an
- * entry, and skips what it cannot read (markers, unknown kinds, missing or malformed fields) instead of
- * failing. Each stored moment is parsed once and its local day found once per day of the journal.
+ * One pass over the listing: each entry is read once, its moment parsed once and its local day found
+ * from the days already placed. Split into small methods so each is optimised on its own.
  */
-export function computeFigures(listing: readonly unknown[], inputs: FigureInputs): MirrorFigures {
-  const { now, days, suitOf } = inputs;
-  const start = windowStart(now, days);
-  const todayStart = localMidnight(now);
-  const tomorrowStart = nextLocalMidnight(todayStart);
-  const calendar = new JournalDays();
+class MirrorPass {
+  readonly calendar = new JournalDays();
+  readonly dailyLogs: LogEntry[] = [];
+  readonly spreadLogs: LogEntry[] = [];
+  readonly dailyLogsTime: LogEntry[] = [];
+  readonly spreadLogsTime: LogEntry[] = [];
+  readonly allLogsTime: LogEntry[] = [];
+  askedToday = false;
 
-  const dailyLogs: LogEntry[] = [];
-  const spreadLogs: LogEntry[] = [];
-  const dailyLogsTime: LogEntry[] = [];
-  const spreadLogsTime: LogEntry[] = [];
-  const allLogsTime: LogEntry[] = [];
-  let askedToday = false;
-
-  const emotionCounts: Counts = new Map();
-  const topicCounts: Counts = new Map();
+  readonly emotionCounts: Counts = new Map();
+  readonly topicCounts: Counts = new Map();
   // Suit shares count a day's card under its stored suit and a reading's card under the catalogue's.
-  const dailySuitCount = new Int32Array(suitOrder.length);
-  const readingSuitCount = new Int32Array(suitOrder.length);
-  const dailySuitOrder: number[] = [];
-  const readingSuitOrder: number[] = [];
+  readonly dailySuitCount = new Int32Array(suitOrder.length);
+  readonly readingSuitCount = new Int32Array(suitOrder.length);
+  readonly dailySuitOrder: number[] = [];
+  readonly readingSuitOrder: number[] = [];
+  readonly cards: CardCounts;
+  /** Entries counted in the window so far; numbers each one for `CardCounts.draw`. */
+  private entryIndex = 0;
 
-  const cards = new CardCounts(suitOf);
-  let entryIndex = 0;
+  constructor(
+    /** The window's start: entries after it are in the window. */
+    private readonly start: number,
+    private readonly todayStart: number,
+    private readonly tomorrowStart: number,
+    suitOf: (cardId: string) => string | undefined,
+  ) {
+    this.cards = new CardCounts(suitOf);
+  }
 
-  for (let i = 0; i < listing.length; i++) {
-    const raw = listing[i];
+  /** One item of the listing; what is not a readable entry is skipped. */
+  add(raw: unknown): void {
     // Not isRecord: an array has no string _id, so the cheaper test skips the same documents.
-    if (typeof raw !== 'object' || raw === null) continue;
+    if (typeof raw !== 'object' || raw === null) return;
     const doc = raw as Record<string, unknown>;
-    if (doc._deleted === true || typeof doc._id !== 'string') continue;
+    if (doc._deleted === true || typeof doc._id !== 'string') return;
     const isDaily = (doc._id as string).startsWith('daily');
-    if (!isDaily && !(doc._id as string).startsWith('spread')) continue;
+    if (!isDaily && !(doc._id as string).startsWith('spread')) return;
     const entry = raw as LogEntry;
-    (isDaily ? dailyLogs : spreadLogs).push(entry);
+    (isDaily ? this.dailyLogs : this.spreadLogs).push(entry);
 
     const t = momentOf(doc.date);
-    if (!isDaily && t >= todayStart && t < tomorrowStart) askedToday = true;
+    if (!isDaily && t >= this.todayStart && t < this.tomorrowStart) this.askedToday = true;
     // An unreadable date (NaN) counts in no window and on no day.
-    if (t !== t) continue;
-    const inWindow = t > start;
+    if (t !== t) return;
+    const inWindow = t > this.start;
     if (inWindow) {
-      (isDaily ? dailyLogsTime : spreadLogsTime).push(entry);
-      allLogsTime.push(entry);
+      (isDaily ? this.dailyLogsTime : this.spreadLogsTime).push(entry);
+      this.allLogsTime.push(entry);
     }
-    const info = isRecord(doc.info) ? doc.info : undefined;
-    if (!info) continue;
+    const info = doc.info;
+    if (!isRecord(info)) return;
 
     const mood = wholeMood(info.happiness);
-    const day = calendar.at(t);
+    const day = this.calendar.at(t);
     day.entries.push(entry);
     if (mood === mood) {
       day.moodSum += mood;
@@ -622,42 +670,62 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
       }
     }
     if (isDaily) day.hasDaily = true;
-    if (!inWindow) continue;
-    entryIndex++;
-
+    if (!inWindow) return;
+    this.entryIndex++;
     const emotions = info.emotions;
-    if (isRecord(emotions))
-      for (const name in emotions) if (emotions[name] === true) countInto(emotionCounts, name);
-
-    if (isDaily) {
-      const card = info.card as Record<string, unknown> | null | undefined;
-      // An array or a text has no suit type, so the cheap test skips what isRecord would.
-      const type = typeof card === 'object' && card !== null ? card.type : undefined;
-      const suit = typeof type === 'string' ? suitIndex.get(type) : undefined;
-      if (suit !== undefined) {
-        if (dailySuitCount[suit]++ === 0) dailySuitOrder.push(suit);
-        const image = card!.image;
-        if (typeof image === 'string')
-          cards.draw(cards.numberOf(image), suit, info.reversed === true, t, mood, entryIndex);
-      }
-    } else {
-      const positions = info.cards;
-      if (Array.isArray(positions)) {
-        for (const position of positions) {
-          if (typeof position !== 'object' || position === null) continue;
-          const cardId = (position as Record<string, unknown>).card_id;
-          if (typeof cardId !== 'string') continue;
-          const n = cards.numberOf(cardId);
-          const suit = cards.catalogueSuitOf(n);
-          // A card the catalogue lacks counts nowhere.
-          if (suit < 0) continue;
-          if (readingSuitCount[suit]++ === 0) readingSuitOrder.push(suit);
-          cards.draw(n, suit, (position as Record<string, unknown>).reversed === true, t, mood, entryIndex);
-        }
-      }
-      if (typeof info.topic === 'string' && topicNames.has(info.topic)) countInto(topicCounts, info.topic);
-    }
+    if (isRecord(emotions)) countEmotions(this.emotionCounts, emotions);
+    if (isDaily) this.addDayCard(info, t, mood);
+    else this.addReading(info, t, mood);
   }
+
+  private addDayCard(info: Record<string, unknown>, t: number, mood: number): void {
+    const card = info.card as Record<string, unknown> | null | undefined;
+    // An array or a text has no suit type, so the cheap test skips what isRecord would.
+    const type = typeof card === 'object' && card !== null ? card.type : undefined;
+    const suit = typeof type === 'string' ? suitIndex.get(type) : undefined;
+    if (suit === undefined) return;
+    if (this.dailySuitCount[suit]++ === 0) this.dailySuitOrder.push(suit);
+    const image = card!.image;
+    if (typeof image === 'string')
+      this.cards.draw(this.cards.numberOf(image), suit, info.reversed === true, t, mood, this.entryIndex);
+  }
+
+  private addReading(info: Record<string, unknown>, t: number, mood: number): void {
+    const positions = info.cards;
+    if (Array.isArray(positions)) {
+      const cards = this.cards;
+      for (let i = 0; i < positions.length; i++) {
+        const position = positions[i] as Record<string, unknown> | null;
+        if (typeof position !== 'object' || position === null) continue;
+        const cardId = position.card_id;
+        if (typeof cardId !== 'string') continue;
+        const n = cards.numberOf(cardId);
+        const suit = cards.catalogueSuitOf(n);
+        // A card the catalogue lacks counts nowhere.
+        if (suit < 0) continue;
+        if (this.readingSuitCount[suit]++ === 0) this.readingSuitOrder.push(suit);
+        cards.draw(n, suit, position.reversed === true, t, mood, this.entryIndex);
+      }
+    }
+    const topic = info.topic;
+    if (typeof topic === 'string' && topicNames.has(topic)) countInto(this.topicCounts, topic);
+  }
+}
+
+/**
+ * The Mirror's figures over the log listing, in one pass. Pure: reads the listing, never changes an
+ * entry, and skips what it cannot read (markers, unknown kinds, missing or malformed fields) instead of
+ * failing. Each stored moment is parsed once and its local day found once per day of the journal.
+ */
+export function computeFigures(listing: readonly unknown[], inputs: FigureInputs): MirrorFigures {
+  const { now, days, suitOf } = inputs;
+  const todayStart = localMidnight(now);
+  const pass = new MirrorPass(windowStart(now, days), todayStart, nextLocalMidnight(todayStart), suitOf);
+  for (let i = 0; i < listing.length; i++) pass.add(listing[i]);
+  const { dailyLogs, spreadLogs, dailyLogsTime, spreadLogsTime, allLogsTime, askedToday, cards } = pass;
+  const { emotionCounts, topicCounts, dailySuitCount, dailySuitOrder, readingSuitCount, readingSuitOrder } =
+    pass;
+  const calendar = pass.calendar;
 
   // Days run in calendar order, oldest first, whichever kind of entry a day first appears with.
   const dayCounters = calendar.days;
