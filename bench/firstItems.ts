@@ -7,8 +7,8 @@
  *   VELMORA_BENCH_PROFILES=/tmp/velmora-profiles VELMORA_BENCH_PORT=4391 npx tsx bench/firstItems.ts
  *       keeps the seeded journals in that folder and uses them again on the next run (the origin, and so
  *       the port, must stay the same for the browser to find them)
- *   VELMORA_BENCH_CPU=1 …                            also prints where the main thread spent the time up
- *       to the first row (self time per function, from a CPU profile of the last load)
+ *   VELMORA_BENCH_CPU=1 …                            also prints where the main thread spent its time
+ *       (self time per function, from a CPU profile of the last load); every load prints its long tasks
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -57,7 +57,7 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
-/** Self time per function up to `until` (ms on the page's clock is not the profile's; the whole profile is taken). */
+/** The 25 functions with the most self time over the whole load (minified names, file and line). */
 function selfTimes(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): string[] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const total = new Map<string, number>();
