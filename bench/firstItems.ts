@@ -7,8 +7,8 @@
  *   VELMORA_BENCH_PROFILES=/tmp/velmora-profiles VELMORA_BENCH_PORT=4391 npx tsx bench/firstItems.ts
  *       keeps the seeded journals in that folder and uses them again on the next run (the origin, and so
  *       the port, must stay the same for the browser to find them)
- *   VELMORA_BENCH_CPU=1 …                            also prints where the main thread spent the time up
- *       to the first row (self time per function, from a CPU profile of the last load)
+ *   VELMORA_BENCH_CPU=1 …                            also prints where the main thread spent its time
+ *       (self time per function, from a CPU profile of the last load); every load prints its long tasks
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -41,6 +41,28 @@ const longTasks = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
+/**
+ * When a row is first seen: from the first row in the page, the list is looked at in every animation frame
+ * (before that frame is painted), and the first one with a row inside the window below the header counts.
+ */
+const firstSeen = `(() => {
+  const look = () => {
+    const seen = [...document.querySelectorAll('.log-row')].some((row) => {
+      const box = row.getBoundingClientRect();
+      return box.height > 0 && box.bottom > 60 && box.top < innerHeight;
+    });
+    const first = performance.getEntriesByName('velmora:first-screen')[0]?.startTime ?? 0;
+    if (seen) window.__firstSeen = performance.now() - first;
+    else requestAnimationFrame(look);
+  };
+  const watcher = new MutationObserver(() => {
+    if (!document.querySelector('.log-row')) return;
+    watcher.disconnect();
+    requestAnimationFrame(look);
+  });
+  watcher.observe(document, { childList: true, subtree: true });
+})();`;
+
 /** The app's marks of one load, in ms after the first screen's render. */
 async function marks(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => {
@@ -57,7 +79,7 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
-/** Self time per function up to `until` (ms on the page's clock is not the profile's; the whole profile is taken). */
+/** The 25 functions with the most self time over the whole load (minified names, file and line). */
 function selfTimes(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): string[] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const total = new Map<string, number>();
@@ -107,6 +129,7 @@ async function main() {
         const last = withCpu && load === loads - 1;
         const shown = await bench.timeUntil(profile, '/app/tarot-log', '.log-row', async (page) => {
           await page.addInitScript({ content: longTasks });
+          await page.addInitScript({ content: firstSeen });
           if (!last) return;
           cpu = await page.context().newCDPSession(page);
           await cpu.send('Profiler.enable');
@@ -118,6 +141,10 @@ async function main() {
         const tasks = await shown.page.evaluate(() => (window as unknown as { __long: number[][] }).__long);
         console.log(`    long tasks: ${tasks.map(([at, took]) => `${ms(at)}+${ms(took)}`).join(', ')}`);
         (seen['first row'] ??= []).push(shown.afterFirstScreen);
+        const visible = await shown.page.waitForFunction(
+          () => (window as unknown as { __firstSeen?: number }).__firstSeen,
+        );
+        (seen['first row seen (frame)'] ??= []).push((await visible.jsonValue()) as number);
         if (last && cpu) {
           const { profile: taken } = (await cpu.send('Profiler.stop')) as {
             profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };

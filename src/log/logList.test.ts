@@ -111,6 +111,19 @@ describe('the log list', () => {
     expect(log.state.dailyLogs).toHaveLength(1);
   });
 
+  it('a newest page already at hand is in both tabs as soon as the list starts, before anything is awaited', async () => {
+    const t = setup();
+    await t.write([
+      [daily(0), 'daily'],
+      [reading('at hand'), 'spread'],
+    ]);
+    const ctrl = t.make();
+    const started = ctrl.start();
+    expect(ctrl.state.dailyLogs).toHaveLength(1);
+    expect(ctrl.spreadItems.value.map((i) => i.question)).toEqual(['at hand']);
+    await started;
+  });
+
   it('an entry another tab writes between the newest page and the whole journal shows once', async () => {
     const t = setup();
     const logs = storeDatabases(t.stores).logs;

@@ -2,7 +2,7 @@ import { computed, shallowReactive } from 'vue';
 import { cardCatalogue } from '../content/cards';
 import type { CardType } from '../content/types';
 import type { CachedLog, LogEntry } from '../storage/types';
-import { NEWEST_PAGE } from '../storage/logService';
+import { NEWEST_PAGE, type LogService } from '../storage/logService';
 import { announceFirstItems } from './firstItems';
 import type { DebugLog } from '../platform/debugLog';
 import type { StateName } from '../navigation/screenNames';
@@ -24,7 +24,8 @@ import { createLogSearch, emptyFilter, isFilterActive, type LogFilter } from '..
 export type LogView = 'daily' | 'spread';
 
 export interface LogListDeps {
-  logService: LogStore;
+  /** With `getNewestLogsNow`, a newest page already at hand is shown in the screen's first render. */
+  logService: LogStore & Partial<Pick<LogService, 'getNewestLogsNow'>>;
   debug: DebugLog;
   /** Opens a logged card in the detail view and gives the date texts. */
   cards: CardViewer;
@@ -154,10 +155,15 @@ export function createLogList(deps: LogListDeps) {
       return filled;
     }
     try {
-      const [daily, spread] = await Promise.all([
-        newest.call(logService, 'daily', NEWEST_PAGE),
-        newest.call(logService, 'spread', NEWEST_PAGE),
-      ]);
+      // Before the first await: a page at hand is in the state when the screen first renders.
+      const now = (type: LogView) => logService.getNewestLogsNow?.(type, NEWEST_PAGE);
+      let daily: readonly CachedLog[] | undefined = now('daily');
+      let spread: readonly CachedLog[] | undefined = now('spread');
+      if (!daily || !spread)
+        [daily, spread] = await Promise.all([
+          daily ?? newest.call(logService, 'daily', NEWEST_PAGE),
+          spread ?? newest.call(logService, 'spread', NEWEST_PAGE),
+        ]);
       if (!stopped && !full) {
         state.dailyLogs = split(daily).daily;
         state.spreadLogs = split(spread).spread;

@@ -94,6 +94,18 @@ describe('the newest entries read ahead, before the database is open', () => {
     ]);
   });
 
+  it('are at hand at once when they have arrived, for one call and no larger page; once listed, from the cache', async () => {
+    const { cache } = await setup(async (prefixes) => page(prefixes[0], ['daily_2', 'daily_3']));
+    cache.readAhead(['daily_'], 2);
+    expect(cache.newestNow('daily_', 2)).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(cache.newestNow('daily_', 3)).toBeUndefined();
+    expect(cache.newestNow('daily_', 1)).toEqual([{ _id: 'daily_3' }]);
+    expect(cache.newestNow('daily_', 1)).toBeUndefined();
+    await cache.list();
+    expect(cache.newestNow('daily_', 2)?.map((d) => d._id)).toEqual(['daily_2', 'daily_3']);
+  });
+
   it('come from the database when the direct read cannot answer, and from the cache once it is listed', async () => {
     let reads = 0;
     const { db, cache } = await setup(async () => {

@@ -52,6 +52,8 @@ export interface LiveCache<T extends Identified> {
   newest(prefix: string, limit: number): Promise<T[]>;
   /** Starts `newest` for each prefix now, for the next `newest` call of the same prefix and no larger limit. */
   readAhead(prefixes: readonly string[], limit: number): void;
+  /** `newest` at once, when its answer is at hand (the cache is listed, or the page read ahead has arrived). */
+  newestNow(prefix: string, limit: number): T[] | undefined;
 }
 
 /**
@@ -90,7 +92,7 @@ export function createLiveCache<T extends Identified>(
   let lastSeq: number | string = 0;
   const waiters = new Map<string, { rev?: string; resolve: () => void }[]>();
   /** Newest pages read ahead, each taken by the first `newest` call of its prefix. */
-  const ahead = new Map<string, { limit: number; page: Promise<T[] | undefined> }>();
+  const ahead = new Map<string, { limit: number; page: Promise<T[] | undefined>; read?: T[] }>();
 
   function apply(doc: T): void {
     if (!cache) return;
@@ -233,16 +235,23 @@ export function createLiveCache<T extends Identified>(
     readAhead(prefixes, limit) {
       if (cache || !options.readNewest) return;
       const pages = options.readNewest(prefixes, limit).catch(() => undefined);
-      for (const prefix of prefixes)
-        ahead.set(prefix, { limit, page: pages.then((read) => read?.get(prefix)) });
+      for (const prefix of prefixes) {
+        const early: { limit: number; page: Promise<T[] | undefined>; read?: T[] } = {
+          limit,
+          page: pages.then((read) => (early.read = read?.get(prefix))),
+        };
+        ahead.set(prefix, early);
+      }
+    },
+    newestNow(prefix, limit) {
+      if (cache) return newestCached(cache, prefix, limit);
+      const early = ahead.get(prefix);
+      if (!early?.read || early.limit < limit) return undefined;
+      ahead.delete(prefix);
+      return early.read.slice(Math.max(0, early.read.length - limit));
     },
     async newest(prefix, limit) {
-      if (cache) {
-        const end = findIndex(cache, `${prefix}\uffff`);
-        const start = findIndex(cache, prefix);
-        const live = cache.slice(start, end).filter((doc) => !(doc as { _deleted?: boolean })._deleted);
-        return live.slice(Math.max(0, live.length - limit));
-      }
+      if (cache) return newestCached(cache, prefix, limit);
       const early = ahead.get(prefix);
       ahead.delete(prefix);
       const read =
@@ -262,6 +271,14 @@ export function createLiveCache<T extends Identified>(
       return result.rows.map((row) => row.doc as unknown as T).reverse();
     },
   };
+}
+
+/** The newest `limit` live documents under `prefix` in a cache in id order, oldest first. */
+function newestCached<T extends Identified>(cache: readonly T[], prefix: string, limit: number): T[] {
+  const end = findIndex(cache, `${prefix}\uffff`);
+  const start = findIndex(cache, prefix);
+  const live = cache.slice(start, end).filter((doc) => !(doc as { _deleted?: boolean })._deleted);
+  return live.slice(Math.max(0, live.length - limit));
 }
 
 function find<T extends Identified>(list: readonly T[], id: string): T | undefined {

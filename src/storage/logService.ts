@@ -29,6 +29,8 @@ export interface LogService {
   saveCacheSnapshot(): Promise<void>;
   /** The newest entries of one type, oldest first, without waiting for the whole journal. */
   getNewestLogs(type: LogType, limit: number): Promise<LogEntry[]>;
+  /** `getNewestLogs` at once when the answer is at hand (the cache, or the page read ahead has arrived). */
+  getNewestLogsNow(type: LogType, limit: number): LogEntry[] | undefined;
   /** Starts reading the newest page of each type now, for the log list's first `getNewestLogs` calls. */
   readNewestAhead(limit?: number): void;
 }
@@ -110,6 +112,7 @@ export function createLogService(options: {
     onLogChange: (listener) => cache.onChange(listener),
     saveCacheSnapshot: () => cache.saveSnapshot(),
     getNewestLogs: (type, limit) => cache.newest(`${type}_`, limit) as Promise<LogEntry[]>,
+    getNewestLogsNow: (type, limit) => cache.newestNow(`${type}_`, limit) as LogEntry[] | undefined,
     readNewestAhead: (limit = NEWEST_PAGE) =>
       cache.readAhead(
         logTypes.map((type) => `${type}_`),
