@@ -117,10 +117,10 @@ describe('the log list', () => {
       [daily(0), 'daily'],
       [reading('at hand'), 'spread'],
     ]);
-    const ctrl = t.make();
-    const started = ctrl.start();
-    expect(ctrl.state.dailyLogs).toHaveLength(1);
-    expect(ctrl.spreadItems.value.map((i) => i.question)).toEqual(['at hand']);
+    const log = t.make();
+    const started = log.start();
+    expect(log.state.dailyLogs).toHaveLength(1);
+    expect(log.spreadItems.value.map((i) => i.question)).toEqual(['at hand']);
     await started;
   });
 
