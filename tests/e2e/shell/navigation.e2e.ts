@@ -100,6 +100,23 @@ test.describe('side menu', () => {
     });
   }
 
+  test('an item tapped while the menu is still sliding open reaches its screen and the menu closes', async ({
+    page,
+  }) => {
+    await startReturning(page, '/app/settings');
+    // The tap lands in the frame after the menu starts to open, long before its slide has ended.
+    await page.evaluate(async () => {
+      const menu = document.querySelector('ion-menu')!;
+      void menu.open();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const item = [...menu.querySelectorAll('ion-item')].find((i) => i.textContent?.trim() === 'Lessons');
+      item!.click();
+    });
+    await expect(page).toHaveURL(/lessons/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(currentPage(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+
   test('"Purchase Deck" opens the deck shop outside the app and keeps the screen', async ({
     page,
     context,
