@@ -94,6 +94,18 @@ export function createLiveCache<T extends Identified>(
   /** Newest pages read ahead, each taken by the first `newest` call of its prefix. */
   const ahead = new Map<string, { limit: number; page: Promise<T[] | undefined>; read?: T[] }>();
 
+  /**
+   * The page read ahead for a prefix, taken by the first call for it (a later call reads afresh); it serves
+   * only a page of its size or smaller. With `arrived`, it is taken only when it has been read and fits.
+   */
+  function takeAhead(prefix: string, limit: number, arrived: boolean) {
+    const early = ahead.get(prefix);
+    const fits = early !== undefined && early.limit >= limit;
+    if (!early || (arrived && !(fits && early.read))) return undefined;
+    ahead.delete(prefix);
+    return fits ? early : undefined;
+  }
+
   function apply(doc: T): void {
     if (!cache) return;
     onDatabaseChange(cache, doc);
@@ -245,20 +257,16 @@ export function createLiveCache<T extends Identified>(
     },
     newestNow(prefix, limit) {
       if (cache) return newestCached(cache, prefix, limit);
-      const early = ahead.get(prefix);
-      if (!early?.read || early.limit < limit) return undefined;
-      ahead.delete(prefix);
-      return early.read.slice(Math.max(0, early.read.length - limit));
+      const early = takeAhead(prefix, limit, true);
+      return early?.read && lastOf(early.read, limit);
     },
     async newest(prefix, limit) {
       if (cache) return newestCached(cache, prefix, limit);
-      const early = ahead.get(prefix);
-      ahead.delete(prefix);
-      const read =
-        early && early.limit >= limit
-          ? await early.page
-          : (await options.readNewest?.([prefix], limit).catch(() => undefined))?.get(prefix);
-      if (read) return read.slice(Math.max(0, read.length - limit));
+      const early = takeAhead(prefix, limit, false);
+      const read = early
+        ? await early.page
+        : (await options.readNewest?.([prefix], limit).catch(() => undefined))?.get(prefix);
+      if (read) return lastOf(read, limit);
       const result = await database.run((db) =>
         db.allDocs({
           include_docs: true,
@@ -273,12 +281,19 @@ export function createLiveCache<T extends Identified>(
   };
 }
 
+/** The last `limit` documents of a list in id order. */
+function lastOf<T>(list: readonly T[], limit: number): T[] {
+  return list.slice(Math.max(0, list.length - limit));
+}
+
 /** The newest `limit` live documents under `prefix` in a cache in id order, oldest first. */
 function newestCached<T extends Identified>(cache: readonly T[], prefix: string, limit: number): T[] {
   const end = findIndex(cache, `${prefix}\uffff`);
   const start = findIndex(cache, prefix);
-  const live = cache.slice(start, end).filter((doc) => !(doc as { _deleted?: boolean })._deleted);
-  return live.slice(Math.max(0, live.length - limit));
+  return lastOf(
+    cache.slice(start, end).filter((doc) => !(doc as { _deleted?: boolean })._deleted),
+    limit,
+  );
 }
 
 function find<T extends Identified>(list: readonly T[], id: string): T | undefined {
