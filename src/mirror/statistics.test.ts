@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { shortDate } from '../platform/clock';
-import { avg, capitalize, computeFigures, shares, windowStart, type MirrorFigures } from './statistics';
+import {
+  avg,
+  capitalize,
+  computeFigures,
+  dayNumber,
+  shares,
+  windowStart,
+  type MirrorFigures,
+} from './statistics';
 
 // Expectations are built on the local calendar of whatever zone the run has, as the app does.
 const at = (month: number, day: number, hour = 12, minute = 0, second = 0, ms = 0) =>
@@ -273,6 +281,25 @@ describe('the Mirror figures over a journal', () => {
     expect(f.allSuits.map((s) => s.name)).toEqual(['swords', 'cups']);
     expect(f.allConcerns).toEqual([]);
     expect(f.moodSeries).toEqual([[50]]);
+  });
+
+  it("the entry lists and a day's entries follow the listing in any order, and outlive a later change to it", () => {
+    const morning = daily(at(3, 14, 9));
+    const noon = reading(at(3, 14, 12));
+    const january = daily(at(1, 2));
+    const night = daily(at(3, 14, 23, 59));
+    const yesterday = reading(at(3, 13));
+    const journal: unknown[] = [morning, noon, { _id: 'onboarding' }, january, night, yesterday];
+    const f = computeFigures(journal, { now, days: 7, suitOf });
+    expect(f.dailyLogs).toEqual([morning, january, night]);
+    expect(f.spreadLogs).toEqual([noon, yesterday]);
+    expect(f.dailyLogsTime).toEqual([morning, night]);
+    expect(f.spreadLogsTime).toEqual([noon, yesterday]);
+    expect(f.allLogsTime).toEqual([morning, noon, night, yesterday]);
+    // The log store changes its listing in place when the journal changes.
+    journal.splice(0, 2, reading(at(3, 14, 8)));
+    expect(f.calendar.days.get(dayNumber(at(3, 14)))!.entries).toEqual([morning, noon, night]);
+    expect(f.calendar.days.get(dayNumber(at(1, 2)))!.entries).toEqual([january]);
   });
 
   it('the same listing computed twice gives the same figures', () => {

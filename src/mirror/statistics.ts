@@ -112,7 +112,8 @@ export interface FigureInputs {
   suitOf(cardId: string): string | undefined;
 }
 
-const topicNames: ReadonlySet<string> = new Set(topicList.map((t) => t.name));
+/** Each topic's place in the topic list. */
+const topicNumbers: ReadonlyMap<string, number> = new Map(topicList.map((t, i) => [t.name, i]));
 
 /** The first character in upper case, the rest unchanged. */
 export function capitalize(text: string): string {
@@ -178,6 +179,20 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
+/** The last month asked for and the day number of its first day: moments come mostly in order. */
+let lastMonth = NaN;
+let lastMonthStart = NaN;
+
+/** Days from 1970-01-01 to the first of a month; the month of the moment before answers most calls. */
+function monthStart(year: number, month: number): number {
+  const key = year * 16 + month;
+  if (key !== lastMonth) {
+    lastMonth = key;
+    lastMonthStart = daysFromCivil(year, month, 1);
+  }
+  return lastMonthStart;
+}
+
 /**
  * A stored date text in milliseconds. The store writes `toISOString()` texts
  * ("2024-03-15T12:00:00.000Z"); reading those fields directly costs a tenth of `Date.parse`, which
@@ -204,7 +219,7 @@ export function parseMoment(text: string): number {
       const ms = digits(text, 20, 3);
       if (year === year && ms === ms)
         return (
-          daysFromCivil(year, month, day) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000 + ms
+          (monthStart(year, month) + day - 1) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000 + ms
         );
     }
   }
@@ -298,18 +313,95 @@ function dayText(day: DayCounter): string {
   return t;
 }
 
-/** A calendar day as the pass builds it; the calendar hands out these same objects. */
-interface DayCounter extends CalendarDay {
-  /** Local midnight at the day's start, and at the next day's start. */
-  start: number;
-  end: number;
-  moodSum: number;
-  moodCount: number;
+/**
+ * The listing positions of each day's entries, linked in listing order: `next[i]` is one more than the
+ * position of the entry after position `i` on its day, or 0 for a day's last entry. It keeps a copy of
+ * the listing, as the log store changes its own in place when the journal changes.
+ */
+class EntryChain {
+  readonly listing: readonly unknown[];
+  readonly next: Int32Array;
+  constructor(listing: readonly unknown[]) {
+    this.listing = listing.slice();
+    this.next = new Int32Array(listing.length);
+  }
+
+  /** The entries from position `first - 1` on, along the chain. */
+  walk(first: number): LogEntry[] {
+    const entries: LogEntry[] = [];
+    for (let at = first; at > 0; at = this.next[at - 1]) entries.push(this.listing[at - 1] as LogEntry);
+    return entries;
+  }
+}
+
+/**
+ * A calendar day as the pass builds it; the calendar hands out these same objects. Its entries are
+ * linked by position as the pass meets them and gathered into a list the first time they are asked for.
+ */
+class DayCounter implements CalendarDay {
+  mood: number | undefined = undefined;
+  moodSum = 0;
+  moodCount = 0;
   /** Moods of the day's entries inside the window. */
-  windowSum: number;
-  windowCount: number;
+  windowSum = 0;
+  windowCount = 0;
   /** A day's card was logged on this day. */
-  hasDaily: boolean;
+  hasDaily = false;
+  /** One more than the listing positions of the day's first and last entries; 0 while it has none. */
+  private first = 0;
+  private last = 0;
+  private gathered: LogEntry[] | undefined = undefined;
+
+  constructor(
+    readonly day: number,
+    /** Local midnight at the day's start, and at the next day's start. */
+    readonly start: number,
+    readonly end: number,
+    private readonly chain: EntryChain,
+  ) {}
+
+  /** Takes in the entry at listing position `i`, after the ones already taken. */
+  take(i: number): void {
+    if (this.last === 0) this.first = i + 1;
+    else this.chain.next[this.last - 1] = i + 1;
+    this.last = i + 1;
+  }
+
+  get entries(): LogEntry[] {
+    return (this.gathered ??= this.chain.walk(this.first));
+  }
+}
+
+/**
+ * Listing positions taken in rising order, kept as runs of consecutive positions. The store lists each
+ * kind of entry in one stretch, oldest first, so a list of them is a copy of a part or two of the
+ * listing, where a push per entry cost a tenth of a pass.
+ */
+class ListingRuns {
+  /** Finished runs, as start and end positions. */
+  private readonly bounds: number[] = [];
+  private start = -1;
+  private end = -1;
+
+  take(i: number): void {
+    if (i === this.end) {
+      this.end = i + 1;
+      return;
+    }
+    if (this.end >= 0) this.bounds.push(this.start, this.end);
+    this.start = i;
+    this.end = i + 1;
+  }
+
+  entries(listing: readonly unknown[]): LogEntry[] {
+    if (this.end < 0) return [];
+    if (this.bounds.length === 0) return listing.slice(this.start, this.end) as LogEntry[];
+    const entries: LogEntry[] = [];
+    const bounds = [...this.bounds, this.start, this.end];
+    for (let k = 0; k < bounds.length; k += 2)
+      for (let i = bounds[k]; i < bounds[k + 1]; i++) entries.push(listing[i] as LogEntry);
+    return entries;
+  }
 }
 
 /**
@@ -327,6 +419,8 @@ class JournalDays {
   /** Consecutive days already placed that all keep `offset`: [runStart, runEnd). */
   private runStart = Number.NaN;
   private runEnd = Number.NaN;
+
+  constructor(private readonly chain: EntryChain) {}
 
   /** The day holding `ms`. */
   at(ms: number): DayCounter {
@@ -378,18 +472,7 @@ class JournalDays {
   }
 
   private make(day: number, start: number, end: number): DayCounter {
-    const counter: DayCounter = {
-      day,
-      mood: undefined,
-      entries: [],
-      start,
-      end,
-      moodSum: 0,
-      moodCount: 0,
-      windowSum: 0,
-      windowCount: 0,
-      hasDaily: false,
-    };
+    const counter = new DayCounter(day, start, end, this.chain);
     this.days.set(day, counter);
     return counter;
   }
@@ -601,21 +684,59 @@ function countEmotions(counts: Counts, emotions: Record<string, unknown>): void 
   for (const name in emotions) if (emotions[name] === true) countInto(counts, name);
 }
 
+/** How many documents `readAhead` reads before the pass counts them. */
+const blockSize = 128;
+
+/**
+ * Reads the fields a pass counts from off a block of documents, and only counts what it read. A pass
+ * does much for each entry, and the processor, which looks only so far ahead, waited on each document's
+ * memory in turn (a document, its body, its emotions and its cards lie apart); this short loop asks for
+ * a whole block's memory at once, and the pass then finds it at hand. It took about a seventh off a
+ * pass over 50,000 entries (`npm run bench`). Reads only, never fails on a malformed document.
+ */
+function readAhead(listing: readonly unknown[], from: number, to: number): number {
+  let seen = 0;
+  for (let i = from; i < to; i++) {
+    const doc = listing[i];
+    if (typeof doc !== 'object' || doc === null) continue;
+    const { _id: id, date, info } = doc as Record<string, unknown>;
+    if (typeof id === 'string') seen += id.charCodeAt(0);
+    if (typeof date === 'string') seen += date.charCodeAt(date.length - 4);
+    if (typeof info !== 'object' || info === null) continue;
+    const { emotions, happiness, card, cards } = info as Record<string, unknown>;
+    if (typeof emotions === 'object' && emotions !== null) for (const name in emotions) seen += name.length;
+    if (typeof happiness === 'string') seen += happiness.length;
+    if (Array.isArray(cards)) {
+      for (let k = 0; k < cards.length; k++) {
+        const position = cards[k] as Record<string, unknown> | null;
+        if (typeof position === 'object' && position !== null && typeof position.card_id === 'string')
+          seen += position.card_id.length;
+      }
+    } else if (typeof card === 'object' && card !== null) {
+      const image = (card as Record<string, unknown>).image;
+      if (typeof image === 'string') seen += image.length;
+    }
+  }
+  return seen;
+}
+
 /**
  * One pass over the listing: each entry is read once, its moment parsed once and its local day found
  * from the days already placed. Split into small methods so each is optimised on its own.
  */
 class MirrorPass {
-  readonly calendar = new JournalDays();
-  readonly dailyLogs: LogEntry[] = [];
-  readonly spreadLogs: LogEntry[] = [];
-  readonly dailyLogsTime: LogEntry[] = [];
-  readonly spreadLogsTime: LogEntry[] = [];
-  readonly allLogsTime: LogEntry[] = [];
+  readonly calendar: JournalDays;
+  readonly dailyLogs = new ListingRuns();
+  readonly spreadLogs = new ListingRuns();
+  readonly dailyLogsTime = new ListingRuns();
+  readonly spreadLogsTime = new ListingRuns();
+  readonly allLogsTime = new ListingRuns();
   askedToday = false;
 
   readonly emotionCounts: Counts = new Map();
-  readonly topicCounts: Counts = new Map();
+  // Topics of the topic list by their place in it, and in the order each was first counted.
+  readonly topicCount = new Int32Array(topicList.length);
+  readonly topicOrder: number[] = [];
   // Suit shares count a day's card under its stored suit and a reading's card under the catalogue's.
   readonly dailySuitCount = new Int32Array(suitOrder.length);
   readonly readingSuitCount = new Int32Array(suitOrder.length);
@@ -624,6 +745,8 @@ class MirrorPass {
   readonly cards: CardCounts;
   /** Entries counted in the window so far; numbers each one for `CardCounts.draw`. */
   private entryIndex = 0;
+  /** What `readAhead` counted; kept so its reads stay part of the pass. */
+  readAhead = 0;
 
   constructor(
     /** The window's start: entries after it are in the window. */
@@ -631,20 +754,21 @@ class MirrorPass {
     private readonly todayStart: number,
     private readonly tomorrowStart: number,
     suitOf: (cardId: string) => string | undefined,
+    chain: EntryChain,
   ) {
     this.cards = new CardCounts(suitOf);
+    this.calendar = new JournalDays(chain);
   }
 
-  /** One item of the listing; what is not a readable entry is skipped. */
-  add(raw: unknown): void {
+  /** The item at listing position `i`; what is not a readable entry is skipped. */
+  add(raw: unknown, i: number): void {
     // Not isRecord: an array has no string _id, so the cheaper test skips the same documents.
     if (typeof raw !== 'object' || raw === null) return;
     const doc = raw as Record<string, unknown>;
     if (doc._deleted === true || typeof doc._id !== 'string') return;
     const isDaily = (doc._id as string).startsWith('daily');
     if (!isDaily && !(doc._id as string).startsWith('spread')) return;
-    const entry = raw as LogEntry;
-    (isDaily ? this.dailyLogs : this.spreadLogs).push(entry);
+    (isDaily ? this.dailyLogs : this.spreadLogs).take(i);
 
     const t = momentOf(doc.date);
     if (!isDaily && t >= this.todayStart && t < this.tomorrowStart) this.askedToday = true;
@@ -652,15 +776,15 @@ class MirrorPass {
     if (t !== t) return;
     const inWindow = t > this.start;
     if (inWindow) {
-      (isDaily ? this.dailyLogsTime : this.spreadLogsTime).push(entry);
-      this.allLogsTime.push(entry);
+      (isDaily ? this.dailyLogsTime : this.spreadLogsTime).take(i);
+      this.allLogsTime.take(i);
     }
     const info = doc.info;
     if (!isRecord(info)) return;
 
     const mood = wholeMood(info.happiness);
     const day = this.calendar.at(t);
-    day.entries.push(entry);
+    day.take(i);
     if (mood === mood) {
       day.moodSum += mood;
       day.moodCount++;
@@ -708,7 +832,10 @@ class MirrorPass {
       }
     }
     const topic = info.topic;
-    if (typeof topic === 'string' && topicNames.has(topic)) countInto(this.topicCounts, topic);
+    if (typeof topic === 'string') {
+      const n = topicNumbers.get(topic);
+      if (n !== undefined && this.topicCount[n]++ === 0) this.topicOrder.push(n);
+    }
   }
 }
 
@@ -720,11 +847,31 @@ class MirrorPass {
 export function computeFigures(listing: readonly unknown[], inputs: FigureInputs): MirrorFigures {
   const { now, days, suitOf } = inputs;
   const todayStart = localMidnight(now);
-  const pass = new MirrorPass(windowStart(now, days), todayStart, nextLocalMidnight(todayStart), suitOf);
-  for (let i = 0; i < listing.length; i++) pass.add(listing[i]);
-  const { dailyLogs, spreadLogs, dailyLogsTime, spreadLogsTime, allLogsTime, askedToday, cards } = pass;
-  const { emotionCounts, topicCounts, dailySuitCount, dailySuitOrder, readingSuitCount, readingSuitOrder } =
-    pass;
+  const chain = new EntryChain(listing);
+  const start = windowStart(now, days);
+  const pass = new MirrorPass(start, todayStart, nextLocalMidnight(todayStart), suitOf, chain);
+  let seen = 0;
+  for (let from = 0; from < listing.length; from += blockSize) {
+    const to = Math.min(listing.length, from + blockSize);
+    seen += readAhead(listing, from, to);
+    for (let i = from; i < to; i++) pass.add(listing[i], i);
+  }
+  pass.readAhead = seen;
+  const { askedToday, cards } = pass;
+  const dailyLogs = pass.dailyLogs.entries(listing);
+  const spreadLogs = pass.spreadLogs.entries(listing);
+  const dailyLogsTime = pass.dailyLogsTime.entries(listing);
+  const spreadLogsTime = pass.spreadLogsTime.entries(listing);
+  const allLogsTime = pass.allLogsTime.entries(listing);
+  const {
+    emotionCounts,
+    topicCount,
+    topicOrder,
+    dailySuitCount,
+    dailySuitOrder,
+    readingSuitCount,
+    readingSuitOrder,
+  } = pass;
   const calendar = pass.calendar;
 
   // Days run in calendar order, oldest first, whichever kind of entry a day first appears with.
@@ -744,7 +891,9 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
   const topSuit = allSuits[0];
   if (topSuit) topSuit.percent = roundHalfUp(topSuit.percent);
 
-  const allConcerns = sharesOfCounts(topicCounts);
+  const allConcerns = sharesOfCounts(
+    new Map(topicOrder.map((n) => [topicList[n].name, { n: topicCount[n] }])),
+  );
   const topicShares = withTwoDecimals(allConcerns);
   const topicLabels = allConcerns.map((i) => capitalize(i.name));
   const topTopic = allConcerns[0];
