@@ -721,8 +721,9 @@ function readAhead(listing: readonly unknown[], from: number, to: number): numbe
 }
 
 /**
- * One pass over the listing: each entry is read once, its moment parsed once and its local day found
- * from the days already placed. Split into small methods so each is optimised on its own.
+ * One pass over the listing: each entry is counted once (after `readAhead` has read its block), its
+ * moment parsed once and its local day found from the days already placed. Split into small methods so
+ * each is optimised on its own.
  */
 class MirrorPass {
   readonly calendar: JournalDays;
