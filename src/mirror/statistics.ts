@@ -518,9 +518,24 @@ function sharesOfCounts(...counts: Counts[]): PercentItem[] {
 const suitOrder = ['major', 'wands', 'cups', 'swords', 'pentacles'] as const;
 const suitIndex: ReadonlyMap<string, number> = new Map(suitOrder.map((suit, i) => [suit, i]));
 
-/** Suit counts in the order each suit was first counted, as the suit shares list them. */
-function suitCounts(counts: Int32Array, order: readonly number[]): Counts {
-  return new Map(order.map((s) => [suitOrder[s], { n: counts[s] }]));
+/** Counts of the names of a fixed list, kept by each name's place in it. */
+class PlaceCounts {
+  private readonly counts: Int32Array;
+  /** Places in the order each was first counted. */
+  private readonly order: number[] = [];
+
+  constructor(private readonly names: readonly string[]) {
+    this.counts = new Int32Array(names.length);
+  }
+
+  add(place: number): void {
+    if (this.counts[place]++ === 0) this.order.push(place);
+  }
+
+  /** The counts by name, in the order each was first counted, as the shares list them. */
+  byName(): Counts {
+    return new Map(this.order.map((place) => [this.names[place], { n: this.counts[place] }]));
+  }
 }
 
 function meanOf(sum: number, count: number): number | undefined {
@@ -735,14 +750,10 @@ class MirrorPass {
   askedToday = false;
 
   readonly emotionCounts: Counts = new Map();
-  // Topics of the topic list by their place in it, and in the order each was first counted.
-  readonly topicCount = new Int32Array(topicList.length);
-  readonly topicOrder: number[] = [];
+  readonly topics = new PlaceCounts(topicList.map((t) => t.name));
   // Suit shares count a day's card under its stored suit and a reading's card under the catalogue's.
-  readonly dailySuitCount = new Int32Array(suitOrder.length);
-  readonly readingSuitCount = new Int32Array(suitOrder.length);
-  readonly dailySuitOrder: number[] = [];
-  readonly readingSuitOrder: number[] = [];
+  readonly dailySuits = new PlaceCounts(suitOrder);
+  readonly readingSuits = new PlaceCounts(suitOrder);
   readonly cards: CardCounts;
   /** Entries counted in the window so far; numbers each one for `CardCounts.draw`. */
   private entryIndex = 0;
@@ -809,7 +820,7 @@ class MirrorPass {
     const type = typeof card === 'object' && card !== null ? card.type : undefined;
     const suit = typeof type === 'string' ? suitIndex.get(type) : undefined;
     if (suit === undefined) return;
-    if (this.dailySuitCount[suit]++ === 0) this.dailySuitOrder.push(suit);
+    this.dailySuits.add(suit);
     const image = card!.image;
     if (typeof image === 'string')
       this.cards.draw(this.cards.numberOf(image), suit, info.reversed === true, t, mood, this.entryIndex);
@@ -828,14 +839,14 @@ class MirrorPass {
         const suit = cards.catalogueSuitOf(n);
         // A card the catalogue lacks counts nowhere.
         if (suit < 0) continue;
-        if (this.readingSuitCount[suit]++ === 0) this.readingSuitOrder.push(suit);
+        this.readingSuits.add(suit);
         cards.draw(n, suit, position.reversed === true, t, mood, this.entryIndex);
       }
     }
     const topic = info.topic;
     if (typeof topic === 'string') {
       const n = topicNumbers.get(topic);
-      if (n !== undefined && this.topicCount[n]++ === 0) this.topicOrder.push(n);
+      if (n !== undefined) this.topics.add(n);
     }
   }
 }
@@ -851,28 +862,18 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
   const chain = new EntryChain(listing);
   const start = windowStart(now, days);
   const pass = new MirrorPass(start, todayStart, nextLocalMidnight(todayStart), suitOf, chain);
-  let seen = 0;
   for (let from = 0; from < listing.length; from += blockSize) {
     const to = Math.min(listing.length, from + blockSize);
-    seen += readAhead(listing, from, to);
+    pass.readAhead += readAhead(listing, from, to);
     for (let i = from; i < to; i++) pass.add(listing[i], i);
   }
-  pass.readAhead = seen;
   const { askedToday, cards } = pass;
   const dailyLogs = pass.dailyLogs.entries(listing);
   const spreadLogs = pass.spreadLogs.entries(listing);
   const dailyLogsTime = pass.dailyLogsTime.entries(listing);
   const spreadLogsTime = pass.spreadLogsTime.entries(listing);
   const allLogsTime = pass.allLogsTime.entries(listing);
-  const {
-    emotionCounts,
-    topicCount,
-    topicOrder,
-    dailySuitCount,
-    dailySuitOrder,
-    readingSuitCount,
-    readingSuitOrder,
-  } = pass;
+  const { emotionCounts, topics, dailySuits, readingSuits } = pass;
   const calendar = pass.calendar;
 
   // Days run in calendar order, oldest first, whichever kind of entry a day first appears with.
@@ -883,18 +884,13 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
   const allEmotions = sharesOfCounts(emotionCounts);
   for (const item of allEmotions) item.percent = roundHalfUp(item.percent);
 
-  const allSuits = sharesOfCounts(
-    suitCounts(dailySuitCount, dailySuitOrder),
-    suitCounts(readingSuitCount, readingSuitOrder),
-  );
+  const allSuits = sharesOfCounts(dailySuits.byName(), readingSuits.byName());
   const suitShares = withTwoDecimals(allSuits);
   const suitLabels = allSuits.map((i) => capitalize(i.name));
   const topSuit = allSuits[0];
   if (topSuit) topSuit.percent = roundHalfUp(topSuit.percent);
 
-  const allConcerns = sharesOfCounts(
-    new Map(topicOrder.map((n) => [topicList[n].name, { n: topicCount[n] }])),
-  );
+  const allConcerns = sharesOfCounts(topics.byName());
   const topicShares = withTwoDecimals(allConcerns);
   const topicLabels = allConcerns.map((i) => capitalize(i.name));
   const topTopic = allConcerns[0];
