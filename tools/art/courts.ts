@@ -27,19 +27,19 @@ const coinAtEye: Named = [
 
 const riderWand: Named = [
   'riderWandAloft',
-  { torso: -14, armNear: [160, 180], armFar: [60, 100], legNear: [70, -5], legFar: [65, -10] },
+  { torso: -14, armNear: [160, 180], armFar: [60, 100], legNear: [40, -10], legFar: [36, -14] },
 ];
 const riderCup: Named = [
   'riderCupForward',
-  { torso: 0, armNear: [80, 90], armFar: [40, 80], legNear: [70, -5], legFar: [65, -10] },
+  { torso: 0, armNear: [80, 90], armFar: [40, 80], legNear: [40, -10], legFar: [36, -14] },
 ];
 const riderSword: Named = [
   'riderSwordForward',
-  { torso: 24, armNear: [110, 120], armFar: [60, 100], legNear: [70, -5], legFar: [65, -10] },
+  { torso: 24, armNear: [110, 120], armFar: [60, 100], legNear: [40, -10], legFar: [36, -14] },
 ];
 const riderCoin: Named = [
   'riderCoinOnPalm',
-  { torso: -4, head: 16, armNear: [60, 100], armFar: [30, 70], legNear: [70, -5], legFar: [65, -10] },
+  { torso: -4, head: 16, armNear: [60, 100], armFar: [30, 70], legNear: [40, -10], legFar: [36, -14] },
 ];
 
 const queenWand: Named = [

@@ -207,7 +207,7 @@ const GAITS: Record<Gait, { tilt: number; legs: [number, number][]; neck: number
       [-60, -20],
       [-40, -10],
     ],
-    neck: 55,
+    neck: 50,
   },
   amble: {
     tilt: 0,
@@ -217,7 +217,7 @@ const GAITS: Record<Gait, { tilt: number; legs: [number, number][]; neck: number
       [-15, 10],
       [10, -5],
     ],
-    neck: 40,
+    neck: 28,
   },
   lunge: {
     tilt: -24,
@@ -227,7 +227,7 @@ const GAITS: Record<Gait, { tilt: number; legs: [number, number][]; neck: number
       [10, 0],
       [-10, 10],
     ],
-    neck: 20,
+    neck: 8,
   },
   still: {
     tilt: 0,
@@ -237,7 +237,7 @@ const GAITS: Record<Gait, { tilt: number; legs: [number, number][]; neck: number
       [0, 0],
       [-4, 0],
     ],
-    neck: 30,
+    neck: 18,
   },
 };
 
@@ -274,11 +274,16 @@ export function horse(
   });
   const [bx, by] = local([0, 0]);
   svg += `<g transform="translate(${f(bx)} ${f(by)}) rotate(${f(g.tilt * face)})">${ellipse(0, 0, 46 * s, 18 * s, ink)}</g>`;
-  const neckBase: Pt = [36, -8];
-  const poll = step(neckBase, 180 - g.neck, 38);
-  const muzzle = step(poll, 180 - g.neck + 130, 30);
-  svg += P(neckBase, poll, muzzle, step(poll, 180 - g.neck + 100, 14), [40, 6]);
-  svg += P(poll, step(poll, 200, 10));
+  // neck up from the withers to the poll, then a long head pointing forward and down
+  const withers: Pt = [30, -14];
+  const chest: Pt = [44, 4];
+  const poll = step(withers, 180 - g.neck, 40);
+  const throat = step(chest, 180 - g.neck, 34);
+  const muzzle = step(poll, 30 + g.neck / 2, 28);
+  const chin = step(muzzle, -50, 9);
+  svg += P(withers, poll, muzzle, chin, throat, chest);
+  svg += P(poll, step(poll, 165, 10), step(poll, 110, 4));
+  svg += P(step(withers, 180 - g.neck, 12), step(step(withers, 180 - g.neck, 12), -60, 12));
   svg += path(
     (() => {
       const [tx, ty] = local([-46, -4]);
@@ -295,8 +300,8 @@ export const RIDING: Pose = {
   torso: 0,
   armNear: [60, 120],
   armFar: [40, 80],
-  legNear: [70, -5],
-  legFar: [65, -10],
+  legNear: [40, -10],
+  legFar: [36, -14],
 };
 
 /** Used by the scene table: the named poses the figures take. */
@@ -335,8 +340,8 @@ export const POSES = {
   carry: {
     torso: 30,
     head: -10,
-    armNear: [130, 170],
-    armFar: [120, 160],
+    armNear: [70, 120],
+    armFar: [60, 110],
     legNear: [30, 0],
     legFar: [-24, -40],
   },
@@ -356,8 +361,8 @@ export const POSES = {
   headInHands: {
     torso: 14,
     head: 26,
-    armNear: [110, 190],
-    armFar: [100, 185],
+    armNear: [60, 195],
+    armFar: [55, 192],
     legNear: [90, 90],
     legFar: [88, 88],
   },

@@ -63,8 +63,8 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
       line: 'A hand reaches out of a cloud holding one sprouting wand over dry hills and a far castle: a spark offered, waiting for a yes.',
       draw: (k) => {
         k.add('dunes', P.dunes(520)).add('castle', P.castle(290, 500, 40));
-        k.add('hand-from-cloud', P.handFromCloud(150, 330, -1));
         k.emblem(150, 300, 1.7, 8);
+        k.add('hand-from-cloud', P.handFromCloud(150, 330, -1));
         k.add('sparks', P.flame(190, 210, 8) + P.flame(116, 240, 6) + P.flame(200, 280, 5));
       },
     },
@@ -102,14 +102,14 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
     {
       line: 'Four wands hold up a garland of flowers; beneath it two figures dance with raised arms before a house: a homecoming worth celebrating.',
       draw: (k) => {
-        k.add('house', P.house(170, 470, 60)).add('hills', P.hills(470, 4));
-        k.emblem(90, 440, 1.2);
-        k.emblem(310, 440, 1.2);
-        k.emblem(140, 420, 0.9);
-        k.emblem(260, 420, 0.9);
-        k.add('garland', P.garland(90, 310, 392, 18));
-        k.stand('raise', 175, GROUND, { dress: 'robe' });
-        k.stand('dance', 235, GROUND, { facing: -1, dress: 'robe', ink: { color: G().color } });
+        k.add('house', P.house(175, 470, 50)).add('hills', P.hills(470, 4));
+        k.emblem(130, 450, 1.6);
+        k.emblem(270, 450, 1.6);
+        k.emblem(80, 440, 2.0);
+        k.emblem(320, 440, 2.0);
+        k.add('garland', P.garland(80, 320, 344, 16));
+        k.stand('raise', 175, GROUND, { dress: 'robe', scale: 0.75 });
+        k.stand('dance', 230, GROUND, { facing: -1, dress: 'robe', scale: 0.75, ink: { color: G().color } });
         k.add('ground', P.ground(GROUND));
       },
     },
@@ -178,9 +178,9 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
     {
       line: 'A bandaged figure leans on one wand in front of a fence of eight more, wary and still on guard: bruised but standing.',
       draw: (k) => {
-        for (let i = 0; i < 8; i++) k.emblem(60 + i * 40, 430, 0.72);
+        for (let i = 0; i < 8; i++) k.emblem(60 + i * 40, 420, 0.62);
         k.add('ground', P.ground(GROUND));
-        const j = k.stand('leanStaff', 200, GROUND, { dress: 'tunic', hat: 'diadem' });
+        const j = k.stand('leanStaff', 200, GROUND + 20, { dress: 'tunic', hat: 'diadem', scale: 1.1 });
         k.emblem(j.handNear[0] + 6, j.handNear[1] + 34, 1.0, 4);
       },
     },
@@ -189,8 +189,15 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
       draw: (k) => {
         k.add('house', P.house(290, 500, 50)).add('path', P.pathWay(120, 584, 310, 500));
         const j = k.stand('carry', 160, GROUND, { dress: 'tunic' });
-        for (let i = 0; i < 10; i++)
-          k.emblem(j.handNear[0] - 20 + i * 5, j.handNear[1] - 14 + (i % 3) * 4, 0.8, -30 + (i % 4) * 4);
+        for (let i = 0; i < 10; i++) {
+          const across = (i - 4.5) * 4.5;
+          k.emblem(
+            j.handNear[0] + across * 0.94 - 4,
+            j.handNear[1] + across * 0.34 - 40,
+            1.1,
+            20 + (i % 3) * 3,
+          );
+        }
       },
     },
   ],
@@ -397,8 +404,8 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
             [320, 500],
           ]),
         );
-        k.add('hand-from-cloud', P.handFromCloud(200, 420, 1));
         k.emblem(200, 330, 2.2);
+        k.add('hand-from-cloud', P.handFromCloud(200, 420, 1));
         k.add(
           'crown',
           path('M176 210l-4 -24l14 12l14 -20l14 20l14 -12l-4 24Z', G(2.5)) + P.wreath(200, 226, 22),
@@ -520,12 +527,16 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
     {
       line: 'A figure lies face down by the water with ten swords in its back, yet dawn is breaking on the horizon: a painful ending, and the worst is over.',
       draw: (k) => {
-        k.add('dark-clouds', path('M40 200H360M40 240H360', B(2.4, { opacity: 0.4 })));
+        k.add(
+          'dark-clouds',
+          P.cloud(110, 220, 170, B(2.4, { opacity: 0.5 })) + P.cloud(280, 200, 170, B(2.4, { opacity: 0.5 })),
+        );
         k.add('dawn', P.dawn(280, 430, 40))
           .add('water', P.water(40, 360, 450, 3))
           .add('ground', P.ground(GROUND));
         const j = k.person('lieProne', 130, 526, { ink: { color: G().color } });
-        for (let i = 0; i < 10; i++) k.emblem(j.hip[0] + 8 + i * 9, 486 - (i % 2) * 8, 0.6, 180);
+        for (let i = 0; i < 10; i++)
+          k.emblem(j.hip[0] + 4 + i * 10, 480 - (i % 2) * 10, 0.7, 180 + (i % 3) * 4 - 4);
       },
     },
   ],

@@ -257,16 +257,18 @@ export function heart(cx: number, cy: number, s: number, o: Ink = G(3.5)): strin
   );
 }
 
-/** An arm reaching out of a cloud at the left or right edge, its open hand at (hx, hy). */
+/** An arm reaching out of a cloud at the left or right edge, its fist closed round (hx, hy). */
 export function handFromCloud(hx: number, hy: number, side: 1 | -1 = -1): string {
   const cx = hx + side * 86;
+  const wrist = hx + side * 14;
   return (
     cloud(cx, hy + 16, 110, B(2.5)) +
-    path(`M${cx + side * -20} ${hy + 6}Q${hx + side * 40} ${hy + 10} ${hx + side * 12} ${hy + 6}`, G(3)) +
     path(
-      `M${hx + side * 12} ${hy - 6}Q${hx} ${hy - 10} ${hx - side * 4} ${hy}Q${hx} ${hy + 12} ${hx + side * 12} ${hy + 12}`,
-      G(3),
-    )
+      `M${cx - side * 24} ${hy - 4}L${wrist} ${hy - 6}M${cx - side * 24} ${hy + 12}L${wrist} ${hy + 10}`,
+      G(2.6),
+    ) +
+    rect(hx - 12, hy - 10, 24, 22, 7, { ...G(2.8), fill: '#2b3237' }) +
+    path(`M${hx - 12} ${hy - 2}h24M${hx - 12} ${hy + 5}h24`, G(1.6))
   );
 }
 
