@@ -1,4 +1,4 @@
-import { ROMAN, type CardFace, type Suit } from './catalog';
+import { CARDS, ROMAN, type CardFace, type Suit } from './catalog';
 import { sketchOf } from './deck';
 import { star8 } from './emblems';
 import { text, textWidth } from './font';
@@ -68,6 +68,22 @@ function footer(title: string): string {
   );
 }
 
+/** A few faint stars high in the window, as the majors have: the same sky over the whole deck. */
+function nightSky(seed: number): string {
+  const r = rng(2000 + seed);
+  let s = '';
+  for (let i = 0; i < 9; i++) {
+    const x = 60 + r() * 280;
+    const y = 110 + r() * 170;
+    s += path(poly(starPoints(x, y, 4, 3 + r() * 3, 1)), {
+      color: r() < 0.5 ? BLUE : GOLD,
+      width: 1.2,
+      opacity: 0.4,
+    });
+  }
+  return s;
+}
+
 export function faceBody(card: CardFace, clipId = 'w'): string {
   let label: string;
   let mark: string;
@@ -80,7 +96,7 @@ export function faceBody(card: CardFace, clipId = 'w'): string {
     const n = card.number ?? 0;
     label = n <= 9 ? ROMAN[n + 1] : ['Page', 'Knight', 'Queen', 'King'][n - 10];
     mark = path(ELEMENT[card.type], { color: GOLD, width: 1.6 });
-    art = sketchOf(card).svg();
+    art = nightSky(CARDS.indexOf(card)) + sketchOf(card).svg();
   }
   const body =
     frame(BG) +
