@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { faceSvg } from './cards';
 import { CARDS, type CardFace } from './catalog';
 import { sceneLine, sketchOf } from './deck';
 import { figure, POSES, solve } from './figure';
 import { deckNotes, scenesModule } from './notes';
-import { DECK_NOTES, SCENES_MODULE } from './outputs';
+import { contactSheet, IMG_DIR, sha256 } from './build';
+import { DECK_NOTES, SCENES_MODULE, SHEET } from './outputs';
 import { emblemCount, type Sketch } from './sketch';
 import { BLUE, GOLD } from './svg';
 
@@ -122,5 +124,12 @@ describe('the notes on the deck', () => {
   it('are as the art command last wrote them, in docs and in the app', async () => {
     expect(readFileSync(DECK_NOTES, 'utf8'), 'run `npm run art`').toBe(deckNotes());
     expect(readFileSync(SCENES_MODULE, 'utf8'), 'run `npm run art`').toBe(await scenesModule());
+  });
+
+  it('include the contact sheet of the committed faces, as `npm run art -- --sheet` writes it', () => {
+    const faces = CARDS.map((c) => new Uint8Array(readFileSync(join(IMG_DIR, c.image))));
+    expect(sha256(contactSheet(faces)), 'run `npm run art -- --sheet`').toBe(
+      sha256(new Uint8Array(readFileSync(SHEET))),
+    );
   });
 });
