@@ -1,5 +1,5 @@
 import type { Suit } from './catalog';
-import type { Pose } from './figure';
+import { POSES, type Pose } from './figure';
 import * as P from './props';
 import { B, G } from './props';
 import type { SceneDef } from './sketch';
@@ -242,19 +242,26 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
     {
       line: 'Three friends dance in a ring and lift three cups together over a harvest at their feet: friendship and celebration.',
       draw: (k) => {
-        const feet: [number, number, 1 | -1][] = [
-          [120, GROUND, 1],
-          [280, GROUND, -1],
-          [200, 500, 1],
+        const toast: Pose = {
+          torso: 6,
+          armNear: [150, 160],
+          armFar: [-40, -20],
+          legNear: [30, -6],
+          legFar: [-10, -4],
+        };
+        const ring: [string, Pose, number, number, 1 | -1, number][] = [
+          ['toast', toast, 120, GROUND, 1, 1],
+          ['toast', toast, 280, GROUND, -1, 1],
+          ['raise', POSES.raise, 200, 506, 1, 0.85],
         ];
-        feet.forEach(([x, y, face], i) => {
-          const j = k.stand('raise', x, y, {
+        ring.forEach(([name, pose, x, y, face, scale], i) => {
+          const j = k.stand([name, pose], x, y, {
             facing: face,
             dress: 'robe',
-            scale: i === 2 ? 0.85 : 1,
+            scale,
             ink: { color: i === 2 ? B().color : G().color },
           });
-          k.emblemAt([j.handNear[0], j.handNear[1] - 20], 0.55, face * 10);
+          k.emblemAt([j.handNear[0], j.handNear[1] - 20], 0.55, face * 16);
         });
         k.add('harvest', P.flowers(80, 320, 570, 13, 8));
       },
@@ -262,7 +269,7 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
     {
       line: 'A figure sits under a tree with folded arms before three cups, not seeing a fourth held out from a cloud: turned inward, reconsidering.',
       draw: (k) => {
-        k.add('tree', P.tree(100, GROUND, 230)).add('ground', P.ground(GROUND));
+        k.add('tree', P.tree(118, GROUND, 200)).add('ground', P.ground(GROUND));
         k.stand(sitGround, 130, GROUND, { dress: 'tunic' });
         k.emblem(210, 516, 0.5);
         k.emblem(250, 516, 0.5);
