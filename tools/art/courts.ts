@@ -27,7 +27,7 @@ const coinAtEye: Named = [
 
 const riderWand: Named = [
   'riderWandAloft',
-  { torso: -14, armNear: [160, 180], armFar: [60, 100], legNear: [40, -10], legFar: [36, -14] },
+  { torso: 10, armNear: [200, 190], armFar: [70, 110], legNear: [40, -10], legFar: [36, -14] },
 ];
 const riderCup: Named = [
   'riderCupForward',
@@ -111,7 +111,7 @@ export const COURTS: Record<Suit, SceneDef[]> = {
       draw: (k) => {
         k.add('dunes', P.dunes(520)).add('heat', P.flame(80, 200, 10) + P.flame(320, 240, 8));
         const j = k.rider('lunge', 200, 440, { rider: riderWand, hat: 'helm' });
-        k.emblem(j.handNear[0] + 6, j.handNear[1] - 20, 1.2, 20);
+        k.emblem(j.handNear[0] - 8, j.handNear[1] - 24, 1.2, -18);
         k.add('salamander', P.lizard(300, 566, 1.2, 1));
       },
     },

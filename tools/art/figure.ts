@@ -227,7 +227,7 @@ const GAITS: Record<Gait, { tilt: number; legs: [number, number][]; neck: number
       [10, 0],
       [-10, 10],
     ],
-    neck: 8,
+    neck: 22,
   },
   still: {
     tilt: 0,

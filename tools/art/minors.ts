@@ -3,7 +3,7 @@ import { POSES, type Pose } from './figure';
 import * as P from './props';
 import { B, G } from './props';
 import type { SceneDef } from './sketch';
-import { circle, line, path } from './svg';
+import { circle, DARK, line, path } from './svg';
 
 const GROUND = 540;
 
@@ -493,11 +493,19 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
         k.add('rough', P.choppy(40, 200, 500, 4))
           .add('calm', P.water(200, 360, 510, 3, 20))
           .add('shore', path('M300 470Q330 440 360 450', B(2)) + P.tree(340, 460, 90));
-        for (let i = 0; i < 6; i++) k.emblem(150 + i * 18, 430, 0.55);
-        k.add('boat', P.boat(100, 480, 220));
-        k.person('kneelLow', 150, 470, { scale: 0.6, dress: 'cloak', hat: 'hood' });
-        k.person('kneelLow', 190, 474, { scale: 0.45, facing: 1, ink: { color: G().color } });
+        for (let i = 0; i < 6; i++) k.emblem(112 + i * 16, 452, 0.6, -4 + i * 2);
+        k.person(
+          [
+            'hunchedSit',
+            { torso: 22, head: 26, armNear: [60, 100], armFar: [50, 90], legNear: [90, 4], legFar: [86, 0] },
+          ],
+          196,
+          478,
+          { scale: 0.72, dress: 'robe', hat: 'hood', ink: { color: B().color } },
+        );
+        k.person('sit', 238, 484, { scale: 0.5, ink: { color: B().color } });
         const j = k.stand(pole, 280, 484, { scale: 0.8, ink: { color: G().color } });
+        k.add('boat', P.boat(100, 480, 220, { ...G(3), fill: DARK }));
         k.add('pole', P.staff(j.handNear[0] - 10, j.handNear[1] - 30, j.handNear[0] + 40, 560, B(2.4)));
       },
     },
