@@ -119,7 +119,12 @@ export const COURTS: Record<Suit, SceneDef[]> = {
       line: 'A queen sits facing us on a low throne in the dry hills, a wand in one hand and a sunflower in the other, a lizard resting at her feet: warm confidence.',
       draw: (k) => {
         k.add('hills', P.hills(430, 26)).add('throne', P.throne(200, 450, 150, 150, B(2.4)));
-        const j = k.person(queenWand, 200, 446, { dress: 'robe', hat: 'crown', ink: { color: G().color } });
+        const j = k.person(queenWand, 200, 446, {
+          dress: 'gown',
+          scale: 1.15,
+          hat: 'crown',
+          ink: { color: G().color },
+        });
         k.emblem(j.handNear[0] + 4, j.handNear[1] + 20, 1.1);
         k.add(
           'sunflower',
@@ -166,7 +171,12 @@ export const COURTS: Record<Suit, SceneDef[]> = {
       draw: (k) => {
         k.add('sea', P.water(40, 360, 490, 4)).add('throne', P.throne(200, 450, 150, 150, B(2.4)));
         k.add('shells', P.fish(90, 470, 0.8) + P.fish(320, 480, 0.8));
-        const j = k.person(queenCup, 200, 446, { dress: 'robe', hat: 'diadem', ink: { color: G().color } });
+        const j = k.person(queenCup, 200, 446, {
+          dress: 'gown',
+          scale: 1.15,
+          hat: 'diadem',
+          ink: { color: G().color },
+        });
         k.emblem(200, j.handNear[1] - 20, 0.8);
       },
     },
@@ -214,7 +224,12 @@ export const COURTS: Record<Suit, SceneDef[]> = {
           P.throne(200, 450, 150, 150, B(2.4)),
         );
         k.add('butterfly', P.butterfly(310, 230, 1.2) + P.bird(90, 200, 1));
-        const j = k.person(queenSword, 200, 446, { dress: 'robe', hat: 'crown', ink: { color: G().color } });
+        const j = k.person(queenSword, 200, 446, {
+          dress: 'gown',
+          scale: 1.15,
+          hat: 'crown',
+          ink: { color: G().color },
+        });
         k.emblem(j.handNear[0] + 2, j.handNear[1] - 30, 1.1);
       },
     },
@@ -254,7 +269,12 @@ export const COURTS: Record<Suit, SceneDef[]> = {
       draw: (k) => {
         k.add('roses', P.roses(60, 340, 260, 68)).add('throne', P.throne(200, 450, 150, 150, B(2.4)));
         k.add('rabbit', P.rabbit(300, 560)).add('flowers', P.flowers(50, 120, 574, 69, 3));
-        const j = k.person(queenCoin, 200, 446, { dress: 'robe', hat: 'crown', ink: { color: B().color } });
+        const j = k.person(queenCoin, 200, 446, {
+          dress: 'gown',
+          scale: 1.15,
+          hat: 'crown',
+          ink: { color: B().color },
+        });
         k.emblem(200, j.handNear[1] - 8, 0.55);
       },
     },

@@ -18,7 +18,8 @@ export interface Pose {
   thigh?: number;
 }
 
-export type Dress = 'robe' | 'cloak' | 'tunic' | 'none';
+/** `gown`: a seated figure facing us, its skirt over the knees and down to the feet. */
+export type Dress = 'robe' | 'cloak' | 'tunic' | 'gown' | 'none';
 export type Headwear = 'crown' | 'diadem' | 'hood' | 'cap' | 'helm' | 'veil' | 'blindfold' | 'none';
 
 export interface FigureOptions {
@@ -172,6 +173,16 @@ export function figure(pose: Pose, o: FigureOptions): { svg: string; joints: Joi
   } else {
     body += path(poly([j.hip, j.neck], false), ink);
   }
+  if (dress === 'gown') {
+    const hem = Math.max(j.footNear[1], j.footFar[1]);
+    const knee = (j.kneeNear[1] + j.kneeFar[1]) / 2;
+    const [cx] = j.hip;
+    const half = (k: number): string => f(cx + k * s);
+    body += path(
+      `M${half(-7)} ${f(shoulder[1])}L${half(-15)} ${f(j.hip[1])}L${half(-34)} ${f(knee)}L${half(-30)} ${f(hem)}H${half(30)}L${half(34)} ${f(knee)}L${half(15)} ${f(j.hip[1])}L${half(7)} ${f(shoulder[1])}M${half(-34)} ${f(knee)}Q${half(0)} ${f(knee + 8 * s)} ${half(34)} ${f(knee)}M${half(0)} ${f(knee + 6 * s)}V${f(hem)}`,
+      ink,
+    );
+  }
   if (dress === 'cloak') {
     const low = Math.max(j.footNear[1], j.footFar[1]);
     const back = j.hip[0] - 24 * s * face;
@@ -186,9 +197,11 @@ export function figure(pose: Pose, o: FigureOptions): { svg: string; joints: Joi
     limb(shoulder, j.elbowNear, j.handNear) +
     circle(...j.handNear, 2.2 * s, ink);
   const legs =
-    dress === 'robe' && pose.legNear[1] < 45 && pose.legNear[1] > -45 && pose.legNear[0] < 45
-      ? path(poly([j.kneeFar, j.footFar], false), ink) + path(poly([j.kneeNear, j.footNear], false), ink)
-      : limb(j.hip, j.kneeFar, j.footFar) + limb(j.hip, j.kneeNear, j.footNear);
+    dress === 'gown'
+      ? ''
+      : dress === 'robe' && pose.legNear[1] < 45 && pose.legNear[1] > -45 && pose.legNear[0] < 45
+        ? path(poly([j.kneeFar, j.footFar], false), ink) + path(poly([j.kneeNear, j.footNear], false), ink)
+        : limb(j.hip, j.kneeFar, j.footFar) + limb(j.hip, j.kneeNear, j.footNear);
   const head = circle(...j.head, r, { ...ink, fill: o.ink?.fill });
   const tilt = (pose.torso + (pose.head ?? 0)) * face;
   const svg = legs + body + arms + head + headwear(o.hat ?? 'none', j.head, r, tilt, ink);
