@@ -50,7 +50,7 @@ const CARD_SCENES: Record<string, string> = {
   'cups-39.png':
     'A knight rides an ambling horse along a winding river, holding one cup out before him like an invitation: following the heart.',
   'cups-40.png':
-    "A queen sits facing us at the water's edge, holding a lidded cup in both hands on her lap and gazing into it: compassion that runs deep.",
+    "A queen sits facing us at the water's edge, holding an ornate cup in both hands on her lap and gazing into it: compassion that runs deep.",
   'cups-41.png':
     'A king sits on a throne set on a stone in the open sea, a cup in his raised hand, a ship and a leaping fish beside him: calm feeling on deep water.',
   'cups-42.png':

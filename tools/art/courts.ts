@@ -167,7 +167,7 @@ export const COURTS: Record<Suit, SceneDef[]> = {
       },
     },
     {
-      line: "A queen sits facing us at the water's edge, holding a lidded cup in both hands on her lap and gazing into it: compassion that runs deep.",
+      line: "A queen sits facing us at the water's edge, holding an ornate cup in both hands on her lap and gazing into it: compassion that runs deep.",
       draw: (k) => {
         k.add('sea', P.water(40, 360, 490, 4)).add('throne', P.throne(200, 450, 150, 150, B(2.4)));
         k.add('shells', P.fish(90, 470, 0.8) + P.fish(320, 480, 0.8));

@@ -363,13 +363,13 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
     {
       line: 'A contented figure sits on a bench with folded arms and a broad smile, nine cups set out on a curved shelf behind: a wish come true.',
       draw: (k) => {
-        k.add('shelf', path('M60 400Q200 330 340 400', B(2.6)));
+        k.add('shelf', path('M60 330Q200 260 340 330', B(2.6)));
         for (let i = 0; i < 9; i++) {
           const t = i / 8;
-          k.emblem(70 + t * 260, 382 - 4 * 70 * t * (1 - t) + 4 * 10, 0.42);
+          k.emblem(70 + t * 260, 312 - 4 * 70 * t * (1 - t) + 4 * 10, 0.42);
         }
         k.add('bench', P.bench(130, 480, 140));
-        k.person(
+        const j = k.person(
           [
             'seatedContent',
             { torso: 0, head: 0, armNear: [40, -70], armFar: [30, -60], legNear: [90, 4], legFar: [86, 0] },
@@ -378,7 +378,7 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
           476,
           { dress: 'robe', hat: 'cap', facing: 1 },
         );
-        k.add('smile', path('M204 380q6 5 12 0', G(2)));
+        k.add('smile', path(`M${j.head[0] - 6} ${j.head[1] + 4}q6 6 12 0`, B(2.2)));
       },
     },
     {
