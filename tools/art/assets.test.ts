@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
@@ -41,7 +41,11 @@ describe('pictures under public/img', () => {
       ...PICTURE_NAMES.filter((n) => n.endsWith('.gif') && size(n) > 400 * 1024),
     ];
     expect(oversized).toEqual([]);
-    expect(PICTURE_NAMES.reduce((sum, n) => sum + size(n), 0)).toBeLessThan(12 * 1024 * 1024);
+    // the whole folder, manifest and any stray file included
+    const folder = readdirSync(IMG_DIR, { recursive: true, encoding: 'utf8' }).filter((n) =>
+      statSync(join(IMG_DIR, n)).isFile(),
+    );
+    expect(folder.reduce((sum, n) => sum + size(n), 0)).toBeLessThanOrEqual(12 * 1024 * 1024);
   });
 });
 
