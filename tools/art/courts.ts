@@ -211,8 +211,8 @@ export const COURTS: Record<Suit, SceneDef[]> = {
         k.add('clouds', P.cloud(90, 180, 120) + P.cloud(250, 160, 130))
           .add('wind', P.wind(230, 21, 3))
           .add('trees', P.bentTree(320, 540, 110) + P.bentTree(70, 540, 80));
-        const j = k.rider('charge', 190, 440, { rider: riderSword, hat: 'helm', ink: { color: G().color } });
-        k.emblem(j.handNear[0] + 40, j.handNear[1] - 8, 1.0, 80);
+        const j = k.rider('charge', 168, 440, { rider: riderSword, hat: 'helm', ink: { color: G().color } });
+        k.emblem(j.handNear[0] + 26, j.handNear[1] - 20, 0.95, 64);
         k.add('ground', P.ground(GROUND + 10));
       },
     },

@@ -220,7 +220,7 @@ const GAITS: Record<Gait, { tilt: number; legs: [number, number][]; neck: number
       [-60, -20],
       [-40, -10],
     ],
-    neck: 50,
+    neck: 36,
   },
   amble: {
     tilt: 0,

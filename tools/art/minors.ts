@@ -533,7 +533,7 @@ export const NUMBERED: Record<Suit, SceneDef[]> = {
     {
       line: 'Woken in the night, a figure sits up in bed with its head in its hands beneath nine swords on the dark wall: worry at its loudest.',
       draw: (k) => {
-        for (let i = 0; i < 9; i++) k.emblem(230, 118 + i * 25, 0.8, 90);
+        for (let i = 0; i < 9; i++) k.emblem(206 + (i % 2 ? 16 : -16), 150 + i * 22, 1.0, 90);
         k.add('bed', P.bed(110, 470, 240));
         k.add('blanket', path('M170 462Q260 440 340 462', B(2.4)));
         k.person('headInHands', 170, 460, { ink: { color: G().color } });
