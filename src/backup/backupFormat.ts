@@ -9,9 +9,9 @@ z.config({ jitless: true });
 export const BACKUP_FORMAT = 'velmora-journal';
 /** 2: entries may carry notes, position notes and reflections. Files of version 1 are read as they are. */
 export const BACKUP_VERSION = 2;
-/** Far above any real journal (50,000 entries is about 60 MB less than this would suggest); refuses absurd files early. */
-export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
+/** Deepest nesting of arrays and objects in a backup file; a document sits two levels down (file, list). */
 export const MAX_NESTING = 24;
+const MAX_DOCUMENT_NESTING = MAX_NESTING - 2;
 
 export interface BackupFile {
   format: typeof BACKUP_FORMAT;
@@ -177,6 +177,7 @@ export function checkLogEntry(doc: unknown, index = 0): string | undefined {
 }
 
 function findLogEntryFault(record: Record<string, unknown>): string | undefined {
+  if (isNestedDeeper(record, MAX_DOCUMENT_NESTING)) return 'is nested too deeply to be a journal entry';
   const bad = checkDocumentKeys(record);
   if (bad) return bad;
   const parsed = logEntry.safeParse(record);
@@ -223,6 +224,8 @@ export function checkAchievement(doc: unknown, index = 0): string | undefined {
   const record = doc as Record<string, unknown>;
   const name =
     typeof record._id === 'string' ? `Achievement "${record._id.slice(0, 40)}"` : `Achievement ${index + 1}`;
+  if (isNestedDeeper(record, MAX_DOCUMENT_NESTING))
+    return `${name} is nested too deeply to be an achievement.`;
   const bad = checkDocumentKeys(record);
   if (bad) return `${name} ${bad}.`;
   const parsed = achievement.safeParse(doc);
@@ -242,22 +245,16 @@ function checkDocumentKeys(doc: Record<string, unknown>): string | undefined {
   return forbidden ? `holds a field that is not allowed: ${forbidden.replace(/^\./, '')}` : undefined;
 }
 
-/** Deepest nesting of arrays and objects in JSON text, counted without parsing it. */
-function nestingDepth(text: string): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 92)
-        i++; // backslash escapes the next character
-      else if (c === 34) inString = false;
-    } else if (c === 34) inString = true;
-    else if (c === 123 || c === 91) deepest = Math.max(deepest, ++depth);
-    else if (c === 125 || c === 93) depth--;
+/** Whether arrays and objects nest deeper than `limit` levels (the value itself is level 1); walked without recursion. */
+function isNestedDeeper(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length) {
+    const [next, depth] = pending.pop()!;
+    if (next === null || typeof next !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(next)) pending.push([child, depth + 1]);
   }
-  return deepest;
+  return false;
 }
 
 function findForbiddenKey(value: unknown, path: string): string | undefined {
@@ -283,18 +280,10 @@ function describeIssue(issue: z.core.$ZodIssue): string {
   return `The backup's ${issue.path.join('.') || 'content'} ${issue.message.replace(/^Invalid input: /, '')}.`;
 }
 
-/** Checks a whole backup before anything is written; throws a BackupError naming what is wrong. */
-export function parseBackup(text: string): BackupFile {
-  if (text.trim() === '') throw new BackupError('The file is empty.');
-  if (text.length > MAX_BACKUP_BYTES) throw new BackupError('The file is too large to be a journal backup.');
-  if (nestingDepth(text) > MAX_NESTING)
+/** Checks the whole of a backup file's value before anything is written; throws a BackupError naming what is wrong. */
+export function checkBackup(data: unknown): BackupFile {
+  if (isNestedDeeper(data, MAX_NESTING))
     throw new BackupError('The file is nested too deeply to be a journal backup.');
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    throw new BackupError('The file is not a journal backup: it is not readable JSON, or it was cut short.');
-  }
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new BackupError('This file is not a Velmora journal backup.');
   }
