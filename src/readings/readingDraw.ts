@@ -110,6 +110,8 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
 
   function selectSpread(spread: Spread) {
     record().title = spread.title;
+    record().description = spread.description;
+    record().image = spread.image;
     record().cards = spread.cards;
     // A spread left filled earlier (its layout left without a new topic) still starts this reading empty.
     for (const position of record().cards) position.card_id = null;
