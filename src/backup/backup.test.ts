@@ -195,6 +195,18 @@ describe('backup and restore', () => {
       `${dayName} has a note longer than 5,000 characters.`,
     ],
     [
+      'a reflection one character over the limit',
+      withLog(
+        (f) => (readingInfo(f).reflections = [{ date: '2026-01-02T00:00:00.000Z', text: 'r'.repeat(5001) }]),
+      ),
+      `${readingName} has a reflection longer than 5,000 characters.`,
+    ],
+    [
+      'a note on a card one character over the limit',
+      withLog((f) => ((readingInfo(f).cards as { note?: string }[])[0].note = 'n'.repeat(5001))),
+      `${readingName} has a note on a card longer than 5,000 characters.`,
+    ],
+    [
       'a reflection without a date',
       withLog((f) => (readingInfo(f).reflections = [{ text: 'later' }])),
       `${readingName} has a reflection that cannot be read.`,

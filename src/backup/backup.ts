@@ -1,4 +1,5 @@
 import { connectionLoss, isOutOfSpace, type StoreDatabase } from '../storage/database';
+import { FREE_SPACE_ADVICE } from '../storage/refusedWrite';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
@@ -42,8 +43,7 @@ export interface JournalExport {
   leftOut: LeftOut[];
 }
 
-export const OUT_OF_SPACE_MESSAGE =
-  'This device is out of space, so the backup could not be restored. Your journal is unchanged. Free some space (remove photos, videos or apps you no longer need), then import the backup again.';
+export const OUT_OF_SPACE_MESSAGE = `This device is out of space, so the backup could not be restored. Your journal is unchanged. ${FREE_SPACE_ADVICE}, then import the backup again.`;
 
 function withoutRevision(doc: Doc): Record<string, unknown> {
   const { _rev: _ignored, ...rest } = doc;

@@ -43,8 +43,21 @@ const mood = z.union([
     .refine((text) => Number(text) <= fieldLimits.moodHighest),
 ]);
 const emotionMap = z.record(z.string().max(fieldLimits.emotionName), z.boolean());
+const TOO_LONG = 'is too long';
 /** A typed text within its limit, counted in characters as the screens count them. */
-const typedText = (limit: number) => z.string().refine((text) => isWithinLimit(text, limit), 'is too long');
+const typedText = (limit: number) => z.string().refine((text) => isWithinLimit(text, limit), TOO_LONG);
+
+/** The typed field at a path of an entry's content, in a message's words, with its limit. */
+function typedField(path: readonly PropertyKey[]): { words: string; limit: number } | undefined {
+  const [field, , inner] = path;
+  if (field === 'question' && path.length === 1) return { words: 'a question', limit: fieldLimits.question };
+  if (field === 'note' && path.length === 1) return { words: 'a note', limit: fieldLimits.note };
+  if (field === 'cards' && inner === 'note' && path.length === 3)
+    return { words: 'a note on a card', limit: fieldLimits.note };
+  if (field === 'reflections' && inner === 'text' && path.length === 3)
+    return { words: 'a reflection', limit: fieldLimits.reflection };
+  return undefined;
+}
 const note = typedText(fieldLimits.note);
 const reflections = z
   .array(z.strictObject({ date: isoMoment, text: typedText(fieldLimits.reflection) }))
@@ -103,13 +116,13 @@ const logEntry = z.looseObject({ _id: documentId, date: isoMoment, info: z.unkno
 function describeContentIssue(issue: z.core.$ZodIssue, kind: EntryKind): string {
   const [field, next] = issue.path;
   const what = kind === 'spread' ? 'a reading' : 'a card of the day';
+  const typed = issue.code === 'custom' && issue.message === TOO_LONG ? typedField(issue.path) : undefined;
+  if (typed) return `has ${typed.words} longer than ${formatLimit(typed.limit)} characters`;
   switch (field) {
     case undefined:
       return `is not ${what}`;
     case 'question':
-      return issue.code === 'custom'
-        ? `has a question longer than ${formatLimit(fieldLimits.question)} characters`
-        : 'has a question that is not text';
+      return 'has a question that is not text';
     case 'happiness':
       return `has a mood that is not a number from ${fieldLimits.moodLowest} to ${fieldLimits.moodHighest}`;
     case 'emotions':
@@ -123,9 +136,7 @@ function describeContentIssue(issue: z.core.$ZodIssue, kind: EntryKind): string 
     case 'card':
       return 'has a card that cannot be read';
     case 'note':
-      return issue.code === 'custom'
-        ? `has a note longer than ${formatLimit(fieldLimits.note)} characters`
-        : 'has a note that is not text';
+      return 'has a note that is not text';
     case 'reflections':
       return issue.code === 'too_big' && next === undefined
         ? `has more than ${fieldLimits.reflectionsPerEntry} reflections`

@@ -1,5 +1,6 @@
 import { reactive, toRaw, watch } from 'vue';
 import type { Card, DailyCard, EmotionMap, MoodValue, NumberInfo, SuitInfo } from '../content/types';
+import { refusedWriteMessage } from '../storage/refusedWrite';
 import type { Achievement, CachedLog, WriteResult } from '../storage/types';
 import type { Clock } from '../platform/clock';
 import type { RandomSource } from '../platform/random';
@@ -14,7 +15,7 @@ import { asDailyCard, isRecord, moodNumber } from '../journal/records';
 import { holdDayAnswers, sharedDayAnswers, type DayAnswers } from './dayAnswers';
 import { overLimitMessage } from '../storage/fieldLimits';
 
-export const notSavedMessage = 'Your card was not saved. Please try again.';
+export const notSavedMessage = refusedWriteMessage('Your card was not saved', undefined);
 
 /** What the card detail view is asked to show. */
 export interface CardView {
@@ -303,7 +304,7 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
       holdDayAnswers(answers, false);
       state.saving = false;
       debug.log('the card of the day was not logged', error);
-      void deps.notifier?.say(notSavedMessage);
+      void deps.notifier?.say(refusedWriteMessage('Your card was not saved', error));
       return false;
     }
     try {
