@@ -274,6 +274,17 @@ describe("logging the day's card", () => {
     expect(second.state.cardOfDay?.happiness).toBe('70');
   });
 
+  it('the mood and emotions given outlive a return to the day screen, which shows the stored card', async () => {
+    const t = await drawn();
+    Object.assign(t.logging.state.cardOfDay!, { happiness: '80', emotions: { hope: true, joy: true } });
+    const day = t.make();
+    await day.start();
+    expect(day.state.cardOfDay?.happiness).toBeUndefined();
+    const again = t.make();
+    await again.takeWorkingRecord();
+    expect(again.state.cardOfDay).toMatchObject({ happiness: '80', emotions: { hope: true, joy: true } });
+  });
+
   it('a second tap while the save is under way writes nothing more', async () => {
     const t = await drawn();
     t.logging.state.cardOfDay!.emotions = { hope: true };

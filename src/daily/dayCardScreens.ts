@@ -67,6 +67,8 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
   const { clock, random, timers, debug, logService, achievementService, catalogue, dateText } = deps;
   const writes = deps.writes ?? dayCardWrites;
   const answers = deps.answers ?? sharedDayAnswers();
+  /** The copy the logging screens work on; the day screen shows the stored card, which answers nothing. */
+  let workingRecord: DailyCard | undefined;
 
   const state = reactive({
     today: dateText(clock.now()),
@@ -218,7 +220,8 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
       }
     }
     if (found) dropUnusableAnswers(found);
-    state.cardOfDay = found ? workingCopy(found) : undefined;
+    workingRecord = found ? workingCopy(found) : undefined;
+    state.cardOfDay = workingRecord;
   }
 
   /**
@@ -253,7 +256,8 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
     },
     (now) => {
       const card = state.cardOfDay;
-      if (!now || !card || answers.date !== card.date || answers.image !== card.card.image) return;
+      if (!now || !card || toRaw(card) !== workingRecord) return;
+      if (answers.date !== card.date || answers.image !== card.card.image) return;
       answers.happiness = card.happiness;
       answers.emotions = card.emotions ? { ...card.emotions } : undefined;
       answers.note = card.note;
