@@ -140,7 +140,41 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
   /** On entry: today's date, today's card and whether it is logged; the two store answers may come in either order. */
   function start(): Promise<void> {
     state.today = dateText(clock.now());
+    // A card drawn on another day is not today's card (the screen was left open across midnight).
+    if (state.cardOfDay && !checkSameDay(state.cardOfDay.date)) {
+      state.cardOfDay = undefined;
+      state.alreadySaved = false;
+      closeModal();
+    }
     return Promise.all([findCardOfDay(), checkAlreadySaved()]).then(() => undefined);
+  }
+
+  /**
+   * Keeps an open day screen on the current day: at local midnight, and when the app comes back from the
+   * background (where timers may not run), the new day's screen is shown. Returns the way to stop.
+   */
+  function followDays(page?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>) {
+    let timer: ReturnType<Timers['setTimeout']> | undefined;
+    const check = () => {
+      if (state.today !== dateText(clock.now())) void start();
+      schedule();
+    };
+    const schedule = () => {
+      timers.clearTimeout(timer);
+      const next = new Date(clock.now());
+      next.setHours(24, 0, 0, 0);
+      // A moment past midnight, so a timer that fires a little early still finds the new day.
+      timer = timers.setTimeout(check, next.getTime() - clock.now() + 500);
+    };
+    const onVisible = () => {
+      if (page?.visibilityState === 'visible') check();
+    };
+    schedule();
+    page?.addEventListener('visibilitychange', onVisible);
+    return () => {
+      timers.clearTimeout(timer);
+      page?.removeEventListener('visibilitychange', onVisible);
+    };
   }
 
   function openCardDetail(card: Card, reversed?: boolean, mood?: MoodValue, emotions?: EmotionMap): void {
@@ -335,6 +369,7 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
     prettyDate,
     getRandomIndex: (n: number) => getRandomIndex(random, n),
     start,
+    followDays,
     drawDayCard,
     openCardDetail,
     closeModal,
