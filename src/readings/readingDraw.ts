@@ -4,7 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import { getRandomIndex as randomIndex, type RandomSource } from '../platform/random';
 import type { StateName } from '../navigation/screenNames';
 import { drawHelpGuides } from './drawHelp';
-import { resetAnswers, startNewReading } from './readingDraft';
+import { resetEarlierAnswers, startNewReading } from './readingDraft';
 
 /** The fixed content and the shared reading record a reading screen works on. */
 export interface DrawContent<Topic = unknown> {
@@ -248,7 +248,7 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
 
   function saveSpread_start() {
     deps.state('app.save-spread');
-    resetAnswers(record());
+    resetEarlierAnswers(record());
   }
 
   return shownReading;

@@ -10,6 +10,7 @@ import { createMemoryStores } from '../storage/testing';
 import type { LogEntry } from '../storage/types';
 import { createReadingDraw } from './readingDraw';
 import { CACHE_WAIT_LIMIT_MS, createReadingSave, OVERLAY_MS } from './readingSave';
+import { startNewReading } from './readingDraft';
 import { refusals } from '../storage/testDoubles';
 import { INCOMPLETE_READING_MESSAGE } from './readingDraft';
 
@@ -145,6 +146,23 @@ describe('starting to save', () => {
     s.record.happiness = before;
     s.draw.saveSpread_start();
     expect(s.record.happiness).toBe(after);
+  });
+
+  it('answers given in this reading stay when "Save to Log" is tapped again after going back to the layout', () => {
+    const s = setUp();
+    startNewReading(s.record);
+    s.draw.saveSpread_start();
+    Object.assign(s.record, {
+      question: 'Where does this road lead?',
+      happiness: '70',
+      emotions: { joy: true },
+    });
+    s.draw.saveSpread_start();
+    expect(s.record).toMatchObject({
+      question: 'Where does this road lead?',
+      happiness: '70',
+      emotions: { joy: true },
+    });
   });
 
   it('a first reading of the run gets no emotion map and keeps an unset question', () => {
