@@ -12,13 +12,14 @@ import { fieldLimits } from '../storage/fieldLimits';
 import { createMemoryStores } from '../storage/testing';
 import { databaseDouble } from '../storage/testDoubles';
 import {
+  backupFileParts,
   exportJournal,
   importJournal,
   BackupError,
   OUT_OF_SPACE_MESSAGE,
   type JournalDatabases,
 } from './backup';
-import { BACKUP_VERSION, MAX_BACKUP_BYTES } from './backupFormat';
+import { BACKUP_VERSION } from './backupFormat';
 
 function freshJournal(clock = fixedClock(Date.UTC(2026, 2, 14, 9))) {
   const stores = createMemoryStores({ clock });
@@ -194,6 +195,18 @@ describe('backup and restore', () => {
       `${dayName} has a note longer than 5,000 characters.`,
     ],
     [
+      'a reflection one character over the limit',
+      withLog(
+        (f) => (readingInfo(f).reflections = [{ date: '2026-01-02T00:00:00.000Z', text: 'r'.repeat(5001) }]),
+      ),
+      `${readingName} has a reflection longer than 5,000 characters.`,
+    ],
+    [
+      'a note on a card one character over the limit',
+      withLog((f) => ((readingInfo(f).cards as { note?: string }[])[0].note = 'n'.repeat(5001))),
+      `${readingName} has a note on a card longer than 5,000 characters.`,
+    ],
+    [
       'a reflection without a date',
       withLog((f) => (readingInfo(f).reflections = [{ text: 'later' }])),
       `${readingName} has a reflection that cannot be read.`,
@@ -270,7 +283,13 @@ describe('backup and restore', () => {
       JSON.stringify({ ...valid(), extra: JSON.parse('['.repeat(40) + ']'.repeat(40)) }),
       /nested too deeply/,
     ],
-    ['a file over the size limit', ' '.repeat(MAX_BACKUP_BYTES + 1) + '{}', /too large/],
+    ['two values one after the other', `${JSON.stringify(valid())} {}`, /not readable JSON/],
+    ['a file of spaces', ' \n '.repeat(1000), /empty/],
+    [
+      'a file nested far deeper than any stack',
+      JSON.stringify({ ...valid(), extra: 0 }).replace('0}', `${'['.repeat(200_000)}${']'.repeat(200_000)}}`),
+      /nested too deeply/,
+    ],
   ])('%s is rejected with its own message and nothing is written', async (_name, text, message) => {
     const target = freshJournal();
     await target.dbs.logs.run((db) => db.put(reading(1767000000000)));
@@ -285,6 +304,34 @@ describe('backup and restore', () => {
 });
 
 describe('a journal with damaged or refused records', () => {
+  const deep = (levels: number): unknown => (levels === 0 ? 'end' : { inner: deep(levels - 1) });
+  it.each<[string, (id: number) => Record<string, unknown>, RegExp]>([
+    [
+      'a reading whose content is nested 300 levels deep',
+      (ms) => ({ ...reading(ms), info: deep(300) }),
+      /^The reading of .* is nested too deeply to be a journal entry\.$/,
+    ],
+    [
+      'a reading with 30 levels in a field the app does not know',
+      (ms) => ({ ...reading(ms), info: { ...reading(ms).info, extra: deep(30) } }),
+      /^The reading of .*'What now\?', is nested too deeply to be a journal entry\.$/,
+    ],
+  ])('leaves out, and names, %s; the rest of the file imports whole', async (_name, make, reason) => {
+    const source = freshJournal();
+    await seed(source.dbs);
+    await source.dbs.logs.run((db) => db.put(make(1767300005000)));
+    await source.dbs.achievements.run((db) => db.put({ _id: 'a9', onboarding: true, extra: deep(30) }));
+    const { file, leftOut } = await exportJournal(source.dbs, Date.now());
+    expect(leftOut.map((l) => l.id)).toEqual(['spread_1767300005000', 'a9']);
+    expect(leftOut[0].reason).toMatch(reason);
+    expect(leftOut[1].reason).toBe('Achievement "a9" is nested too deeply to be an achievement.');
+    const target = freshJournal();
+    expect(await importJournal(target.dbs, backupFileParts(file).join(''))).toMatchObject({
+      added: 5,
+      skipped: 0,
+    });
+  });
+
   it('leaves out records the device cannot read, says which, and the file imports whole', async () => {
     const source = freshJournal();
     await seed(source.dbs);
@@ -475,6 +522,28 @@ async function writeThroughStores(
   if (j.dayCard) await achievementService.addAchievement({ daily_card: j.dayCard });
 }
 
+describe('a journal larger than one string holds comfortably', () => {
+  it('exports in pieces to a file over the old 64 MiB limit that the import reads piece by piece, whole', async () => {
+    const source = freshJournal();
+    // Every reflection at its limit: the largest entries the screens let a user write.
+    const reflections = Array.from({ length: fieldLimits.reflectionsPerEntry }, (_, i) => ({
+      date: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(),
+      text: `${i} ${'r'.repeat(fieldLimits.reflection - 4)}`,
+    }));
+    for (let i = 0; i < 140; i++) {
+      source.clock.advance(1000);
+      await source.stores.logService.addLog({ ...reading(1).info, reflections } as never, 'spread');
+    }
+    const { file } = await exportJournal(source.dbs, source.clock.now());
+    const blob = new Blob(backupFileParts(file), { type: 'application/json' });
+    expect(blob.size).toBeGreaterThan(64 * 1024 * 1024);
+
+    const target = freshJournal();
+    expect(await importJournal(target.dbs, blob)).toMatchObject({ entriesAdded: 140, entriesSkipped: 0 });
+    expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
+  }, 120_000);
+});
+
 describe('every journal the screens can make', () => {
   it('exports to a file that imports whole into an empty journal', async () => {
     await fc.assert(
@@ -485,7 +554,8 @@ describe('every journal the screens can make', () => {
         expect(leftOut).toEqual([]);
 
         const target = freshJournal();
-        const summary = await importJournal(target.dbs, JSON.stringify(file));
+        const summary = await importJournal(target.dbs, new Blob(backupFileParts(file)));
+        expect(JSON.parse(backupFileParts(file).join(''))).toEqual(file);
         const stored = j.entries.length + Number(j.onboarded) + j.lessons.length + (j.dayCard ? 1 : 0);
         expect(summary).toMatchObject({ added: stored, skipped: 0 });
         expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));

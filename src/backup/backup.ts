@@ -1,13 +1,15 @@
 import { connectionLoss, isOutOfSpace, type StoreDatabase } from '../storage/database';
+import { FREE_SPACE_ADVICE } from '../storage/refusedWrite';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
   BackupError,
   checkAchievement,
+  checkBackup,
   checkLogEntry,
-  parseBackup,
   type BackupFile,
 } from './backupFormat';
+import { readBackupFile, type BackupSource } from './backupReader';
 
 type Doc = Record<string, unknown> & { _id: string; _rev?: string; _deleted?: boolean };
 
@@ -41,8 +43,7 @@ export interface JournalExport {
   leftOut: LeftOut[];
 }
 
-export const OUT_OF_SPACE_MESSAGE =
-  'This device is out of space, so the backup could not be restored. Your journal is unchanged. Free some space (remove photos, videos or apps you no longer need), then import the backup again.';
+export const OUT_OF_SPACE_MESSAGE = `This device is out of space, so the backup could not be restored. Your journal is unchanged. ${FREE_SPACE_ADVICE}, then import the backup again.`;
 
 function withoutRevision(doc: Doc): Record<string, unknown> {
   const { _rev: _ignored, ...rest } = doc;
@@ -128,6 +129,22 @@ export async function exportJournal(dbs: JournalDatabases, now: number): Promise
   };
 }
 
+/**
+ * The text of a backup file in pieces, one per document, to be joined by the file they are written to
+ * (a Blob): a journal of any size is saved without ever being one string, which has a largest length.
+ */
+export function backupFileParts(file: BackupFile): string[] {
+  const { logs, achievements, ...head } = file;
+  const parts = [JSON.stringify(head).slice(0, -1), ',"logs":['];
+  const list = (docs: Record<string, unknown>[]) =>
+    docs.forEach((doc, i) => parts.push(i ? `,${JSON.stringify(doc)}` : JSON.stringify(doc)));
+  list(logs);
+  parts.push('],"achievements":[');
+  list(achievements);
+  parts.push(']}');
+  return parts;
+}
+
 export function backupFileName(now: number): string {
   const d = new Date(now);
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -180,8 +197,8 @@ async function writeBatch(db: Pick<StoreDatabase, 'run'>, docs: Record<string, u
 }
 
 /** Checks the whole file, then adds what the journal does not hold yet. */
-export async function importJournal(dbs: JournalDatabases, text: string): Promise<ImportSummary> {
-  const backup = parseBackup(text);
+export async function importJournal(dbs: JournalDatabases, source: BackupSource): Promise<ImportSummary> {
+  const backup = checkBackup(await readBackupFile(source));
   const [logs, achievements] = await Promise.all([storedIds(dbs.logs), storedIds(dbs.achievements)]);
   const newLogs = backup.logs.filter((d) => !logs.ids.has(d._id as string));
 

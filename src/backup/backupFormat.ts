@@ -9,9 +9,9 @@ z.config({ jitless: true });
 export const BACKUP_FORMAT = 'velmora-journal';
 /** 2: entries may carry notes, position notes and reflections. Files of version 1 are read as they are. */
 export const BACKUP_VERSION = 2;
-/** Far above any real journal (50,000 entries is about 60 MB less than this would suggest); refuses absurd files early. */
-export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
+/** Deepest nesting of arrays and objects in a backup file; a document sits two levels down (file, list). */
 export const MAX_NESTING = 24;
+const MAX_DOCUMENT_NESTING = MAX_NESTING - 2;
 
 export interface BackupFile {
   format: typeof BACKUP_FORMAT;
@@ -43,8 +43,21 @@ const mood = z.union([
     .refine((text) => Number(text) <= fieldLimits.moodHighest),
 ]);
 const emotionMap = z.record(z.string().max(fieldLimits.emotionName), z.boolean());
+const TOO_LONG = 'is too long';
 /** A typed text within its limit, counted in characters as the screens count them. */
-const typedText = (limit: number) => z.string().refine((text) => isWithinLimit(text, limit), 'is too long');
+const typedText = (limit: number) => z.string().refine((text) => isWithinLimit(text, limit), TOO_LONG);
+
+/** The typed field at a path of an entry's content, in a message's words, with its limit. */
+function typedField(path: readonly PropertyKey[]): { words: string; limit: number } | undefined {
+  const [field, , inner] = path;
+  if (field === 'question' && path.length === 1) return { words: 'a question', limit: fieldLimits.question };
+  if (field === 'note' && path.length === 1) return { words: 'a note', limit: fieldLimits.note };
+  if (field === 'cards' && inner === 'note' && path.length === 3)
+    return { words: 'a note on a card', limit: fieldLimits.note };
+  if (field === 'reflections' && inner === 'text' && path.length === 3)
+    return { words: 'a reflection', limit: fieldLimits.reflection };
+  return undefined;
+}
 const note = typedText(fieldLimits.note);
 const reflections = z
   .array(z.strictObject({ date: isoMoment, text: typedText(fieldLimits.reflection) }))
@@ -103,13 +116,13 @@ const logEntry = z.looseObject({ _id: documentId, date: isoMoment, info: z.unkno
 function describeContentIssue(issue: z.core.$ZodIssue, kind: EntryKind): string {
   const [field, next] = issue.path;
   const what = kind === 'spread' ? 'a reading' : 'a card of the day';
+  const typed = issue.code === 'custom' && issue.message === TOO_LONG ? typedField(issue.path) : undefined;
+  if (typed) return `has ${typed.words} longer than ${formatLimit(typed.limit)} characters`;
   switch (field) {
     case undefined:
       return `is not ${what}`;
     case 'question':
-      return issue.code === 'custom'
-        ? `has a question longer than ${formatLimit(fieldLimits.question)} characters`
-        : 'has a question that is not text';
+      return 'has a question that is not text';
     case 'happiness':
       return `has a mood that is not a number from ${fieldLimits.moodLowest} to ${fieldLimits.moodHighest}`;
     case 'emotions':
@@ -123,9 +136,7 @@ function describeContentIssue(issue: z.core.$ZodIssue, kind: EntryKind): string 
     case 'card':
       return 'has a card that cannot be read';
     case 'note':
-      return issue.code === 'custom'
-        ? `has a note longer than ${formatLimit(fieldLimits.note)} characters`
-        : 'has a note that is not text';
+      return 'has a note that is not text';
     case 'reflections':
       return issue.code === 'too_big' && next === undefined
         ? `has more than ${fieldLimits.reflectionsPerEntry} reflections`
@@ -177,6 +188,7 @@ export function checkLogEntry(doc: unknown, index = 0): string | undefined {
 }
 
 function findLogEntryFault(record: Record<string, unknown>): string | undefined {
+  if (isNestedDeeper(record, MAX_DOCUMENT_NESTING)) return 'is nested too deeply to be a journal entry';
   const bad = checkDocumentKeys(record);
   if (bad) return bad;
   const parsed = logEntry.safeParse(record);
@@ -223,6 +235,8 @@ export function checkAchievement(doc: unknown, index = 0): string | undefined {
   const record = doc as Record<string, unknown>;
   const name =
     typeof record._id === 'string' ? `Achievement "${record._id.slice(0, 40)}"` : `Achievement ${index + 1}`;
+  if (isNestedDeeper(record, MAX_DOCUMENT_NESTING))
+    return `${name} is nested too deeply to be an achievement.`;
   const bad = checkDocumentKeys(record);
   if (bad) return `${name} ${bad}.`;
   const parsed = achievement.safeParse(doc);
@@ -242,22 +256,16 @@ function checkDocumentKeys(doc: Record<string, unknown>): string | undefined {
   return forbidden ? `holds a field that is not allowed: ${forbidden.replace(/^\./, '')}` : undefined;
 }
 
-/** Deepest nesting of arrays and objects in JSON text, counted without parsing it. */
-function nestingDepth(text: string): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 92)
-        i++; // backslash escapes the next character
-      else if (c === 34) inString = false;
-    } else if (c === 34) inString = true;
-    else if (c === 123 || c === 91) deepest = Math.max(deepest, ++depth);
-    else if (c === 125 || c === 93) depth--;
+/** Whether arrays and objects nest deeper than `limit` levels (the value itself is level 1); walked without recursion. */
+function isNestedDeeper(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length) {
+    const [next, depth] = pending.pop()!;
+    if (next === null || typeof next !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(next)) pending.push([child, depth + 1]);
   }
-  return deepest;
+  return false;
 }
 
 function findForbiddenKey(value: unknown, path: string): string | undefined {
@@ -283,18 +291,10 @@ function describeIssue(issue: z.core.$ZodIssue): string {
   return `The backup's ${issue.path.join('.') || 'content'} ${issue.message.replace(/^Invalid input: /, '')}.`;
 }
 
-/** Checks a whole backup before anything is written; throws a BackupError naming what is wrong. */
-export function parseBackup(text: string): BackupFile {
-  if (text.trim() === '') throw new BackupError('The file is empty.');
-  if (text.length > MAX_BACKUP_BYTES) throw new BackupError('The file is too large to be a journal backup.');
-  if (nestingDepth(text) > MAX_NESTING)
+/** Checks the whole of a backup file's value before anything is written; throws a BackupError naming what is wrong. */
+export function checkBackup(data: unknown): BackupFile {
+  if (isNestedDeeper(data, MAX_NESTING))
     throw new BackupError('The file is nested too deeply to be a journal backup.');
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    throw new BackupError('The file is not a journal backup: it is not readable JSON, or it was cut short.');
-  }
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new BackupError('This file is not a Velmora journal backup.');
   }

@@ -9,12 +9,8 @@ import type { Stores } from '../storage/stores';
 import type { LogEntry } from '../storage/types';
 import type { DailyCard } from '../content/types';
 import type { StateName } from '../navigation/screenNames';
-import {
-  createDayCardScreens,
-  createDayCardWrites,
-  notSavedMessage,
-  type DayCardWrites,
-} from './dayCardScreens';
+import { createDayCardScreens, createDayCardWrites, type DayCardWrites } from './dayCardScreens';
+import { refusals } from '../storage/testDoubles';
 import { hastyTimers, isoDay, smallCatalogue } from '../journal/testing';
 import { cardCatalogue } from '../content/cards';
 import { tickEmotion } from '../content/vocab';
@@ -278,6 +274,17 @@ describe("logging the day's card", () => {
     expect(second.state.cardOfDay?.happiness).toBe('70');
   });
 
+  it('the mood and emotions given outlive a return to the day screen, which shows the stored card', async () => {
+    const t = await drawn();
+    Object.assign(t.logging.state.cardOfDay!, { happiness: '80', emotions: { hope: true, joy: true } });
+    const day = t.make();
+    await day.start();
+    expect(day.state.cardOfDay?.happiness).toBeUndefined();
+    const again = t.make();
+    await again.takeWorkingRecord();
+    expect(again.state.cardOfDay).toMatchObject({ happiness: '80', emotions: { hope: true, joy: true } });
+  });
+
   it('a second tap while the save is under way writes nothing more', async () => {
     const t = await drawn();
     t.logging.state.cardOfDay!.emotions = { hope: true };
@@ -289,21 +296,24 @@ describe("logging the day's card", () => {
     expect(t.logging.state.saving).toBe(false);
   });
 
-  it('a refused write says so, keeps the screen and the mood set in memory, and can be tried again', async () => {
-    const t = await drawn();
-    const record = t.logging.state.cardOfDay!;
-    record.emotions = { hope: true };
-    const addLog = vi.spyOn(t.stores.logService, 'addLog').mockRejectedValueOnce({ status: 507 });
-    expect(await t.logging.logDayCard()).toBe(false);
-    expect(t.overlays.notifier.said).toEqual([notSavedMessage]);
-    expect(t.moves).toEqual([]);
-    expect(t.overlays.loading.shown).toBe(0);
-    expect(t.logging.state.saving).toBe(false);
-    expect(record.happiness).toBe('50');
-    addLog.mockRestore();
-    expect(await t.logging.logDayCard()).toBe(true);
-    expect(t.moves).toEqual(['app.day']);
-  });
+  it.each(refusals('Your card was not saved'))(
+    'a write refused by %s says why, keeps the screen and the mood set in memory, and can be tried again',
+    async (_by, error, message) => {
+      const t = await drawn();
+      const record = t.logging.state.cardOfDay!;
+      record.emotions = { hope: true };
+      const addLog = vi.spyOn(t.stores.logService, 'addLog').mockRejectedValueOnce(error);
+      expect(await t.logging.logDayCard()).toBe(false);
+      expect(t.overlays.notifier.said).toEqual([message]);
+      expect(t.moves).toEqual([]);
+      expect(t.overlays.loading.shown).toBe(0);
+      expect(t.logging.state.saving).toBe(false);
+      expect(record.happiness).toBe('50');
+      addLog.mockRestore();
+      expect(await t.logging.logDayCard()).toBe(true);
+      expect(t.moves).toEqual(['app.day']);
+    },
+  );
 
   it('deleting today entry brings back the drawn-but-not-logged state', async () => {
     const t = await drawn();

@@ -1,5 +1,6 @@
 import { reactive, toRaw, watch } from 'vue';
 import type { Card, DailyCard, EmotionMap, MoodValue, NumberInfo, SuitInfo } from '../content/types';
+import { refusedWriteMessage } from '../storage/refusedWrite';
 import type { Achievement, CachedLog, WriteResult } from '../storage/types';
 import type { Clock } from '../platform/clock';
 import type { RandomSource } from '../platform/random';
@@ -14,7 +15,7 @@ import { asDailyCard, isRecord, moodNumber } from '../journal/records';
 import { holdDayAnswers, sharedDayAnswers, type DayAnswers } from './dayAnswers';
 import { overLimitMessage } from '../storage/fieldLimits';
 
-export const notSavedMessage = 'Your card was not saved. Please try again.';
+export const notSavedMessage = refusedWriteMessage('Your card was not saved', undefined);
 
 /** What the card detail view is asked to show. */
 export interface CardView {
@@ -66,6 +67,8 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
   const { clock, random, timers, debug, logService, achievementService, catalogue, dateText } = deps;
   const writes = deps.writes ?? dayCardWrites;
   const answers = deps.answers ?? sharedDayAnswers();
+  /** The copy the logging screens work on; the day screen shows the stored card, which answers nothing. */
+  let workingRecord: DailyCard | undefined;
 
   const state = reactive({
     today: dateText(clock.now()),
@@ -137,7 +140,41 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
   /** On entry: today's date, today's card and whether it is logged; the two store answers may come in either order. */
   function start(): Promise<void> {
     state.today = dateText(clock.now());
+    // A card drawn on another day is not today's card (the screen was left open across midnight).
+    if (state.cardOfDay && !checkSameDay(state.cardOfDay.date)) {
+      state.cardOfDay = undefined;
+      state.alreadySaved = false;
+      closeModal();
+    }
     return Promise.all([findCardOfDay(), checkAlreadySaved()]).then(() => undefined);
+  }
+
+  /**
+   * Keeps an open day screen on the current day: at local midnight, and when the app comes back from the
+   * background (where timers may not run), the new day's screen is shown. Returns the way to stop.
+   */
+  function followDays(page?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>) {
+    let timer: ReturnType<Timers['setTimeout']> | undefined;
+    const check = () => {
+      if (state.today !== dateText(clock.now())) void start();
+      schedule();
+    };
+    const schedule = () => {
+      timers.clearTimeout(timer);
+      const next = new Date(clock.now());
+      next.setHours(24, 0, 0, 0);
+      // A moment past midnight, so a timer that fires a little early still finds the new day.
+      timer = timers.setTimeout(check, next.getTime() - clock.now() + 500);
+    };
+    const onVisible = () => {
+      if (page?.visibilityState === 'visible') check();
+    };
+    schedule();
+    page?.addEventListener('visibilitychange', onVisible);
+    return () => {
+      timers.clearTimeout(timer);
+      page?.removeEventListener('visibilitychange', onVisible);
+    };
   }
 
   function openCardDetail(card: Card, reversed?: boolean, mood?: MoodValue, emotions?: EmotionMap): void {
@@ -217,7 +254,8 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
       }
     }
     if (found) dropUnusableAnswers(found);
-    state.cardOfDay = found ? workingCopy(found) : undefined;
+    workingRecord = found ? workingCopy(found) : undefined;
+    state.cardOfDay = workingRecord;
   }
 
   /**
@@ -252,7 +290,8 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
     },
     (now) => {
       const card = state.cardOfDay;
-      if (!now || !card || answers.date !== card.date || answers.image !== card.card.image) return;
+      if (!now || !card || toRaw(card) !== workingRecord) return;
+      if (answers.date !== card.date || answers.image !== card.card.image) return;
       answers.happiness = card.happiness;
       answers.emotions = card.emotions ? { ...card.emotions } : undefined;
       answers.note = card.note;
@@ -303,7 +342,7 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
       holdDayAnswers(answers, false);
       state.saving = false;
       debug.log('the card of the day was not logged', error);
-      void deps.notifier?.say(notSavedMessage);
+      void deps.notifier?.say(refusedWriteMessage('Your card was not saved', error));
       return false;
     }
     try {
@@ -330,6 +369,7 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
     prettyDate,
     getRandomIndex: (n: number) => getRandomIndex(random, n),
     start,
+    followDays,
     drawDayCard,
     openCardDetail,
     closeModal,

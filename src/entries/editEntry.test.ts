@@ -6,7 +6,7 @@ import { createStoreDatabase, type Database } from '../storage/database';
 import { fieldLimits } from '../storage/fieldLimits';
 import { createLogService } from '../storage/logService';
 import { memoryDatabase } from '../storage/testing';
-import { databaseDouble } from '../storage/testDoubles';
+import { databaseDouble, refusals } from '../storage/testDoubles';
 import type { LogEntry } from '../storage/types';
 import { editEntry, EditRefused, type EntryEdit } from './editEntry';
 
@@ -196,24 +196,26 @@ describe('editEntry', () => {
     expect(await logs.getLog(id)).toEqual(before);
   });
 
-  it('an edit the store refuses says so and leaves the entry as it was', async () => {
-    const db = memoryDatabase();
-    let refuse = false;
-    const { logs, clock } = storeOver(
-      databaseDouble(db, (real) => ({
-        put: ((doc: LogEntry) =>
-          refuse
-            ? Promise.reject(Object.assign(new Error('refused'), { status: 403, name: 'forbidden' }))
-            : real.put(doc)) as never,
-      })),
-    );
-    const { id } = await logs.addLog(reading(), 'spread');
-    const before = await logs.getLog(id);
-    refuse = true;
-    const refusal = await editEntry(logs, clock, id, { mood: '90', note: 'lost' }).catch((e: unknown) => e);
-    expect(refusal).toBeInstanceOf(EditRefused);
-    expect(refusal).toMatchObject({ byStore: true, message: 'Your change was not saved. Please try again.' });
-    refuse = false;
-    expect(await logs.getLog(id)).toEqual(before);
-  });
+  it.each(refusals('Your change was not saved'))(
+    'an edit refused by %s says why and leaves the entry as it was',
+    async (_by, error, message) => {
+      const db = memoryDatabase();
+      let refuse = false;
+      const { logs, clock } = storeOver(
+        databaseDouble(db, (real) => ({
+          put: ((doc: LogEntry) => (refuse ? Promise.reject(error) : real.put(doc))) as never,
+          // The handle opens the database afresh after a storage failure; this one stays open for the check.
+          close: (() => Promise.resolve()) as never,
+        })),
+      );
+      const { id } = await logs.addLog(reading(), 'spread');
+      const before = await logs.getLog(id);
+      refuse = true;
+      const refusal = await editEntry(logs, clock, id, { mood: '90', note: 'lost' }).catch((e: unknown) => e);
+      expect(refusal).toBeInstanceOf(EditRefused);
+      expect(refusal).toMatchObject({ byStore: true, message });
+      refuse = false;
+      expect(await logs.getLog(id)).toEqual(before);
+    },
+  );
 });

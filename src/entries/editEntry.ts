@@ -1,5 +1,6 @@
 import type { EmotionMap, MoodValue, Reflection } from '../content/types';
 import type { Clock } from '../platform/clock';
+import { refusedWriteMessage } from '../storage/refusedWrite';
 import type { LogEntry, WriteResult } from '../storage/types';
 import {
   noteProblem,
@@ -27,7 +28,7 @@ export interface EntryEdit {
   newReflection?: string;
 }
 
-export const NOT_CHANGED_MESSAGE = 'Your change was not saved. Please try again.';
+export const NOT_CHANGED_MESSAGE = refusedWriteMessage('Your change was not saved', undefined);
 
 /** An edit that was not written: `message` says why, for the screen. Nothing was written. */
 export class EditRefused extends Error {
@@ -117,6 +118,6 @@ export async function editEntry(
     return await store.changeLog(id, (stored) => applyEdit(stored, edit, now));
   } catch (error) {
     if (error instanceof EditRefused) throw error;
-    throw new EditRefused(NOT_CHANGED_MESSAGE, true, { cause: error });
+    throw new EditRefused(refusedWriteMessage('Your change was not saved', error), true, { cause: error });
   }
 }

@@ -16,6 +16,8 @@ export interface OutletRouter {
   pathOf(name: StateName, params: Record<string, string>, query?: Record<string, string>): string;
   /** The screen whose route a path matches, if any. */
   screenAt(path: string): StateName | undefined;
+  /** Loads the app afresh where the browser now is, with nothing of the outlet's page stack kept. */
+  reopen?(): void;
 }
 
 /** Which way the browser moved through its history, when it was the browser (or the phone's back) that moved. */
@@ -65,6 +67,9 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
   let pending: Pending = null;
   /** The current screen was reached by a step back that the browser (or the phone) made. */
   let arrivedBack = false;
+  /** Paths shown since the page loaded; the outlet has built a page for each of them. */
+  const shown = new Set<string>([initialPath.replace(/\/$/, '')]);
+  const markShown = (path: string) => shown.add(path.replace(/\/$/, ''));
 
   function entryFor(path: string): HistoryEntry {
     return { name: router.screenAt(path), path };
@@ -89,6 +94,7 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
     }
     history.value = [...list, entryFor(path)];
     pending = { kind: 'push', path };
+    markShown(path);
     router.push(path, takeAnimationFlag());
   }
 
@@ -110,6 +116,7 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       noAnimation = false;
       history.value = [entryFor(path)];
       pending = { kind: 'root', path };
+      markShown(path);
       router.root(path);
     },
     back: goBack,
@@ -121,6 +128,7 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
       arrivedBack = false;
       history.value = [entryFor(path)];
       pending = { kind: 'root', path };
+      markShown(path);
       router.root(path);
     },
     skipNextAnimation() {
@@ -147,8 +155,14 @@ export function createNavigator(router: OutletRouter, initialPath: string): Navi
         let at = -1;
         for (let i = list.length - 2; i >= 0 && at < 0; i--) if (samePath(list[i].path, path)) at = i;
         history.value = at >= 0 ? list.slice(0, at + 1) : [entryFor(path)];
+        // A screen of the browser's history from before this page loaded (a reload, a discarded tab): the
+        // outlet has no page for it and keeps the one left in its stack, hidden, where a later move to it
+        // would land unseen. Loading afresh there gives a stack of that screen alone; the draft keeps the rest.
+        if (at < 0 && !shown.has(path.replace(/\/$/, ''))) router.reopen?.();
+        markShown(path);
         return;
       }
+      markShown(path);
       const behind = list.length >= 2 ? list[list.length - 2] : undefined;
       if (behind && samePath(behind.path, path)) history.value = list.slice(0, -1);
       else history.value = [...list, entryFor(path)];

@@ -53,14 +53,29 @@ function forgetNotes(record: ReadingRecord): void {
   for (const position of record.cards ?? []) delete position.note;
 }
 
+/** Records whose answers were given in the reading under way: since its topic, or brought back by its draft. */
+const answeredInThisReading = new WeakSet<object>();
+
 /** A topic choice starts a reading: no spread yet (the title names a spread only once one is chosen). */
 export function startNewReading(record: ReadingRecord): void {
   record.title = '';
   resetAnswers(record);
+  answeredInThisReading.add(toRaw(record));
+}
+
+/**
+ * The answers of an earlier reading are reset; those given in this one (a question typed before going
+ * back to the layout, or kept over a reload) stay.
+ */
+export function resetEarlierAnswers(record: ReadingRecord): void {
+  if (answeredInThisReading.has(toRaw(record))) return;
+  resetAnswers(record);
+  answeredInThisReading.add(toRaw(record));
 }
 
 /** After the reading is stored nothing is under way any more; the mood stays for the run's mood rule. */
 export function endReading(record: ReadingRecord): void {
+  answeredInThisReading.delete(toRaw(record));
   delete record.topic;
   record.title = '';
   if (record.question) record.question = null;
@@ -96,6 +111,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** Puts a kept draft back into the record; whatever does not fit this app's spreads and cards is left out. */
 export function restoreDraft(record: ReadingRecord, draft: unknown, content: DraftContent): boolean {
   if (!isObject(draft) || typeof draft.topic !== 'string' || draft.topic === '') return false;
+  answeredInThisReading.add(toRaw(record));
   record.topic = draft.topic;
   if (draft.format === 'digital' || draft.format === 'physical') record.type = draft.format;
   const spread = content.spreads.find((s) => s.title === draft.spread);

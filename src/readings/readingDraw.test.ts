@@ -46,19 +46,29 @@ describe('set-up choices', () => {
     expect(moves).toEqual([{ name: 'app.draw-spread', animated: false }]);
   });
 
-  it('a spread choice shares the catalogue positions and copies only the title', () => {
-    const { draw, moves, spread } = setUp();
-    const before = { description: draw.selectedSpread.description, image: draw.selectedSpread.image };
-    const celtic = spread('Celtic Cross');
-    draw.selectSpread(celtic);
-    expect(draw.selectedSpread.title).toBe('Celtic Cross');
-    expect(draw.selectedSpread.cards).toBe(celtic.cards);
-    expect(draw.selectedSpread).toMatchObject(before);
-    expect(moves).toEqual([{ name: 'app.draw-type', animated: false }]);
+  // Each spread's own texts, written here apart from the catalogue they check.
+  it.each([
+    ['Single Card', 'A quick look at a single question', 'Spreads-01.svg'],
+    ['Past, Present, Future', 'A simple first reading', 'Spreads-02.svg'],
+    ['Celtic Cross', 'A comprehensive look at an issue', 'Spreads-03.svg'],
+  ])(
+    'choosing %s after another spread gives the reading that spread’s title, description and picture',
+    (title, description, image) => {
+      const { draw, moves, spread } = setUp();
+      const chosen = spread(title);
+      draw.selectSpread(spread(title === 'Celtic Cross' ? 'Single Card' : 'Celtic Cross'));
+      moves.length = 0;
+      draw.selectSpread(chosen);
+      expect(draw.selectedSpread.title).toBe(title);
+      expect(draw.selectedSpread.description).toMatch(new RegExp(`^${description}`));
+      expect(draw.selectedSpread.image).toBe(image);
+      expect(draw.selectedSpread.cards).toBe(chosen.cards);
+      expect(moves).toEqual([{ name: 'app.draw-type', animated: false }]);
 
-    draw.selectCard('Outcome', null);
-    expect(celtic.cards[9].card_id).not.toBeNull();
-  });
+      draw.selectCard(chosen.cards[0].name, null);
+      expect(chosen.cards[0].card_id).not.toBeNull();
+    },
+  );
 
   it('a spread left filled starts empty when it is chosen again', () => {
     const { draw, spread } = setUp();

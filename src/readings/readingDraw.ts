@@ -4,7 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import { getRandomIndex as randomIndex, type RandomSource } from '../platform/random';
 import type { StateName } from '../navigation/screenNames';
 import { drawHelpGuides } from './drawHelp';
-import { resetAnswers, startNewReading } from './readingDraft';
+import { resetEarlierAnswers, startNewReading } from './readingDraft';
 
 /** The fixed content and the shared reading record a reading screen works on. */
 export interface DrawContent<Topic = unknown> {
@@ -110,6 +110,8 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
 
   function selectSpread(spread: Spread) {
     record().title = spread.title;
+    record().description = spread.description;
+    record().image = spread.image;
     record().cards = spread.cards;
     // A spread left filled earlier (its layout left without a new topic) still starts this reading empty.
     for (const position of record().cards) position.card_id = null;
@@ -246,7 +248,7 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
 
   function saveSpread_start() {
     deps.state('app.save-spread');
-    resetAnswers(record());
+    resetEarlierAnswers(record());
   }
 
   return shownReading;

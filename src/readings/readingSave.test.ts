@@ -9,7 +9,9 @@ import type { StateName } from '../navigation/screenNames';
 import { createMemoryStores } from '../storage/testing';
 import type { LogEntry } from '../storage/types';
 import { createReadingDraw } from './readingDraw';
-import { CACHE_WAIT_LIMIT_MS, createReadingSave, NOT_SAVED_MESSAGE, OVERLAY_MS } from './readingSave';
+import { CACHE_WAIT_LIMIT_MS, createReadingSave, OVERLAY_MS } from './readingSave';
+import { startNewReading } from './readingDraft';
+import { refusals } from '../storage/testDoubles';
 import { INCOMPLETE_READING_MESSAGE } from './readingDraft';
 
 /** Timers that run only when the test moves time on. */
@@ -58,7 +60,9 @@ const spread: Spread = {
   ],
 };
 
-function setUp(options: { failWrites?: number; whenCached?: (id: string) => Promise<void> } = {}) {
+function setUp(
+  options: { failWrites?: number; failWith?: unknown; whenCached?: (id: string) => Promise<void> } = {},
+) {
   const clock = fixedClock(Date.UTC(2024, 4, 1, 10));
   const stores = createMemoryStores({ clock });
   const timers = manualTimers();
@@ -77,7 +81,7 @@ function setUp(options: { failWrites?: number; whenCached?: (id: string) => Prom
     addLog: (info: ReadingRecord, type: 'spread') => {
       if (failures > 0) {
         failures--;
-        return Promise.reject({ status: 500 });
+        return Promise.reject(options.failWith ?? { status: 500 });
       }
       clock.advance(1);
       return stores.logService.addLog(info, type);
@@ -142,6 +146,23 @@ describe('starting to save', () => {
     s.record.happiness = before;
     s.draw.saveSpread_start();
     expect(s.record.happiness).toBe(after);
+  });
+
+  it('answers given in this reading stay when "Save to Log" is tapped again after going back to the layout', () => {
+    const s = setUp();
+    startNewReading(s.record);
+    s.draw.saveSpread_start();
+    Object.assign(s.record, {
+      question: 'Where does this road lead?',
+      happiness: '70',
+      emotions: { joy: true },
+    });
+    s.draw.saveSpread_start();
+    expect(s.record).toMatchObject({
+      question: 'Where does this road lead?',
+      happiness: '70',
+      emotions: { joy: true },
+    });
   });
 
   it('a first reading of the run gets no emotion map and keeps an unset question', () => {
@@ -238,20 +259,23 @@ describe('logging a reading', () => {
     expect((await s.stored()).map((r) => r.question?.length)).toEqual([5000]);
   });
 
-  it('a failed write says the reading was not saved, keeps the screen and lets the user try again', async () => {
-    const s = setUp({ failWrites: 1 });
-    s.record.question = 'Q';
-    s.record.emotions = {};
-    await s.save.saveReading(s.record);
-    expect(s.notifier.said).toEqual([NOT_SAVED_MESSAGE]);
-    expect(s.loading.shown).toBe(0);
-    expect(s.moves).toEqual([]);
-    expect(s.save.saving).toBe(false);
+  it.each(refusals('Your reading was not saved'))(
+    'a write refused by %s says why the reading was not saved, keeps the screen and lets the user try again',
+    async (_by, error, message) => {
+      const s = setUp({ failWrites: 1, failWith: error });
+      s.record.question = 'Q';
+      s.record.emotions = {};
+      await s.save.saveReading(s.record);
+      expect(s.notifier.said).toEqual([message]);
+      expect(s.loading.shown).toBe(0);
+      expect(s.moves).toEqual([]);
+      expect(s.save.saving).toBe(false);
 
-    await finish(s);
-    expect(await s.stored()).toHaveLength(1);
-    expect(s.moves).toEqual(['app.tarot-log']);
-  });
+      await finish(s);
+      expect(await s.stored()).toHaveLength(1);
+      expect(s.moves).toEqual(['app.tarot-log']);
+    },
+  );
 
   it('a change notice that never comes holds the overlay only until the limit, then the log opens', async () => {
     const s = setUp({ whenCached: () => new Promise<void>(() => {}) });

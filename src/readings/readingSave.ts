@@ -1,5 +1,6 @@
 import { reactive, toRaw } from 'vue';
 import type { ReadingRecord } from '../content/types';
+import { refusedWriteMessage } from '../storage/refusedWrite';
 import type { LoadingOverlay, Notifier } from '../platform/overlays';
 import { wait, type Timers } from '../platform/timers';
 import type { StateName } from '../navigation/screenNames';
@@ -21,7 +22,7 @@ export interface SaveSpreadDeps {
 export const OVERLAY_MS = 1000;
 /** How long the save waits for the new entry to show in the log's cache before moving on regardless. */
 export const CACHE_WAIT_LIMIT_MS = 5000;
-export const NOT_SAVED_MESSAGE = 'Your reading was not saved. Please try again.';
+export const NOT_SAVED_MESSAGE = refusedWriteMessage('Your reading was not saved', undefined);
 
 /** The save logic of the three save screens. */
 export function createReadingSave(deps: SaveSpreadDeps) {
@@ -83,10 +84,10 @@ export function createReadingSave(deps: SaveSpreadDeps) {
       try {
         // The copy is taken here, at the tap: what the screens show now is what is stored.
         id = (await deps.logService.addLog(toRaw(reading), 'spread')).id;
-      } catch {
+      } catch (error) {
         releaseDraft(reading);
         saveState.saving = false;
-        await deps.notifier.say(NOT_SAVED_MESSAGE);
+        await deps.notifier.say(refusedWriteMessage('Your reading was not saved', error));
         return;
       }
       stored = { reading: toRaw(reading), id };

@@ -26,7 +26,7 @@ async function exported(readings: number) {
     databases: () => source,
     clock: fixedClock(Date.UTC(2026, 11, 24)),
     status: async () => ({ persisted: undefined, usageBytes: undefined, quotaBytes: undefined }),
-    save: (_name, text) => (file = text),
+    save: (_name, parts) => (file = parts.join('')),
   });
   await journalData.exportNow();
   return { file, message: journalData.state.message };
@@ -39,7 +39,7 @@ async function imported(target: ReturnType<typeof journal>, file: string) {
     status: async () => ({ persisted: undefined, usageBytes: undefined, quotaBytes: undefined }),
     save: () => undefined,
   });
-  await journalData.importFile({ size: file.length, text: async () => file });
+  await journalData.importFile(new Blob([file]));
   return journalData.state.message;
 }
 

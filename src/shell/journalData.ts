@@ -3,11 +3,12 @@ import {
   exportJournal,
   importJournal,
   backupFileName,
+  backupFileParts,
   BackupError,
   type JournalDatabases,
   type LeftOut,
 } from '../backup/backup';
-import { MAX_BACKUP_BYTES } from '../backup/backupFormat';
+import type { BackupSource } from '../backup/backupReader';
 import { formatBytes, storageStatus, type StorageStatus } from '../platform/persistence';
 import { lastExportTime, rememberExport } from '../platform/localSettings';
 import { shortDate, type Clock } from '../platform/clock';
@@ -16,8 +17,8 @@ export interface JournalDataDeps {
   databases: () => JournalDatabases;
   clock: Clock;
   status?: () => Promise<StorageStatus>;
-  /** Hands the backup file to the user (a download in the browser). */
-  save: (fileName: string, text: string) => void;
+  /** Hands the backup file, given in pieces to be joined, to the user (a download in the browser). */
+  save: (fileName: string, parts: string[]) => void;
 }
 
 export function protectionText(status: StorageStatus): string {
@@ -87,7 +88,7 @@ export function createJournalData(deps: JournalDataDeps) {
     try {
       const now = deps.clock.now();
       const { file, leftOut } = await exportJournal(deps.databases(), now);
-      deps.save(backupFileName(now), JSON.stringify(file));
+      deps.save(backupFileName(now), backupFileParts(file));
       rememberExport(now);
       describeLastExport();
       state.message = `Exported ${journalEntries(file.logs.length)}.${leftOutText(leftOut)}`;
@@ -100,14 +101,12 @@ export function createJournalData(deps: JournalDataDeps) {
     }
   }
 
-  async function importFile(file: { size: number; text(): Promise<string> }) {
+  async function importFile(file: BackupSource) {
     if (state.busy) return;
     state.busy = true;
     state.message = '';
     try {
-      if (file.size > MAX_BACKUP_BYTES)
-        throw new BackupError('The file is too large to be a journal backup.');
-      const summary = await importJournal(deps.databases(), await file.text());
+      const summary = await importJournal(deps.databases(), file);
       state.message = importMessage(summary.entriesAdded, summary.entriesSkipped);
       state.messageIsError = false;
     } catch (error) {
@@ -125,9 +124,9 @@ export function createJournalData(deps: JournalDataDeps) {
   return { state, refresh, exportNow, importFile };
 }
 
-/** Saves text as a download in the browser. */
-export function downloadText(fileName: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+/** Saves text, given in pieces, as a download in the browser. */
+export function downloadText(fileName: string, parts: string[]): void {
+  const url = URL.createObjectURL(new Blob(parts, { type: 'application/json' }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -8,6 +8,7 @@ function recordingRouter() {
     push: (path, animated) => calls.push(`push ${path}${animated ? '' : ' (instant)'}`),
     back: (animated) => calls.push(`back${animated ? '' : ' (instant)'}`),
     root: (path) => calls.push(`root ${path}`),
+    reopen: () => calls.push('reopen'),
     skipBack: () => {
       calls.push('skip back');
       return true;
@@ -20,6 +21,23 @@ function recordingRouter() {
 const paths = (nav: ReturnType<typeof createNavigator>) => nav.history.value.map((e) => e.path);
 
 describe('navigation history', () => {
+  it.each([
+    ['before this page loaded (a reload)', [], ['reopen']],
+    ['shown since the page loaded', ['/app/draw-layout-digital', '/app/save-spread'], []],
+  ])(
+    'a browser back to a screen %s reopens the app there only when the outlet has no page for it',
+    (_when, earlier, reopened) => {
+      const { router, calls } = recordingRouter();
+      const nav = createNavigator(router, earlier.length ? earlier[0] : '/app/save-spread');
+      if (earlier.length) nav.state('app.save-spread');
+      nav.observe('/app/save-spread');
+      calls.length = 0;
+      nav.observe('/app/draw-layout-digital', 'back');
+      expect(calls).toEqual(reopened);
+      expect(paths(nav)).toEqual(['/app/draw-layout-digital']);
+    },
+  );
+
   it('a move by state adds the target, which then has a screen to go back to', () => {
     const { router, calls } = recordingRouter();
     const nav = createNavigator(router, '/app/mirror-today');

@@ -18,6 +18,7 @@ export function createOutletNavigator(router: Router, ionRouter: UseIonRouterRes
         router.options.history.go(-1);
         return true;
       },
+      reopen: () => window.location.reload(),
       ...namedRoutes(router),
     },
     router.currentRoute.value.fullPath,

@@ -23,6 +23,19 @@ describe('the support screen', () => {
     expect(texts.filter((t) => pattern.test(t))).toEqual([]);
   });
 
+  it('the answers on data say what sync is, what the server sees and where to turn it on', () => {
+    const answers = supportSections[0].entries
+      .slice(0, 2)
+      .flatMap((e) => e.paragraphs)
+      .join(' ');
+    expect(answers).toContain('"Sync across devices" in Your Data');
+    expect(answers).toMatch(
+      /server sees only each entry's id, its revision number and locked text it cannot read/,
+    );
+    expect(answers).toMatch(/brings each change to the others/);
+    expect(answers).not.toMatch(/one day|nothing leaves the device|unless you share/i);
+  });
+
   it('names the maker the same way wherever it is named', () => {
     const named = texts.filter((t) => /velmora (?:studio|app)/i.test(t));
     expect(named.every((t) => t.includes(makerName))).toBe(true);

@@ -31,15 +31,15 @@ export const supportSections: readonly SupportSection[] = [
       {
         heading: "What's with the data issue?",
         paragraphs: [
-          'Your logs live only on this phone, in storage that the phone manages for the app. That is why Velmora works offline, needs no account and keeps everything you write private: nothing leaves the device unless you share it.',
+          'Your logs live on this phone, in storage that the phone manages for the app. That is why Velmora works offline, needs no account and keeps everything you write private: your journal leaves the device only when you share something, export a backup or turn on sync.',
           'The catch is that a phone running short of space may clear that storage to make room, and your logs with it. This tends to happen around the moment the phone warns you that its storage is almost full.',
-          'We cannot prevent the phone from doing this. One day we may offer saving your journal on a server, but only if it can be done without giving up your privacy. Until then, "Export Journal" under Your Data saves your whole journal as a file you can keep somewhere safe, and "Import Journal" brings it back; the app also asks the phone to protect its storage.',
+          'We cannot prevent the phone from doing this, but you can keep a copy elsewhere. "Export Journal" under Your Data saves your whole journal as a file you can keep somewhere safe, and "Import Journal" brings it back. Sync, under "Sync across devices" in Your Data, keeps a copy on a server of your own. The app also asks the phone to protect its storage.',
         ],
       },
       {
         heading: 'Why would it be that much harder to build something to backup data?',
         paragraphs: [
-          'A backup kept for you means servers, accounts, encryption and someone awake at night keeping it all running safely. We are just one person, and we would rather not hold your private reflections on a machine we cannot promise to guard forever. What we can offer is a backup you keep yourself: export your journal as a file now and then, and import it again on this or another device.',
+          'A backup kept by us would mean our servers, accounts and someone awake at night keeping it all running safely. We are just one person, and we would rather not hold your private reflections on a machine we cannot promise to guard forever. So the backups are yours to keep: export your journal as a file now and then, and import it again on this or another device. Or turn on sync: under "Sync across devices" in Your Data, give the address of a CouchDB server of your own, its user name and password, and a passphrase. Sync then keeps your journal on that server and on every device you turn it on, and brings each change to the others. Every entry is locked on your device with a key made from your passphrase before it leaves: the server sees only each entry\'s id, its revision number and locked text it cannot read, never your cards, questions, notes or moods.',
         ],
       },
       {

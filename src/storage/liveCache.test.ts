@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLiveCache, findIndex, onDatabaseChange, type NewestReader } from './liveCache';
 import { createStoreDatabase } from './database';
+import { databaseDouble } from './testDoubles';
 
 const docs = (...ids: string[]) => ids.map((_id) => ({ _id }));
 
@@ -119,5 +120,46 @@ describe('the newest entries read ahead, before the database is open', () => {
     await cache.whenCached('daily_4');
     expect((await cache.newest('daily_', 2)).map((d) => d._id)).toEqual(['daily_3', 'daily_4']);
     expect(reads).toBe(1);
+  });
+});
+
+describe('a write landing while the first listing is under way (a restore on first start)', () => {
+  const restored = { _id: 'spread_1', date: '2026-01-02T10:00:00.000Z', info: {} };
+  it.each([
+    ['an empty database listed', false, 'allDocs'],
+    ['a snapshot caught up', true, 'changes'],
+  ] as const)('reaches the cache through the change feed: %s', async (_path, withSnapshot, read) => {
+    const { memoryDatabase } = await import('./testing');
+    const real = memoryDatabase();
+    let landed = false;
+    const database = createStoreDatabase('logs', () =>
+      databaseDouble(real, (db) => ({
+        [read]: (options: { live?: boolean }) => {
+          const call = (db[read] as unknown as (o: unknown) => Promise<Record<string, unknown>>)(options);
+          return options.live || landed ? call : landAfter(call);
+        },
+      })),
+    );
+    async function landAfter(call: Promise<Record<string, unknown>>) {
+      const result = await call;
+      landed = true;
+      // The restore's write commits just after the read's transaction, before the feed starts.
+      await real.put(restored);
+      // The idb adapter gives no update_seq for a database that holds nothing yet.
+      if (result.update_seq === 0) delete result.update_seq;
+      return result;
+    }
+    database.open();
+    if (withSnapshot) {
+      await real.put({ _id: 'daily_1' });
+      const first = createLiveCache<{ _id: string }>(database, { snapshot: {} });
+      await first.list();
+      await first.saveSnapshot();
+    }
+    const cache = createLiveCache<{ _id: string }>(database, { snapshot: withSnapshot ? {} : undefined });
+    await cache.list();
+    expect(landed).toBe(true);
+    await cache.whenCached(restored._id);
+    expect((await cache.list()).map((d) => d._id)).toContain(restored._id);
   });
 });

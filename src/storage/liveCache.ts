@@ -140,7 +140,9 @@ export function createLiveCache<T extends Identified>(
   async function listAll(): Promise<void> {
     const result = await database.run((db) => db.allDocs({ include_docs: true, update_seq: true }));
     cache = result.rows.map((row) => row.doc as unknown as T);
-    lastSeq = result.update_seq ?? 'now';
+    // The idb adapter gives no sequence for a database that holds nothing yet. "now" would then be read
+    // when the feed starts, after any write that landed in between (a restore on first start): 0 is exact.
+    lastSeq = result.update_seq ?? 0;
   }
 
   async function firstListing(): Promise<T[]> {

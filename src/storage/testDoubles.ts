@@ -22,3 +22,22 @@ export async function eventually(condition: () => boolean, timeoutMs = 2000): Pr
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/** A write refused for lack of space, as the idb adapter reports a QuotaExceededError. */
+export const outOfSpaceError = () =>
+  Object.assign(new Error('unknown'), {
+    status: 500,
+    name: 'indexed_db_went_bad',
+    reason: 'QuotaExceededError',
+  });
+
+/** Refusals of a write and the message a save shows for each: a full device, and any other failure. */
+export const refusals = (notWritten: string) =>
+  [
+    [
+      'a full device',
+      outOfSpaceError(),
+      `${notWritten}: this device is out of space. Free some space (remove photos, videos or apps you no longer need), then try again.`,
+    ],
+    ['another failure', { status: 500 }, `${notWritten}. Please try again.`],
+  ] as const;

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debugLog';
 import type { StoreDatabase } from '../storage/database';
+import { systemTimers, type Timers } from '../platform/timers';
 import { checkServer, SyncRefused, type CheckedServer } from './serverCheck';
 import { JournalKeyRefused } from './journalKey';
 import {
@@ -12,7 +13,7 @@ import {
   type SyncSettings,
 } from './syncSettings';
 
-export type SyncPhase = 'off' | 'checking' | 'syncing' | 'synced' | 'offline' | 'error';
+export type SyncPhase = 'off' | 'checking' | 'syncing' | 'silent' | 'synced' | 'offline' | 'error';
 
 export interface SyncForm {
   address: string;
@@ -29,6 +30,9 @@ export interface JournalSyncDeps {
   connectivity?: Pick<Window, 'addEventListener'> & { isOnline(): boolean };
   /** Only tests pass fewer key iterations. */
   iterations?: number;
+  timers?: Timers;
+  /** How long sync waits for any answer from the server before it says the server is not answering. */
+  silenceLimitMs?: number;
   settings?: {
     load: typeof loadSyncSettings;
     save: typeof saveSyncSettings;
@@ -46,7 +50,10 @@ export const syncMessages = {
   credentials: 'The server no longer accepts the user name and password. Turn sync off and on again.',
   unreadable: 'An entry on the server could not be opened with this passphrase, so sync has stopped.',
   forbidden: 'The server refused an entry from this device.',
+  silent: 'The server is not answering. Velmora keeps trying and syncs once it answers.',
 } as const;
+
+export const SILENCE_LIMIT_MS = 30_000;
 
 /** The number as the screen writes it: 1,234. */
 export function countText(n: number): string {
@@ -85,6 +92,28 @@ export function createJournalSync(deps: JournalSyncDeps) {
   let generation = 0;
 
   const isOnline = () => deps.connectivity?.isOnline() ?? true;
+  const timers = deps.timers ?? systemTimers;
+
+  // A server that takes connections but never answers raises no event at all: a watch on the silence
+  // while syncing turns an endless "Syncing…" into words after a bounded wait. Any answer starts it again.
+  let silence: ReturnType<Timers['setTimeout']> | undefined;
+  function watchSilence(): void {
+    endSilenceWatch();
+    silence = timers.setTimeout(() => {
+      silence = undefined;
+      if (state.phase === 'syncing') state.phase = 'silent';
+    }, deps.silenceLimitMs ?? SILENCE_LIMIT_MS);
+  }
+  function endSilenceWatch(): void {
+    if (silence !== undefined) timers.clearTimeout(silence);
+    silence = undefined;
+  }
+  /** The server answered: what was silent is syncing again, and the watch starts over while syncing. */
+  function heard(): void {
+    if (state.phase === 'silent') state.phase = 'syncing';
+    if (state.phase === 'syncing') watchSilence();
+    else endSilenceWatch();
+  }
 
   function describe(error: unknown): string {
     const status = (error as { status?: unknown } | null)?.status;
@@ -100,6 +129,7 @@ export function createJournalSync(deps: JournalSyncDeps) {
 
   function stopRunning(): void {
     generation += 1;
+    endSilenceWatch();
     running?.stop();
     running = undefined;
   }
@@ -115,6 +145,7 @@ export function createJournalSync(deps: JournalSyncDeps) {
     }
     state.phase = 'syncing';
     state.error = '';
+    watchSilence();
     const runtime: Runtime = await import('./replication');
     const pairs = [
       { database: deps.databases.logs, remoteName: current.databases.logs },
@@ -133,13 +164,15 @@ export function createJournalSync(deps: JournalSyncDeps) {
     if (!current.firstSyncDone) {
       state.firstSync = true;
       state.read = 0;
-      try {
-        const counts = await Promise.all([...locals, ...remotes].map((db) => runtime.documentCount(db)));
-        state.total = counts.reduce((a, b) => a + b, 0);
-      } catch {
-        state.total = 0;
-      }
-      if (mine !== generation) return;
+      state.total = 0;
+      // Counted beside the replication, never before it: a server that does not answer the count
+      // would otherwise hold the sync back without a word.
+      void Promise.all([...locals, ...remotes].map((db) => runtime.documentCount(db))).then(
+        (counts) => {
+          if (mine === generation) state.total = counts.reduce((a, b) => a + b, 0);
+        },
+        () => undefined,
+      );
     }
     // One flag per store and direction: synced once all four are idle without a failure.
     const idle = new Map<string, boolean>();
@@ -149,6 +182,7 @@ export function createJournalSync(deps: JournalSyncDeps) {
       runtime.syncPair(local, remotes[i], {
         onRead(direction: Direction, docsRead) {
           if (mine !== generation) return;
+          heard();
           const key = `${i}-${direction}`;
           const r = reads.get(key) ?? { base: 0, last: 0 };
           // A retried run counts from zero again; what the earlier run had read stays counted.
@@ -162,12 +196,17 @@ export function createJournalSync(deps: JournalSyncDeps) {
         onActive(direction) {
           if (mine !== generation) return;
           idle.set(`${i}-${direction}`, false);
-          if (state.phase !== 'error') state.phase = 'syncing';
+          if (state.phase !== 'error' && state.phase !== 'silent') {
+            state.phase = 'syncing';
+            // A write to push, or a pull resumed: the server's answer is awaited from now.
+            if (silence === undefined) watchSilence();
+          }
         },
         onPaused(direction, error) {
           if (mine !== generation) return;
           idle.set(`${i}-${direction}`, !error);
           if (error) {
+            endSilenceWatch();
             // A local write refused for lack of space kills the instance; its handle opens a new one, and sync restarts on it.
             pairs[i].database.reportFailure(local, error);
             state.phase = isOnline() ? 'error' : 'offline';
@@ -177,10 +216,12 @@ export function createJournalSync(deps: JournalSyncDeps) {
             );
             return;
           }
+          heard();
           if ([...idle.values()].every(Boolean)) synced();
         },
         onError(error) {
           if (mine !== generation) return;
+          endSilenceWatch();
           pairs[i].database.reportFailure(local, error);
           state.phase = 'error';
           state.error = describe(error);
@@ -208,6 +249,7 @@ export function createJournalSync(deps: JournalSyncDeps) {
   }
 
   function synced(): void {
+    endSilenceWatch();
     state.phase = 'synced';
     state.error = '';
     state.lastSynced = clock.now();
@@ -316,6 +358,8 @@ export function createJournalSync(deps: JournalSyncDeps) {
           return syncMessages.offline;
         case 'error':
           return state.error;
+        case 'silent':
+          return syncMessages.silent;
         case 'synced': {
           const since = now - (state.lastSynced ?? now);
           if (since < 60_000) return 'Synced just now';

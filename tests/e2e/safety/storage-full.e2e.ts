@@ -32,7 +32,11 @@ test('with storage full "Log Reading" says the reading was not saved, and a retr
   console.log(`storage filled with ${filled} random bytes under a quota of ${quota}`);
   const logReading = currentScreen(page).getByRole('button', { name: 'Log Reading' });
   await logReading.click();
-  await expect(page.getByText('Your reading was not saved. Please try again.')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Your reading was not saved: this device is out of space. Free some space (remove photos, videos or apps you no longer need), then try again.',
+    ),
+  ).toBeVisible();
   await expect(page).toHaveURL(/save-spread-emotions$/);
   expect(await storedLogs(page)).toEqual(before);
 
@@ -68,7 +72,11 @@ test('with storage full "Log Card" says the card was not saved, the entries alre
   await fillStorage(page);
   const logCard = currentScreen(page).getByRole('button', { name: 'Log Card' });
   await logCard.click();
-  await expect(page.getByText('Your card was not saved. Please try again.')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Your card was not saved: this device is out of space. Free some space (remove photos, videos or apps you no longer need), then try again.',
+    ),
+  ).toBeVisible();
   await expect(page).toHaveURL(/day-save-emotions$/);
   expect(await storedLogs(page)).toEqual(before);
 
@@ -113,7 +121,13 @@ test('after taps refused while storage stays full, the first "Log Reading" once 
     await logReading.click();
     // A message waits for the one before it to go, so each refusal is counted rather than looked for.
     await expect.poll(messages).toBe(refused);
-    await expect(page.getByText('Your reading was not saved. Please try again.').first()).toBeVisible();
+    await expect(
+      page
+        .getByText(
+          'Your reading was not saved: this device is out of space. Free some space (remove photos, videos or apps you no longer need), then try again.',
+        )
+        .first(),
+    ).toBeVisible();
     await expect(logReading).toBeEnabled();
   }
   // Nothing is read here while the device is full: opening the journal afresh needs a little room.
