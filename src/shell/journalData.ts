@@ -10,7 +10,8 @@ import {
 import { MAX_BACKUP_BYTES } from '../backup/backupFormat';
 import { formatBytes, storageStatus, type StorageStatus } from '../platform/persistence';
 import { lastExportTime, rememberExport } from '../platform/localSettings';
-import { shortDate, type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
+import { listDate } from '../platform/dateText';
 
 export interface JournalDataDeps {
   databases: () => JournalDatabases;
@@ -70,7 +71,7 @@ export function createJournalData(deps: JournalDataDeps) {
   function describeLastExport() {
     const t = lastExportTime();
     state.lastExport =
-      t === undefined ? 'You have not exported a backup yet.' : `Last backup: ${shortDate(t)}.`;
+      t === undefined ? 'You have not exported a backup yet.' : `Last backup: ${listDate(t)}.`;
   }
 
   async function refresh() {
