@@ -33,7 +33,7 @@ export const supportSections: readonly SupportSection[] = [
         paragraphs: [
           'Your logs live only on this phone, in storage that the phone manages for the app. That is why Velmora works offline, needs no account and keeps everything you write private: nothing leaves the device unless you share it.',
           'The catch is that a phone running short of space may clear that storage to make room, and your logs with it. This tends to happen around the moment the phone warns you that its storage is almost full.',
-          'We cannot prevent the phone from doing this. One day we may offer saving your journal on a server, but only if it can be done without giving up your privacy. Until then, "Export Journal" under Your Data saves your whole journal as a file you can keep somewhere safe, and "Import Journal" brings it back; the app also asks the phone to protect its storage.',
+          'We cannot prevent the phone from doing this. One day we may offer saving your journal on a server, but only if it can be done without giving up your privacy. Until then, "Export Journal" on the Your Data screen saves your whole journal as a file you can keep somewhere safe, and "Import Journal" brings it back; the app also asks the phone to protect its storage.',
         ],
       },
       {
