@@ -113,6 +113,10 @@ for (const width of [320, 430]) {
           outer.x + outer.width - (text.x + text.width),
           `${name}: room at the right`,
         ).toBeGreaterThanOrEqual(3);
+        const fontSize = await chip
+          .locator('span')
+          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+        expect(text.height, `${name}: on one line`).toBeLessThan(fontSize * 1.8);
       }
       await page.screenshot({ path: test.info().outputPath(`suit-chips-${width}.png`) });
     });
