@@ -3,6 +3,7 @@ import { getNumberInfo, getSuitInfo, iconFor, isNumberedRank } from './cards';
 import { createMoodReading, moodFace, moodNumber, moodSideColor, type MoodFace } from './moodBands';
 import type { Card, EmotionMap, MoodValue, NumberInfo, SpreadPosition, SuitInfo } from './types';
 import { feltEmotions } from './vocab';
+import { titleDate } from '../platform/dateText';
 
 /** What the detail view shows of the reading position a card lies in. */
 export interface PositionData {
@@ -165,13 +166,6 @@ export interface CardPager {
   previousCard(): boolean;
 }
 
-const lastCameFormat = new Intl.DateTimeFormat(undefined, {
-  weekday: 'long',
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-});
-
 export function describeCard(
   input: CardDetailInput,
   bandOf: (v: MoodValue) => string | undefined,
@@ -200,7 +194,7 @@ export function describeCard(
   }
   const history = input.history && {
     count: `Came ${input.history.count === 1 ? 'once' : `${input.history.count} times`} in the ${input.history.span}`,
-    last: `Last on ${lastCameFormat.format(input.history.lastAt)}`,
+    last: `Last on ${titleDate(input.history.lastAt)}`,
   };
   return {
     history,

@@ -63,8 +63,8 @@ describe('the edit form of a logged entry', () => {
       key === 'cups-40.png' ? ({ title: 'Queen of Cups' } as never) : undefined,
     );
     expect(view.positions).toEqual([
-      { index: 0, name: 'Stay', cardTitle: '', note: 'Home.' },
-      { index: 1, name: 'Go', cardTitle: 'Queen of Cups', note: '' },
+      { index: 0, name: 'Stay', cardTitle: '', label: 'Stay', note: 'Home.' },
+      { index: 1, name: 'Go', cardTitle: 'Queen of Cups', label: 'Go: Queen of Cups', note: '' },
     ]);
     expect(describeEntry(day, () => undefined)).toMatchObject({
       isReading: false,

@@ -4,11 +4,14 @@ import type { LogEntry } from '../storage/types';
 import type { EntryEdit } from './editEntry';
 import { readNote, readReflections } from './entryFields';
 import { isRecord } from '../storage/documents';
+import { positionLabel } from './positionLabel';
 
 export interface PositionNoteView {
   index: number;
   name: string;
   cardTitle: string;
+  /** "Past: The Tower, reversed" */
+  label: string;
   note: string;
 }
 
@@ -37,12 +40,10 @@ export function describeEntry(entry: LogEntry, cardOf: (key: string) => Card | u
   if (Array.isArray(info.cards)) {
     info.cards.forEach((position, index) => {
       if (!isRecord(position) || typeof position.card_id !== 'string') return;
-      positions.push({
-        index,
-        name: typeof position.name === 'string' ? position.name : '',
-        cardTitle: cardOf(position.card_id)?.title ?? '',
-        note: readNote(position),
-      });
+      const name = typeof position.name === 'string' ? position.name : '';
+      const cardTitle = cardOf(position.card_id)?.title ?? '';
+      const label = positionLabel({ name, reversed: position.reversed }, cardTitle).full;
+      positions.push({ index, name, cardTitle, label, note: readNote(position) });
     });
   }
   return {

@@ -12,7 +12,8 @@ const noon = Date.UTC(2025, 2, 10, 12);
 const deck = smallCatalogue().cards;
 
 function daily(i: number, extra: Partial<DailyCard> = {}): DailyCard {
-  return { card: deck[i], reversed: false, date: `2025-03-0${i + 1}`, dateOrder: new Date(noon), ...extra };
+  const drawn = new Date(Date.UTC(2025, 2, i + 1, 12));
+  return { card: deck[i], reversed: false, date: `2025-03-0${i + 1}`, dateOrder: drawn, ...extra };
 }
 
 function reading(question: string, happiness: string | number = '60'): ReadingRecord {
@@ -70,7 +71,8 @@ describe('the log list', () => {
       [daily(0), 'daily'],
       [daily(1, { reversed: true, happiness: '49' }), 'daily'],
       [reading('second question', 50), 'spread'],
-      [daily(2, { happiness: '50' }), 'daily'],
+      // A moment that cannot be read: the row shows the day text stored with the card.
+      [daily(2, { happiness: '50', dateOrder: 'not a moment' }), 'daily'],
     ]);
     await deleteFromStore(t.stores, `daily_${noon + 1}`);
     const log = t.make();

@@ -274,7 +274,7 @@ export function createLogList(deps: LogListDeps) {
         const type = isRecord(info.card) ? info.card.type : undefined;
         return {
           entry,
-          date: text(info.date),
+          date: cards.prettyDate(info.dateOrder) || text(info.date),
           title: card?.title ?? '',
           reversed: info.reversed === true,
           suit: typeof type === 'string' && suits.includes(type) ? (type as CardType) : undefined,

@@ -3,7 +3,7 @@ import type { IonContent } from '@ionic/vue';
 import { useRoute } from 'vue-router';
 import { useNavigator } from '../navigation/navigation';
 import { usePlatform } from '../platform/services';
-import { shortDate } from '../platform/clock';
+import { listDate } from '../platform/dateText';
 import { useStores } from '../storage/stores';
 import { createCardViewer, detailInput } from '../journal/cardViewer';
 import { takeRequestedLogFilter } from '../search/logFilterRequest';
@@ -21,7 +21,7 @@ import { logListShown, tabAsked } from './tarotLogView';
 export function useTarotLog() {
   const nav = useNavigator();
   const platform = usePlatform();
-  const cards = createCardViewer({ clock: platform.clock, dateText: shortDate });
+  const cards = createCardViewer({ clock: platform.clock, dateText: listDate });
   const route = useRoute();
   const log = createLogList({
     logService: useStores().logService,

@@ -27,16 +27,28 @@ function seriesColours(rgb: string): ColourSet {
 export const gold: ColourSet = seriesColours('252, 179, 28');
 export const blue: ColourSet = seriesColours('89, 200, 226');
 
-/** The largest share is the most opaque. */
-export const pieBlue: ColourSet = [1, 0.8, 0.6, 0.4, 0.2].map((opacity) => {
-  const colour = rgba('89, 200, 226', opacity);
-  return {
-    backgroundColor: colour,
-    borderColor: colour,
-    hoverBackgroundColor: colour,
-    hoverBorderColor: colour,
-  };
-});
+/**
+ * The colours of shares, largest first: the app's gold and blue, then violet, red and rose, chosen so the
+ * first five stay apart for readers with any of the common colour-vision deficiencies (see the test) and
+ * each stands out from the dark page. A doughnut shows at most five; the rest are spares.
+ */
+export const shareColours: readonly string[] = [
+  '#fbb31b',
+  '#59c8e2',
+  '#aa66ff',
+  '#ee5555',
+  '#dd6699',
+  '#f0e442',
+  '#7fa6e8',
+  '#b9c3c9',
+];
+
+export const pieColours: ColourSet = shareColours.map((colour) => ({
+  backgroundColor: colour,
+  borderColor: '#363f45',
+  hoverBackgroundColor: colour,
+  hoverBorderColor: '#363f45',
+}));
 
 /** Chart.js animates by time, not by steps: thirty frames at sixty frames a second. */
 const thirtySteps = 30 * (1000 / 60);
@@ -84,13 +96,14 @@ export function pieOptions(): ChartOptions<'doughnut'> {
     cutout: '68%',
     animation: prefersReducedMotion() ? false : { duration: thirtySteps, easing: 'easeInOutQuint' },
     plugins: { legend: { display: false }, tooltip: { enabled: true } },
-    elements: { arc: { borderWidth: 0 } },
+    // A seam of the page's colour between segments, so that two segments never run together.
+    elements: { arc: { borderWidth: 2, borderColor: '#363f45' } },
   };
 }
 
 /** The chart part of the suits and topics screens. */
 export function createPieShares() {
-  return { pieBlue, pieOptions: pieOptions() };
+  return { pieColours, pieOptions: pieOptions() };
 }
 
 /** The chart part of the mood screen. */

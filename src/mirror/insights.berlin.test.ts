@@ -3,6 +3,7 @@
  * clocks go forward at 02:00 on 31 March 2024 (that day has 23 hours).
  */
 import { describe, expect, it } from 'vitest';
+import { listDate } from '../platform/dateText';
 import { allTime, computeFigures, dateOfDay, dayNumber, parseMoment } from './statistics';
 
 const at = (month: number, day: number, hour = 12, minute = 0, year = 2024) =>
@@ -149,9 +150,7 @@ describe('the all-time window for the existing figures', () => {
     const year = figures(365);
     const all = figures(allTime);
     expect(all.allLogsTime.length).toBe(year.allLogsTime.length + 1);
-    expect(all.time[0]).toBe(
-      new Date(at(3, 1, 12, 0, 2023)).toLocaleDateString(undefined, { dateStyle: 'short' }),
-    );
+    expect(all.time[0]).toBe(listDate(at(3, 1, 12, 0, 2023)));
     expect(all.allSuits.map((s) => s.name)).toContain('wands');
     expect(all.suitLabels).toEqual(['Cups', 'Major', 'Wands']);
   });

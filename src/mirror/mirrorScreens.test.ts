@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fixedClock, shortDate } from '../platform/clock';
+import { fixedClock } from '../platform/clock';
+import { listDate } from '../platform/dateText';
 import { memoryDebugLog } from '../platform/debugLog';
 import type { LoadingOverlay } from '../platform/overlays';
 import type { RandomSource } from '../platform/random';
@@ -179,7 +180,7 @@ describe('loading the figures', () => {
     expect(timers.waiting).toEqual([1000]);
     expect(mirrorScreen.time).toEqual([]);
     await finishLoads();
-    expect(mirrorScreen.time).toEqual([shortDate(at(14))]);
+    expect(mirrorScreen.time).toEqual([listDate(at(14))]);
     expect(mirrorScreen.topEmotion).toEqual({ name: 'joy', percent: 100 });
     expect(loading.hidden).toBe(1);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { shortDate } from '../platform/clock';
+import { listDate } from '../platform/dateText';
 import {
   avg,
   capitalize,
@@ -16,7 +16,7 @@ const at = (month: number, day: number, hour = 12, minute = 0, second = 0, ms = 
   new Date(2024, month - 1, day, hour, minute, second, ms).getTime();
 
 const now = at(3, 15, 12, 0);
-const day = (month: number, d: number) => shortDate(at(month, d));
+const day = (month: number, d: number) => listDate(at(month, d));
 
 const suitTable: Record<string, string> = {
   'cups-02.png': 'cups',
@@ -412,7 +412,7 @@ describe('the figures over any journal', () => {
         expect(f.moodByDay.map((d) => d.date)).toEqual(f.time);
         expect(f.moodSeries[0].every(Number.isFinite)).toBe(true);
         const dayStarts = f.time.map((text) => {
-          const entry = f.allLogsTime.find((e) => shortDate(Date.parse(e.date)) === text);
+          const entry = f.allLogsTime.find((e) => listDate(Date.parse(e.date)) === text);
           return new Date(Date.parse(entry!.date)).setHours(0, 0, 0, 0);
         });
         expect([...dayStarts].sort((a, b) => a - b)).toEqual(dayStarts);

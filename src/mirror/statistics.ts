@@ -1,5 +1,5 @@
 import { topicList } from '../content/vocab';
-import { shortDate } from '../platform/clock';
+import { listDate } from '../platform/dateText';
 import type { LogEntry } from '../storage/types';
 import { isRecord } from '../journal/records';
 
@@ -298,7 +298,7 @@ function offsetAt(ms: number): number {
 }
 
 /**
- * Short date texts by day number: a day number is one local date, so its text is the same whatever
+ * List date texts by day number: a day number is one local date, so its text is the same whatever
  * the zone; the device's format does not change while the app runs. (Small whole keys, where local
  * midnights in milliseconds would be hashed as doubles.)
  */
@@ -307,7 +307,7 @@ const dayTextCache = new Map<number, string>();
 function dayText(day: DayCounter): string {
   let t = dayTextCache.get(day.day);
   if (t === undefined) {
-    t = shortDate(day.start);
+    t = listDate(day.start);
     dayTextCache.set(day.day, t);
   }
   return t;

@@ -12,15 +12,15 @@ import {
   sunnyOutline,
 } from 'ionicons/icons';
 import { shortDate } from '../platform/clock';
+import { dayHeading } from '../platform/dateText';
 import { usePlatform } from '../platform/services';
 import { useNavigator } from '../navigation/navigation';
 import { useEntryNotice } from '../navigation/screenContext';
 import { useStores } from '../storage/stores';
 import { findTodayCard, lessonIds, useCatalogue } from './mirrorContent';
+import { shareColours } from './chartSettings';
 import { spanOf } from './timeWindows';
 import { useMirrorScreens } from './useMirrorScreens';
-
-const suitShades = ['#363f45', '#3f616c', '#488494', '#50a6bb', '#59c8e2'];
 
 /** Each home section's label, the screen it opens and that screen's icon. */
 export const homeTiles = {
@@ -57,7 +57,7 @@ export function useMirrorHome() {
   const suitSegments = computed(() =>
     mirrorScreen.allSuits
       .slice(0, 5)
-      .map((item, i) => ({ ...item, shade: suitShades[i], icon: catalogue.value?.suitIcon(item.name) })),
+      .map((item, i) => ({ ...item, shade: shareColours[i], icon: catalogue.value?.suitIcon(item.name) })),
   );
   const topCard = computed(() => {
     const first = mirrorScreen.recurring.cards[0];
@@ -73,11 +73,10 @@ export function useMirrorHome() {
     () => lessonIds.filter((id) => mirrorScreen.completedLessons.includes(id)).length,
   );
 
-  const longDate = new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric' });
   const today = ref('');
   const dayCard = ref<ReturnType<typeof findTodayCard>>();
   useEntryNotice(() => {
-    today.value = longDate.format(platform.clock.now());
+    today.value = dayHeading(platform.clock.now());
     void Promise.resolve(stores.achievementService.getAllAchievements()).then(
       (list) => (dayCard.value = findTodayCard(list, shortDate(platform.clock.now()))),
       () => undefined,

@@ -1,4 +1,5 @@
 import { moodBand, type MoodLabel } from '../content/moodBands';
+import { titleDate } from '../platform/dateText';
 import type { LogEntry } from '../storage/types';
 import { dateOfDay, dayNumber, type JournalCalendar } from './statistics';
 
@@ -44,16 +45,9 @@ export interface YearGrid {
   rows: (DayCell | null)[][];
 }
 
-const longDate = new Intl.DateTimeFormat(undefined, {
-  weekday: 'long',
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-});
-
 /** "Sunday, March 31, 2024" in the device's language. */
 export function dayTitle(day: number): string {
-  return longDate.format(dateOfDay(day));
+  return titleDate(dateOfDay(day).getTime());
 }
 
 const entriesText = (n: number) => (n === 1 ? '1 entry' : `${n} entries`);

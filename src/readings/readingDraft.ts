@@ -37,14 +37,15 @@ function hasMoodValue(value: unknown): boolean {
 }
 
 /**
- * The answers of an earlier reading do not carry over: the question and emotions are emptied and a mood
- * becomes the number 50 (an untouched first reading of a run has none, and is stored with the text "50").
+ * The answers of an earlier reading do not carry over: the question, emotions and the reading's note are
+ * emptied and a mood becomes the number 50 (an untouched first reading of a run has none, and is stored with
+ * the text "50"). The notes on the cards stay: they are written on the layout, beside the cards.
  */
 export function resetAnswers(record: ReadingRecord): void {
   if (record.question) record.question = null;
   if (record.emotions) record.emotions = {};
   if (hasMoodValue(record.happiness)) record.happiness = 50;
-  forgetNotes(record);
+  delete record.note;
 }
 
 /** The spread's positions are the catalogue's own objects, so a note of the last reading would linger. */
@@ -60,6 +61,7 @@ const answeredInThisReading = new WeakSet<object>();
 export function startNewReading(record: ReadingRecord): void {
   record.title = '';
   resetAnswers(record);
+  forgetNotes(record);
   answeredInThisReading.add(toRaw(record));
 }
 

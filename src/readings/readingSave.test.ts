@@ -165,6 +165,15 @@ describe('starting to save', () => {
     });
   });
 
+  it("keeps the notes written on the layout's cards and empties the reading's own note", () => {
+    const s = setUp();
+    s.record.note = 'From an earlier try.';
+    s.record.cards[0].note = 'Written in the card view.';
+    s.draw.saveSpread_start();
+    expect(s.record.note).toBeUndefined();
+    expect(s.record.cards[0].note).toBe('Written in the card view.');
+  });
+
   it('a first reading of the run gets no emotion map and keeps an unset question', () => {
     const s = setUp();
     s.draw.saveSpread_start();

@@ -11,7 +11,8 @@ import {
 import type { BackupSource } from '../backup/backupReader';
 import { formatBytes, storageStatus, type StorageStatus } from '../platform/persistence';
 import { lastExportTime, rememberExport } from '../platform/localSettings';
-import { shortDate, type Clock } from '../platform/clock';
+import type { Clock } from '../platform/clock';
+import { listDate } from '../platform/dateText';
 
 export interface JournalDataDeps {
   databases: () => JournalDatabases;
@@ -71,7 +72,7 @@ export function createJournalData(deps: JournalDataDeps) {
   function describeLastExport() {
     const t = lastExportTime();
     state.lastExport =
-      t === undefined ? 'You have not exported a backup yet.' : `Last backup: ${shortDate(t)}.`;
+      t === undefined ? 'You have not exported a backup yet.' : `Last backup: ${listDate(t)}.`;
   }
 
   async function refresh() {

@@ -4,6 +4,7 @@ import {
   paperPlaneOutline,
   pulseOutline,
   bagHandleOutline,
+  serverOutline,
 } from 'ionicons/icons';
 import type { StateName } from '../navigation/screenNames';
 
@@ -41,6 +42,7 @@ export const menuSections: readonly MenuSection[] = [
     heading: 'About Us',
     items: [
       { label: 'Purchase Deck', icon: { ionicon: bagHandleOutline }, action: { outward: 'deckShop' } },
+      { label: 'Your Data', icon: { ionicon: serverOutline }, action: { screen: 'app.your-data' } },
       { label: 'Support / About', icon: { ionicon: paperPlaneOutline }, action: { screen: 'app.settings' } },
     ],
   },

@@ -33,7 +33,7 @@ export const supportSections: readonly SupportSection[] = [
         paragraphs: [
           'Your logs live on this phone, in storage that the phone manages for the app. That is why Velmora works offline, needs no account and keeps everything you write private: your journal leaves the device only when you share something, export a backup or turn on sync.',
           'The catch is that a phone running short of space may clear that storage to make room, and your logs with it. This tends to happen around the moment the phone warns you that its storage is almost full.',
-          'We cannot prevent the phone from doing this, but you can keep a copy elsewhere. "Export Journal" under Your Data saves your whole journal as a file you can keep somewhere safe, and "Import Journal" brings it back. Sync, under "Sync across devices" in Your Data, keeps a copy on a server of your own. The app also asks the phone to protect its storage.',
+          'We cannot prevent the phone from doing this, but you can keep a copy elsewhere. "Export Journal" on the Your Data screen saves your whole journal as a file you can keep somewhere safe, and "Import Journal" brings it back. Sync, under "Sync across devices" on the Your Data screen, keeps a copy on a server of your own. The app also asks the phone to protect its storage.',
         ],
       },
       {

@@ -83,7 +83,7 @@ test('a search by a card word and by a note word finds the entry; filters combin
   await searchLog(page, 'pope');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('The Hierophant');
-  await expect(log.locator('.count')).toHaveText('1 entry matches: 1 card, 0 readings');
+  await expect(log.locator('.count .total')).toHaveText('1 entry matches: 1 card, 0 readings');
 
   await log.getByRole('tab', { name: 'Spreads' }).click();
   await searchLog(page, 'CAFE');
@@ -98,7 +98,7 @@ test('a search by a card word and by a note word finds the entry; filters combin
   await expect(rows.first()).toContainText('Will we meet again?');
   await log.getByRole('spinbutton', { name: 'from' }).fill('50');
   await expect(log.getByText('No entries match.')).toBeVisible();
-  await expect(log.locator('.count')).toHaveText('0 entries match: 0 cards, 0 readings');
+  await expect(log.locator('.count .total')).toHaveText('0 entries match: 0 cards, 0 readings');
   await shot(page, 'log-filters');
 
   await log.getByRole('button', { name: 'Clear' }).click();
@@ -131,7 +131,7 @@ test('a tap on a suit of the Mirror opens the log showing only the entries with 
   const rows = log.locator('ion-item-sliding');
   await expect(rows).toHaveCount(2);
   await expect(rows).toContainText(['Cups and swords', 'Swords alone']);
-  await expect(log.locator('.count')).toHaveText('2 entries match: 0 cards, 2 readings');
+  await expect(log.locator('.count .total')).toHaveText('2 entries match: 0 cards, 2 readings');
   await log.getByRole('button', { name: 'Filters' }).click();
   await expect(log.getByLabel('Suit')).toHaveValue('swords');
 });

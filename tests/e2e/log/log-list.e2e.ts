@@ -20,6 +20,8 @@ const reading = readingEntry('Where is my work heading?', ['cups-40.png', 'major
 });
 reading.cards[0].reversed = true;
 
+test.use({ locale: 'en-US', timezoneId: 'UTC' });
+
 async function start(page: Page) {
   await openApp(page, '/app/settings');
   await skipOnboarding(page);
@@ -35,7 +37,8 @@ test('the log list shows a logged card with its mood, opens it with the mood sen
   await expect(log.locator('ion-title')).toHaveText('My Tarot Log');
   await expect(log.getByRole('tab', { name: 'Daily Cards' })).toHaveAttribute('aria-selected', 'true');
   const item = log.locator('ion-item-sliding').filter({ hasText: 'The Star' });
-  await expect(item).toContainText('1/5/26');
+  // The row's date is the moment it was drawn, written as every list writes dates.
+  await expect(item).toContainText('Jan 5, 2026');
   await expect(item).toContainText('Reversed');
   await expect(item).toContainText('49');
   await expect(item.getByRole('img', { name: 'negative' })).toBeVisible();

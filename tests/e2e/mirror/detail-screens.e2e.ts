@@ -33,7 +33,11 @@ test('the mood screen shows the average, the chart and one row per day in calend
   await expect(screen.getByRole('heading', { name: 'Average Mood' })).toBeVisible();
   await expect(screen.locator('.average-value')).toHaveText('60');
   await expect(screen.locator('canvas')).toBeVisible();
-  await expect(screen.locator('.day')).toHaveText([/3\/12\/24\s*40/, /3\/13\/24\s*61/, /3\/14\/24\s*80/]);
+  await expect(screen.locator('.day')).toHaveText([
+    /Mar 12, 2024\s*40/,
+    /Mar 13, 2024\s*61/,
+    /Mar 14, 2024\s*80/,
+  ]);
   await expect(screen.locator('.day').first().locator('.mood-face')).toHaveClass(/blue/);
   await expect(screen.getByRole('button', { name: 'Share' })).toBeVisible();
 });
@@ -52,7 +56,7 @@ test('the suits screen shows the doughnut, the top suit in its centre and the se
   await openWith(page, '/app/mirror-suits', journal);
   const screen = currentPage(page);
   await expect(screen.locator('.centre')).toHaveText(/cups\s*40%/);
-  await expect(screen.locator('.legend-item')).toHaveText(['Cups', 'Wands', 'Swords', 'Major']);
+  await expect(screen.locator('.legend-label')).toHaveText(['Cups', 'Wands', 'Swords', 'Major']);
   await expect(screen.locator('.sentence')).toHaveText('Your most common suit for the past 7 days was cups.');
   await expect(screen.locator('.sentence .blue')).toHaveText('cups.');
   await expect(screen.locator('.sentence img')).toHaveAttribute('src', '/img/icons-07.svg');
@@ -70,7 +74,7 @@ test('the topics screen switches from the week to the month', async ({ page }) =
   await expect(screen.getByRole('button', { name: 'This Month' })).toHaveAttribute('aria-pressed', 'true');
   await expect(screen.getByRole('button', { name: 'This Week' })).toHaveAttribute('aria-pressed', 'false');
   // A tie keeps the order of first occurrence: the older reading's topic leads.
-  await expect(screen.locator('.legend-item')).toHaveText(['Career', 'Love']);
+  await expect(screen.locator('.legend-label')).toHaveText(['Career', 'Love']);
   await expect(screen.locator('.centre')).toHaveText(/career\s*50%/);
   await expect(screen.locator('.sentence')).toHaveText(
     'Your most common topic for the past 30 days was career.',

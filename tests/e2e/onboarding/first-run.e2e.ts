@@ -24,8 +24,8 @@ test('a first run goes through the slides and the data notice to the home screen
   await expect(notice.locator('.alert-message')).toContainText(
     'Just a heads up: all your data is stored locally on your phone',
   );
-  await expect(notice.locator('.alert-message strong')).toHaveText('ABOUT');
-  await expect(notice.locator('.alert-message')).toContainText('section.');
+  await expect(notice.locator('.alert-message strong')).toHaveText('YOUR DATA');
+  await expect(notice.locator('.alert-message')).toContainText('screen in the side menu.');
   await notice.getByRole('button', { name: 'Got it!' }).click();
 
   await expect(page).toHaveURL(/\/app\/mirror-today$/);

@@ -46,7 +46,7 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
   await writeEntries(page);
   const before = await mirrorFigures(page);
 
-  await chooseFromMenu(page, 'Support / About');
+  await chooseFromMenu(page, 'Your Data');
   const download = page.waitForEvent('download');
   await currentScreen(page).getByRole('button', { name: 'Export Journal' }).click();
   const file = await download;
@@ -61,7 +61,7 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
     for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
     localStorage.clear();
   });
-  await openApp(page, '/app/settings');
+  await openApp(page, '/app/your-data');
   await importFile(page, text);
   await expect(currentScreen(page).getByRole('status')).toContainText('Restored 2 journal entries.');
 
@@ -70,7 +70,7 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
   expect(await mirrorFigures(page)).toBe(before);
 
   // A second import of the same file adds nothing.
-  await chooseFromMenu(page, 'Support / About');
+  await chooseFromMenu(page, 'Your Data');
   await importFile(page, text);
   await expect(currentScreen(page).getByRole('status')).toContainText(
     'Nothing new: all 2 journal entries were already in your journal.',
@@ -80,7 +80,7 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
 test('a file that is not a backup is refused with its reason and the journal stays as it was', async ({
   page,
 }) => {
-  await openApp(page, '/app/settings');
+  await openApp(page, '/app/your-data');
   await skipOnboarding(page);
   await writeEntries(page);
   const notBackup = JSON.stringify({

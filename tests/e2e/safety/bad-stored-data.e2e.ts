@@ -206,9 +206,9 @@ test('every screen opens over a journal of malformed documents, skips what it ca
   await openApp(page, '/app/mirror-emotions');
   await expect(currentScreen(page).locator('.emotion')).toHaveText([/joy\s*50%/, /hope\s*50%/]);
   await openApp(page, '/app/mirror-suits');
-  await expect(currentScreen(page).locator('.legend-item')).toHaveText(['Major', 'Cups', 'Wands']);
+  await expect(currentScreen(page).locator('.legend-label')).toHaveText(['Major', 'Cups', 'Wands']);
   await openApp(page, '/app/mirror-topics');
-  await expect(currentScreen(page).locator('.legend-item')).toHaveText(['Love']);
+  await expect(currentScreen(page).locator('.legend-label')).toHaveText(['Love']);
   await openApp(page, '/app/mirror-happiness');
   await expect(currentScreen(page).getByRole('heading', { name: 'Average Mood' })).toBeVisible();
   for (const window of ['This Month', 'This Year']) {

@@ -59,7 +59,7 @@ test("nothing of the journal reaches the console while a reading and the day's c
     await openApp(page, `/app/${screen}`);
     await expect(currentScreen(page).locator('ion-title')).toBeVisible();
   }
-  await expect(currentScreen(page).locator('.legend-item')).toHaveText(['Career']);
+  await expect(currentScreen(page).locator('.legend-label')).toHaveText(['Career']);
 
   // The secrets below are what was stored.
   expect((await liveEntries(page)).map((d) => d.info?.happiness).sort()).toEqual(['73', '88']);

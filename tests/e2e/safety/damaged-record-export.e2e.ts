@@ -77,7 +77,7 @@ async function damageRecords(page: Page, revisionGoneId: string, textBodyId: str
 test('with two damaged records, the export holds the rest and says how many it left out', async ({
   page,
 }) => {
-  await openAsReturningUser(page, '/app/settings');
+  await openAsReturningUser(page, '/app/your-data');
   const ids = await logReadings(page, [
     'First and sound',
     'Its revision is gone',

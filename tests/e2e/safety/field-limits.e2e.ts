@@ -25,14 +25,14 @@ test('a question over 5,000 characters is refused before it is stored; at 5,000 
   await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
   expect((await liveEntries(page)).map((d) => d.info?.question)).toEqual([longest]);
 
-  await openApp(page, '/app/settings');
+  await openApp(page, '/app/your-data');
   const download = page.waitForEvent('download');
   await currentScreen(page).getByRole('button', { name: 'Export Journal' }).click();
   const text = await readFile((await (await download).path())!, 'utf8');
   await page.evaluate(async () => {
     for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
   });
-  await openApp(page, '/app/settings');
+  await openApp(page, '/app/your-data');
   await importFile(page, text);
   await expect(currentScreen(page).getByRole('status')).toContainText('Restored');
   expect((await liveEntries(page)).map((d) => d.info?.question)).toEqual([longest]);
@@ -41,7 +41,7 @@ test('a question over 5,000 characters is refused before it is stored; at 5,000 
 test('a backup holding a question over the limit is refused, naming the reading and the field', async ({
   page,
 }) => {
-  await openAsReturningUser(page, '/app/settings');
+  await openAsReturningUser(page, '/app/your-data');
   const at = Date.UTC(2026, 2, 14, 12);
   const reading = {
     _id: `spread_${at}`,

@@ -203,7 +203,7 @@ export function entryFault(doc: StoredDoc, whole: WholeEntry): string | undefine
   return 'unknown kind';
 }
 
-/** Chooses a file for "Import Journal" on the support screen, as the user would in the file picker. */
+/** Chooses a file for "Import Journal" on the Your Data screen, as the user would in the file picker. */
 export async function importFile(page: Page, text: string, name = 'backup.json'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await currentScreen(page).getByRole('button', { name: 'Import Journal' }).click();

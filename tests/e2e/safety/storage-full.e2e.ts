@@ -176,7 +176,7 @@ test('an import refused for lack of space says the device is full, and once spac
   await answerSaveScreens(page, { question: 'Kept through it all', emotions: ['love'] });
   await currentScreen(page).getByRole('button', { name: 'Log Reading' }).click();
   await expect(page).toHaveURL(/\/app\/tarot-log\?tab=spreads$/);
-  await openApp(page, '/app/settings');
+  await openApp(page, '/app/your-data');
   const before = await liveEntries(page);
   const status = currentScreen(page).getByRole('status');
   const importButton = currentScreen(page).getByRole('button', { name: 'Import Journal' });

@@ -75,6 +75,7 @@ test.describe('side menu', () => {
     ['Tarot Database', /database/, 'Tarot Database'],
     ['Card of the Day', /\/day(\?|$)/, 'Card of the Day'],
     ['Get Reading', /\/draw(\?|$)/, 'Select Topic'],
+    ['Your Data', /your-data/, 'Your Data'],
     ['Support / About', /settings/, 'Support'],
   ];
 

@@ -141,12 +141,13 @@ export async function openDevice(browser: Browser): Promise<{ context: BrowserCo
 }
 
 /**
- * A returning user with onboarding done, on the sync screen, reached from "Your Data" on the support screen;
+ * A returning user with onboarding done, on the sync screen, reached from the "Your Data" screen;
  * with `entries`, their journal then holds that many entries of a long-kept journal.
  */
 export async function openSyncScreen(page: Page, entries = 0): Promise<void> {
   await openApp(page, '/app/settings');
   await skipOnboarding(page);
+  await openApp(page, '/app/your-data');
   await currentScreen(page)
     .getByRole('button', { name: /Sync across devices/ })
     .click();
