@@ -12,7 +12,7 @@ async function drawnBeforeMidnight(page: Page) {
   await skipOnboarding(page);
   await openApp(page, '/app/day');
   const day = currentScreen(page);
-  await expect(day.getByRole('heading', { name: '3/15/24' })).toBeVisible();
+  await expect(day.getByRole('heading', { name: 'Friday, March 15' })).toBeVisible();
   await day.getByRole('button', { name: 'Draw your card of the day' }).click();
   const modal = page.locator('ion-modal.card-detail-modal');
   await modal.getByRole('button', { name: 'Close' }).click();
@@ -36,7 +36,7 @@ test.describe('the day screen left open across local midnight shows the new day'
     test(way, async ({ page }, testInfo) => {
       const day = await drawnBeforeMidnight(page);
       await pass(page);
-      await expect(day.getByRole('heading', { name: '3/16/24' })).toBeVisible();
+      await expect(day.getByRole('heading', { name: 'Saturday, March 16' })).toBeVisible();
       await expect(day.getByRole('button', { name: 'Draw your card of the day' })).toBeVisible();
       await expect(day.getByRole('button', { name: 'Save to Log' })).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath('new-day.png') });

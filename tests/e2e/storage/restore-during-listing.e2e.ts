@@ -43,8 +43,8 @@ test('a reading restored on first start while the log is being listed for the fi
       return txn;
     } as typeof open;
   });
-  // First start: the support screen, which lists nothing of the log by itself.
-  await openApp(page, '/app/settings');
+  // First start: the Your Data screen, which lists nothing of the log by itself.
+  await openApp(page, '/app/your-data');
   const backup = {
     format: 'velmora-journal',
     version: 2,
