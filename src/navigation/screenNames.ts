@@ -30,7 +30,8 @@ export type StateName =
   | 'app.save-spread-happiness'
   | 'app.save-spread-emotions'
   | 'app.lessons'
-  | 'app.sync';
+  | 'app.sync'
+  | 'app.print-journal';
 
 export interface ScreenDeclaration {
   name: StateName;
