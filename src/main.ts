@@ -16,6 +16,9 @@ import { createOutletNavigator } from './shell/outletNavigator';
 import { applyDeviceSettings } from './platform/device';
 import { screenBuildCounts, screenLogicCounts } from './navigation/screenContext';
 import { afterFirstItems } from './log/firstItems';
+import { createDailyReminder, dailyReminderKey } from './reminders/dailyReminder';
+import { reminderTimeSetting } from './reminders/reminderSettings';
+import { browserAppBadge } from './platform/appBadge';
 import './shell/theme.css';
 
 // The app opened on the log shows its newest entries first: they are read at once, straight from
@@ -50,6 +53,16 @@ if (opensOnLog) stores.logService.readNewestAhead();
 const app = createApp(App).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).use(router);
 app.provide(platformKey, platform);
 app.provide(storesKey, stores);
+const reminder = createDailyReminder({
+  clock: platform.clock,
+  timers: platform.timers,
+  badge: browserAppBadge(),
+  time: reminderTimeSetting,
+  getAllLogs: () => stores.logService.getAllLogs(),
+  onLogChange: (listener) => stores.logService.onLogChange(listener),
+});
+app.provide(dailyReminderKey, reminder);
+void afterStart().then(() => reminder.start());
 
 let testHooks: Record<string, unknown> | undefined;
 if (withTestHooks) {
