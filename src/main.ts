@@ -19,6 +19,9 @@ import { afterFirstItems } from './log/firstItems';
 import { createDailyReminder, dailyReminderKey } from './reminders/dailyReminder';
 import { reminderTimeSetting } from './reminders/reminderSettings';
 import { browserAppBadge } from './platform/appBadge';
+import { appLockKey, createAppLock, watchVisibility } from './lock/appLock';
+import { lockSetting } from './lock/lockSettings';
+import { browserDeviceUnlock } from './platform/deviceUnlock';
 import './shell/theme.css';
 
 // The app opened on the log shows its newest entries first: they are read at once, straight from
@@ -62,6 +65,9 @@ const reminder = createDailyReminder({
   onLogChange: (listener) => stores.logService.onLogChange(listener),
 });
 app.provide(dailyReminderKey, reminder);
+const appLock = createAppLock({ clock: platform.clock, setting: lockSetting, device: browserDeviceUnlock() });
+watchVisibility(appLock);
+app.provide(appLockKey, appLock);
 void afterStart().then(() => reminder.start());
 
 let testHooks: Record<string, unknown> | undefined;
