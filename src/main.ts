@@ -16,12 +16,7 @@ import { createOutletNavigator } from './shell/outletNavigator';
 import { applyDeviceSettings } from './platform/device';
 import { screenBuildCounts, screenLogicCounts } from './navigation/screenContext';
 import { afterFirstItems } from './log/firstItems';
-import { createDailyReminder, dailyReminderKey } from './reminders/dailyReminder';
-import { reminderTimeSetting } from './reminders/reminderSettings';
-import { browserAppBadge } from './platform/appBadge';
-import { appLockKey, createAppLock, watchVisibility } from './lock/appLock';
-import { lockSetting } from './lock/lockSettings';
-import { browserDeviceUnlock } from './platform/deviceUnlock';
+import { provideHabitServices } from './shell/habitServices';
 import './shell/theme.css';
 
 // The app opened on the log shows its newest entries first: they are read at once, straight from
@@ -56,19 +51,7 @@ if (opensOnLog) stores.logService.readNewestAhead();
 const app = createApp(App).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).use(router);
 app.provide(platformKey, platform);
 app.provide(storesKey, stores);
-const reminder = createDailyReminder({
-  clock: platform.clock,
-  timers: platform.timers,
-  badge: browserAppBadge(),
-  time: reminderTimeSetting,
-  getAllLogs: () => stores.logService.getAllLogs(),
-  onLogChange: (listener) => stores.logService.onLogChange(listener),
-});
-app.provide(dailyReminderKey, reminder);
-const appLock = createAppLock({ clock: platform.clock, setting: lockSetting, device: browserDeviceUnlock() });
-watchVisibility(appLock);
-app.provide(appLockKey, appLock);
-void afterStart().then(() => reminder.start());
+provideHabitServices(app, stores, platform, afterStart);
 
 let testHooks: Record<string, unknown> | undefined;
 if (withTestHooks) {
