@@ -113,3 +113,29 @@ test('the log prints the entries its search found', async ({ page }) => {
   expect(text).toContain(readings[3].question);
   expect(text).not.toContain(readings[2].question);
 });
+
+test('the print screen works by keyboard: a date range, then the print window', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __printed: number }).__printed = 0;
+    window.print = () => void (window as unknown as { __printed: number }).__printed++;
+  });
+  await openApp(page, '/app/print-journal');
+  await skipOnboarding(page);
+  await seed(page);
+  await openApp(page, '/app/print-journal');
+  await expect(currentScreen(page).getByRole('status')).toHaveText('8 entries are ready to print.');
+  const from = currentScreen(page).getByLabel('From');
+  await from.focus();
+  await page.keyboard.type('01012099');
+  await from.blur();
+  await expect(currentScreen(page).getByRole('status')).toHaveText('No entries in this range.');
+  // Cleared again: the whole journal.
+  await from.fill('');
+  await expect(currentScreen(page).getByRole('status')).toHaveText('8 entries are ready to print.');
+  const print = currentScreen(page).getByRole('button', { name: 'Print or save as PDF' });
+  await print.focus();
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __printed: number }).__printed))
+    .toBe(1);
+});

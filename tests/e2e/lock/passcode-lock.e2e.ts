@@ -14,6 +14,7 @@ async function setLock(page: Page, options: { after?: string; withDevice?: boole
   if (options.withDevice) await screen.getByText('Also unlock with fingerprint or face').click();
   await screen.getByRole('button', { name: 'Set passcode' }).click();
   const code = (await screen.getByTestId('recovery-code').textContent())!.trim();
+  await expectAccessible(page, 'support with the recovery code');
   expect(code).toMatch(/^([A-Z2-9]{4}-){4}[A-Z2-9]{4}$/);
   await screen.getByRole('button', { name: 'I have written it down' }).click();
   await expect(screen.getByTestId('recovery-code')).toHaveCount(0);
@@ -51,7 +52,7 @@ async function journalWithLock(page: Page, options?: Parameters<typeof setLock>[
 
 test('the passcode is asked at start, wrong ones wait 30 s after five and then twice as long', async ({
   page,
-}) => {
+}, testInfo) => {
   test.setTimeout(90_000);
   await journalWithLock(page);
   const stored = await page.evaluate(() => localStorage.getItem('velmora.lock')!);
@@ -60,6 +61,7 @@ test('the passcode is asked at start, wrong ones wait 30 s after five and then t
   await page.reload();
   await expectNothingShown(page);
   await expectAccessible(page, 'lock screen');
+  await page.screenshot({ path: testInfo.outputPath('lock-screen.png') });
   const status = page.getByRole('status');
   for (let i = 1; i <= 4; i++) {
     await typePasscode(page, '1111');
@@ -150,4 +152,15 @@ test.describe('with a device that checks fingerprint or face', () => {
     await expect(page.getByRole('heading', { name: 'Velmora is locked' })).toHaveCount(0);
     await expect(currentScreen(page).getByRole('button', { name: 'Lock now' })).toBeVisible();
   });
+});
+
+test('the lock screen works by keyboard alone', async ({ page }) => {
+  await journalWithLock(page);
+  await page.reload();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Passcode' })).toBeFocused();
+  await page.keyboard.type('2468');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Velmora is locked' })).toHaveCount(0);
+  await expect(currentScreen(page).getByRole('button', { name: 'Lock now' })).toBeVisible();
 });
