@@ -2,13 +2,10 @@ import { inject, reactive, type InjectionKey } from 'vue';
 import type { Clock } from '../platform/clock';
 import type { DeviceSetting } from '../platform/deviceSettings';
 import type { DeviceUnlock } from '../platform/deviceUnlock';
-import {
-  hashSecret,
-  matchesSecret,
-  newRecoveryCode,
-  normalRecoveryCode,
-  type SecretHash,
-} from '../platform/passcodeHash';
+import type { SecretHash } from '../platform/passcodeHash';
+
+// The hashing code is fetched on the first try or set-up, not with the app's first screen.
+const hashing = () => import('../platform/passcodeHash');
 
 /** How long the app may be in the background before it asks again: immediately, 1, 5 or 15 minutes. */
 export const lockAfterChoices = [0, 60_000, 300_000, 900_000] as const;
@@ -143,11 +140,15 @@ export function createAppLock(deps: AppLockDeps) {
     }
   }
 
-  const unlock = (passcode: string) => attempt((l) => matchesSecret(passcode, l.passcode));
+  const unlock = (passcode: string) =>
+    attempt(async (l) => (await hashing()).matchesSecret(passcode, l.passcode));
 
   /** The recovery code unlocks and removes the lock. */
   async function unlockWithRecovery(code: string): Promise<boolean> {
-    const ok = await attempt((l) => matchesSecret(normalRecoveryCode(code), l.recovery));
+    const ok = await attempt(async (l) => {
+      const { matchesSecret, normalRecoveryCode } = await hashing();
+      return matchesSecret(normalRecoveryCode(code), l.recovery);
+    });
     if (ok) {
       removeStored();
       state.message = 'The lock is removed. You can set a new passcode in Support.';
@@ -169,6 +170,7 @@ export function createAppLock(deps: AppLockDeps) {
   /** Sets the lock up; answers the recovery code, to be shown once and never kept. */
   async function setUp(passcode: string, after: LockAfter, withDevice: boolean): Promise<string> {
     if (!isPasscode(passcode)) throw new Error('a passcode is 4 to 8 digits');
+    const { hashSecret, newRecoveryCode } = await hashing();
     const recovery = newRecoveryCode();
     const [passcodeHash, recoveryHash] = await Promise.all([
       hashSecret(passcode, deps.iterations),
@@ -213,7 +215,7 @@ export function createAppLock(deps: AppLockDeps) {
 
   /** Removing the lock asks for the passcode, so whoever holds the unlocked phone cannot take it off. */
   async function remove(passcode: string): Promise<boolean> {
-    const ok = await attempt((l) => matchesSecret(passcode, l.passcode));
+    const ok = await unlock(passcode);
     if (ok) removeStored();
     return ok;
   }

@@ -1,4 +1,4 @@
-import { inject, reactive, type InjectionKey } from 'vue';
+import { reactive } from 'vue';
 import type { Clock } from '../platform/clock';
 import type { DeviceSetting } from '../platform/deviceSettings';
 import type { CachedLog } from '../storage/types';
@@ -90,11 +90,3 @@ export function createBackupNudge(deps: BackupNudgeDeps) {
 }
 
 export type BackupNudge = ReturnType<typeof createBackupNudge>;
-
-export const backupNudgeKey: InjectionKey<BackupNudge> = Symbol('backup nudge');
-
-export function useBackupNudge(): BackupNudge {
-  const nudge = inject(backupNudgeKey);
-  if (!nudge) throw new Error('the backup nudge is not provided');
-  return nudge;
-}

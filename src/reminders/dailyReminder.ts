@@ -1,4 +1,4 @@
-import { inject, reactive, type InjectionKey } from 'vue';
+import { reactive } from 'vue';
 import type { AppBadge } from '../platform/appBadge';
 import type { Clock } from '../platform/clock';
 import type { DeviceSetting } from '../platform/deviceSettings';
@@ -116,11 +116,3 @@ export function createDailyReminder(deps: DailyReminderDeps) {
 }
 
 export type DailyReminder = ReturnType<typeof createDailyReminder>;
-
-export const dailyReminderKey: InjectionKey<DailyReminder> = Symbol('daily reminder');
-
-export function useDailyReminder(): DailyReminder {
-  const reminder = inject(dailyReminderKey);
-  if (!reminder) throw new Error('the daily reminder is not provided');
-  return reminder;
-}

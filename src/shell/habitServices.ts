@@ -1,19 +1,23 @@
-import type { App } from 'vue';
-import { browserAppBadge } from '../platform/appBadge';
-import { browserDeviceUnlock } from '../platform/deviceUnlock';
-import { lastExportTime } from '../platform/localSettings';
+import { shallowRef, type App } from 'vue';
+import type { DeviceUnlock } from '../platform/deviceUnlock';
 import type { PlatformServices } from '../platform/services';
 import { appLockKey, createAppLock, watchVisibility } from '../lock/appLock';
 import { lockSetting } from '../lock/lockSettings';
-import { backupNudgeKey, createBackupNudge } from '../reminders/backupNudge';
-import { createDailyReminder, dailyReminderKey } from '../reminders/dailyReminder';
-import { backupNudgeDismissedSetting, reminderTimeSetting } from '../reminders/reminderSettings';
-import { storeDatabases, type Stores } from '../storage/stores';
+import type { Stores } from '../storage/stores';
+import { homeRemindersKey, type HomeReminders } from '../reminders/homeReminders';
 
 /**
  * The lock, the daily reminder and the backup line, made once for the app. The lock is decided before the
  * first render (a locked app never shows a screen); the other two read the journal once the first screen is up.
  */
+// The WebAuthn code is fetched when the lock screen or its settings first ask the device.
+const device = () => import('../platform/deviceUnlock').then((m) => m.browserDeviceUnlock());
+const lazyDeviceUnlock: DeviceUnlock = {
+  isAvailable: () => device().then((d) => d.isAvailable()),
+  register: () => device().then((d) => d.register()),
+  verify: (id) => device().then((d) => d.verify(id)),
+};
+
 export function provideHabitServices(
   app: App,
   stores: Stores,
@@ -23,48 +27,16 @@ export function provideHabitServices(
   const appLock = createAppLock({
     clock: platform.clock,
     setting: lockSetting,
-    device: browserDeviceUnlock(),
+    device: lazyDeviceUnlock,
   });
   watchVisibility(appLock);
   app.provide(appLockKey, appLock);
 
-  const { logService } = stores;
-  const reminder = createDailyReminder({
-    clock: platform.clock,
-    timers: platform.timers,
-    badge: browserAppBadge(),
-    time: reminderTimeSetting,
-    getAllLogs: () => logService.getAllLogs(),
-    onLogChange: (listener) => logService.onLogChange(listener),
-  });
-  app.provide(dailyReminderKey, reminder);
-
-  // Whether sync is on is read once a visit (its settings open a database of their own).
-  let syncIsOn: Promise<boolean> | undefined;
-  const backupNudge = createBackupNudge({
-    clock: platform.clock,
-    lastExport: lastExportTime,
-    dismissedAt: backupNudgeDismissedSetting,
-    isSyncOn: () =>
-      (syncIsOn ??= import('../sync/syncSettings').then((m) => m.loadSyncSettings()).then(Boolean)),
-    getAllLogs: () => logService.getAllLogs(),
-    onLogChange: (listener) => logService.onLogChange(listener),
-    // The same backup file as "Export Journal".
-    exportNow: async () => {
-      const { createJournalData, downloadText } = await import('./journalData');
-      const backup = createJournalData({
-        databases: () => storeDatabases(stores),
-        clock: platform.clock,
-        save: downloadText,
-      });
-      await backup.exportNow();
-      return { ok: !backup.state.messageIsError, message: backup.state.message };
-    },
-  });
-  app.provide(backupNudgeKey, backupNudge);
-
-  void afterStart().then(() => {
-    reminder.start();
-    backupNudge.start();
-  });
+  // The reminder and the backup line read the journal, and their code arrives, after the first screen.
+  const reminders = shallowRef<HomeReminders>();
+  app.provide(homeRemindersKey, reminders);
+  void afterStart()
+    .then(() => import('./homeReminderServices'))
+    .then((m) => (reminders.value = m.startHomeReminders(stores, platform)))
+    .catch(() => platform.debug.log('the reminders could not start'));
 }
