@@ -83,6 +83,22 @@ describe('the lock', () => {
     expect(setting.read()).toBeUndefined();
   });
 
+  it('takes in a lock set or removed in another tab', async () => {
+    const storage = memoryStorage();
+    const here = lockOn(storage);
+    const there = lockOn(storage, here.clock);
+    await there.lock.setUp('2468', 300_000, false);
+    here.lock.refresh();
+    expect(here.lock.state).toMatchObject({ enabled: true, locked: false, after: 300_000 });
+    here.lock.wentHidden();
+    here.clock.advance(300_000);
+    here.lock.cameBack();
+    expect(here.lock.state.locked).toBe(true);
+    await there.lock.remove('2468');
+    here.lock.refresh();
+    expect(here.lock.state).toMatchObject({ enabled: false, locked: false });
+  });
+
   it.each(['', 'not json', '{"passcode":{"salt":"a"}}', '{"passcode":1,"recovery":2}'])(
     'a stored lock it cannot read (%j) is no lock',
     (raw) => {

@@ -220,8 +220,30 @@ export function createAppLock(deps: AppLockDeps) {
     return ok;
   }
 
+  /** Takes in a change another tab made: a lock set there applies here from the next background, one removed there is gone here. */
+  function refresh() {
+    const current = stored();
+    if (!current) {
+      Object.assign(state, {
+        enabled: false,
+        locked: false,
+        covered: false,
+        hasDeviceUnlock: false,
+        waitUntil: 0,
+      });
+      return;
+    }
+    Object.assign(state, {
+      enabled: true,
+      after: current.after,
+      hasDeviceUnlock: !!current.credentialId,
+      waitUntil: current.waitUntil,
+    });
+  }
+
   return {
     state,
+    refresh,
     wentHidden,
     cameBack,
     lock,
@@ -245,9 +267,16 @@ export function useAppLock(): AppLock {
   return lock;
 }
 
-/** Follows the page going to the background and back. */
-export function watchVisibility(lock: AppLock, doc: Document = document): () => void {
+/** Follows the page going to the background and back, and the lock's setting changed in another tab. */
+export function watchVisibility(lock: AppLock, doc: Document = document, key = 'velmora.lock'): () => void {
   const changed = () => (doc.visibilityState === 'hidden' ? lock.wentHidden() : lock.cameBack());
+  const elsewhere = (event: StorageEvent) => {
+    if (event.key === key || event.key === null) lock.refresh();
+  };
   doc.addEventListener('visibilitychange', changed);
-  return () => doc.removeEventListener('visibilitychange', changed);
+  window.addEventListener('storage', elsewhere);
+  return () => {
+    doc.removeEventListener('visibilitychange', changed);
+    window.removeEventListener('storage', elsewhere);
+  };
 }
