@@ -7,6 +7,9 @@ import { useStores } from '../storage/stores';
 import { filterFromQuery } from '../search/filterQuery';
 import { createPrintJournal } from './printJournal';
 
+/** More entries than a browser's print reliably takes in one file. */
+export const LARGE_PRINT = 500;
+
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -46,7 +49,11 @@ export function usePrintJournal() {
     if (s.failed) return 'The journal could not be read. Please try again.';
     if (!s.done) return s.total ? `Preparing ${s.prepared} of ${s.total} entries…` : 'Reading your journal…';
     if (s.total === 0) return 'No entries in this range.';
-    return `${s.total} ${s.total === 1 ? 'entry is' : 'entries are'} ready to print.`;
+    const ready = `${s.total} ${s.total === 1 ? 'entry is' : 'entries are'} ready to print.`;
+    // Browsers have refused to make one file of a thousand entries with their pictures.
+    return s.total > LARGE_PRINT
+      ? `${ready} A journal this long prints best a year at a time: choose the dates above.`
+      : ready;
   });
 
   return { journal, filter, fromLog, current, setRange, progress, print: () => window.print() };
