@@ -1,6 +1,16 @@
 import { reactive } from 'vue';
 import { isPasscode, lockAfterChoices, type AppLock, type LockAfter } from './appLock';
 import type { DeviceUnlock } from '../platform/deviceUnlock';
+import { backupFileName, exportJournal, type JournalDatabases } from '../backup/backup';
+import type { Clock } from '../platform/clock';
+import { downloadFile } from '../platform/download';
+import { rememberExport } from '../platform/localSettings';
+
+export interface LockSetupDeps {
+  databases: () => JournalDatabases;
+  clock: Clock;
+  save?: typeof downloadFile;
+}
 
 export const lockAfterLabels: Record<LockAfter, string> = {
   0: 'Immediately',
@@ -12,7 +22,7 @@ export const lockAfterLabels: Record<LockAfter, string> = {
 export const lockAfterOptions = lockAfterChoices.map((value) => ({ value, label: lockAfterLabels[value] }));
 
 /** The lock's part of the Support screen: set it up (showing the recovery code once), change or remove it. */
-export function createLockSetup(lock: AppLock, device: DeviceUnlock) {
+export function createLockSetup(lock: AppLock, device: DeviceUnlock, deps: LockSetupDeps) {
   const form = reactive({
     passcode: '',
     repeat: '',
@@ -51,5 +61,19 @@ export function createLockSetup(lock: AppLock, device: DeviceUnlock) {
     form.message = ok ? 'The lock is removed.' : lock.state.message;
   }
 
-  return { form, setUp, remove, recoveryShown: () => (form.recoveryCode = '') };
+  /** The same backup file as "Export Journal", offered before a lock whose passcode could be forgotten. */
+  async function exportFirst() {
+    try {
+      const now = deps.clock.now();
+      const { file } = await exportJournal(deps.databases(), now);
+      (deps.save ?? downloadFile)(backupFileName(now), JSON.stringify(file), 'application/json');
+      rememberExport(now);
+      const n = file.logs.length;
+      form.message = `Exported ${n} journal ${n === 1 ? 'entry' : 'entries'}.`;
+    } catch {
+      form.message = 'The journal could not be exported. Please try again.';
+    }
+  }
+
+  return { form, setUp, remove, exportFirst, recoveryShown: () => (form.recoveryCode = '') };
 }

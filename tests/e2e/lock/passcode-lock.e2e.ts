@@ -111,8 +111,16 @@ test('after the chosen time in the background the app locks, and it is covered m
   await expect(currentScreen(page).getByText(SECRET.slice(0, 20))).toBeVisible();
 });
 
-test('the recovery code unlocks and removes the lock', async ({ page }) => {
-  const code = await journalWithLock(page);
+test('set-up offers a backup first; the recovery code unlocks and removes the lock', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-03-14T10:00:00Z') });
+  await openApp(page, '/app/settings');
+  await skipOnboarding(page);
+  await writeEntries(page, [[dayEntry({ note: SECRET }), 'daily']]);
+  const download = page.waitForEvent('download');
+  await currentScreen(page).getByRole('button', { name: 'Export a backup first' }).click();
+  expect((await download).suggestedFilename()).toBe('velmora-journal-2026-03-14.json');
+  await expect(currentScreen(page).getByText('Exported 1 journal entry.')).toBeVisible();
+  const code = await setLock(page);
   await page.reload();
   await page.getByRole('button', { name: 'Forgot your passcode?' }).click();
   await expect(page.getByText('which erase the journal on this device')).toBeVisible();
