@@ -139,6 +139,7 @@ async function coldStart(browser: Browser, baseUrl: string, dist: string) {
 const optionalModules: [file: string, exported: string][] = [
   ['./storage', 'benchStorage'],
   ['./mirror', 'benchMirror'],
+  ['./print', 'benchPrint'],
 ];
 
 async function main() {

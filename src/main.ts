@@ -16,6 +16,7 @@ import { createOutletNavigator } from './shell/outletNavigator';
 import { applyDeviceSettings } from './platform/device';
 import { screenBuildCounts, screenLogicCounts } from './navigation/screenContext';
 import { afterFirstItems } from './log/firstItems';
+import { provideHabitServices } from './shell/habitServices';
 import './shell/theme.css';
 
 // The app opened on the log shows its newest entries first: they are read at once, straight from
@@ -50,6 +51,7 @@ if (opensOnLog) stores.logService.readNewestAhead();
 const app = createApp(App).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).use(router);
 app.provide(platformKey, platform);
 app.provide(storesKey, stores);
+provideHabitServices(app, stores, platform, afterStart);
 
 let testHooks: Record<string, unknown> | undefined;
 if (withTestHooks) {

@@ -31,7 +31,8 @@ export type StateName =
   | 'app.save-spread-emotions'
   | 'app.lessons'
   | 'app.sync'
-  | 'app.your-data';
+  | 'app.your-data'
+  | 'app.print-journal';
 
 export interface ScreenDeclaration {
   name: StateName;

@@ -142,6 +142,15 @@ export const screenTable: readonly ScreenRoute[] = [
   screen('app.lessons', '/lessons', 'Tarot Lessons', () => import('../learning/LessonsPage.vue')),
   screen('app.sync', '/sync', 'Sync', () => import('../sync/SyncPage.vue')),
   screen('app.your-data', '/your-data', 'Your Data', () => import('./YourDataPage.vue')),
+  screen(
+    'app.print-journal',
+    '/print-journal',
+    'Print Journal',
+    () => import('../export/PrintJournalPage.vue'),
+    {
+      rebuilt: true,
+    },
+  ),
 ];
 
 /** One named route per screen (vue-router resolves names and paths); `component` wraps its page. */
