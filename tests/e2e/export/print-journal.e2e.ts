@@ -54,7 +54,7 @@ test('the printed journal holds every entry with its words, and no card layout i
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
-  await openApp(page, '/app/settings');
+  await openApp(page, '/app/your-data');
   await skipOnboarding(page);
   await seed(page);
 

@@ -23,7 +23,7 @@ async function parsedDownload(download: import('@playwright/test').Download) {
 test('"Export as CSV" gives a file of entries and a file of cards that a spreadsheet reads as plain text', async ({
   page,
 }) => {
-  await openApp(page, '/app/settings');
+  await openApp(page, '/app/your-data');
   await skipOnboarding(page);
   const ids = await writeEntries(
     page,
