@@ -19,6 +19,8 @@ import {
   type JournalDatabases,
 } from './backup';
 import { BACKUP_VERSION, MAX_BACKUP_BYTES } from './backupFormat';
+import { createSpreadWriter, type SpreadDraft } from '../spreads/customSpreads';
+import { snapSpot } from '../spreads/spreadLayout';
 
 function freshJournal(clock = fixedClock(Date.UTC(2026, 2, 14, 9))) {
   const stores = createMemoryStores({ clock });
@@ -114,7 +116,7 @@ describe('backup and restore', () => {
     expect(await contents(target.dbs.achievements)).toEqual(await contents(source.dbs.achievements));
   });
 
-  it('a backup carries notes, position notes and reflections (version 2), and a version 1 file still imports', async () => {
+  it('a backup carries notes, position notes and reflections, and files of versions 1 and 2 still import', async () => {
     const source = freshJournal();
     const noted = reading(1767300002000);
     Object.assign(noted.info, {
@@ -124,15 +126,17 @@ describe('backup and restore', () => {
     Object.assign((noted.info as { cards: object[] }).cards[0], { note: 'The cup was the offer.' });
     await source.dbs.logs.run((db) => db.put(noted));
     const { file, leftOut } = await exportJournal(source.dbs, Date.UTC(2026, 11, 22));
-    expect(file.version).toBe(2);
+    expect(file.version).toBe(BACKUP_VERSION);
     expect(leftOut).toEqual([]);
     const target = freshJournal();
     await importJournal(target.dbs, JSON.stringify(file));
     expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
 
-    const older = freshJournal();
-    const summary = await importJournal(older.dbs, JSON.stringify({ ...valid(), version: 1 }));
-    expect(summary.entriesAdded).toBe(2);
+    for (const version of [1, 2]) {
+      const older = freshJournal();
+      const summary = await importJournal(older.dbs, JSON.stringify({ ...valid(), version }));
+      expect(summary.entriesAdded).toBe(2);
+    }
   });
 
   it('import into a journal that holds some entries skips them and adds no second day card or onboarding', async () => {
@@ -443,7 +447,33 @@ const dailyRecord: fc.Arbitrary<DailyCard> = fc
     dateOrder: new Date(at),
     ...answers,
   }));
+/** A text the user types into a field, within its limit (counted as the screens count it). */
+const typed = (limit: number, minLength = 0) =>
+  fc.oneof(
+    fc.string({ unit: 'grapheme', minLength, maxLength: Math.min(limit, 30) }),
+    fc.constantFrom('🌙'.repeat(limit), 'a'.repeat(limit)),
+  );
+const givenName = (limit: number) => typed(limit, 1).filter((text) => text.trim() !== '');
+const ownSpread: fc.Arbitrary<SpreadDraft> = fc.record({
+  name: givenName(fieldLimits.spreadName),
+  description: typed(fieldLimits.spreadDescription),
+  positions: fc.array(
+    fc.record({
+      name: givenName(fieldLimits.positionName),
+      prompt: typed(fieldLimits.positionPrompt),
+      spot: fc
+        .record({
+          left: fc.integer({ min: 0, max: 80 }),
+          top: fc.integer({ min: 0, max: 140 }),
+          turned: fc.boolean(),
+        })
+        .map(snapSpot),
+    }),
+    { minLength: 1, maxLength: fieldLimits.positionsPerSpread },
+  ),
+});
 const journal = fc.record({
+  ownSpreads: fc.array(ownSpread, { maxLength: 3 }),
   entries: fc.array(
     fc.record({
       entry: fc.oneof(
@@ -473,6 +503,9 @@ async function writeThroughStores(
   if (j.onboarded) await achievementService.addAchievement({ onboarding: true });
   for (const lesson_id of j.lessons) await achievementService.addAchievement({ lesson_id, complete: true });
   if (j.dayCard) await achievementService.addAchievement({ daily_card: j.dayCard });
+  let ids = 0;
+  const writer = createSpreadWriter({ store: achievementService, clock, newId: () => String(++ids) });
+  for (const draft of j.ownSpreads) await writer.save(draft);
 }
 
 describe('every journal the screens can make', () => {
@@ -486,7 +519,12 @@ describe('every journal the screens can make', () => {
 
         const target = freshJournal();
         const summary = await importJournal(target.dbs, JSON.stringify(file));
-        const stored = j.entries.length + Number(j.onboarded) + j.lessons.length + (j.dayCard ? 1 : 0);
+        const stored =
+          j.entries.length +
+          Number(j.onboarded) +
+          j.lessons.length +
+          (j.dayCard ? 1 : 0) +
+          j.ownSpreads.length;
         expect(summary).toMatchObject({ added: stored, skipped: 0 });
         expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
         expect(await contents(target.dbs.achievements)).toEqual(await contents(source.dbs.achievements));

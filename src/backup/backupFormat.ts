@@ -7,8 +7,11 @@ z.config({ jitless: true });
 
 /** The journal backup file: both databases' documents, without revisions. */
 export const BACKUP_FORMAT = 'velmora-journal';
-/** 2: entries may carry notes, position notes and reflections. Files of version 1 are read as they are. */
-export const BACKUP_VERSION = 2;
+/**
+ * 2: entries may carry notes, position notes and reflections. 3: spreads of the user's own (and a
+ * reading's positions may carry clarifiers). Files of earlier versions are read as they are.
+ */
+export const BACKUP_VERSION = 3;
 /** Far above any real journal (50,000 entries is about 60 MB less than this would suggest); refuses absurd files early. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 export const MAX_NESTING = 24;
@@ -68,12 +71,41 @@ const dailyCard = z.looseObject({
   reflections: reflections.optional(),
 });
 
+const placement = z.looseObject({ x: z.string(), y: z.string(), rotate: z.string().optional() });
+
+const clarifier = z.looseObject({
+  id: z.string().min(1).max(200),
+  card_id: z.string(),
+  reversed: z.boolean(),
+  note: typedText(fieldLimits.clarifierNote).optional(),
+  date: isoMoment,
+});
+
 const position = z.looseObject({
   name: z.string(),
   card_id: z.string().nullable(),
   reversed: z.boolean().optional(),
-  position: z.looseObject({ x: z.string(), y: z.string(), rotate: z.string().optional() }),
+  position: placement,
   note: note.optional(),
+  clarifiers: z.array(clarifier).max(fieldLimits.clarifiersPerPosition).optional(),
+});
+
+/** A name the user gives: not empty, within its limit. */
+const givenName = (limit: number) => typedText(limit).refine((text) => text.trim() !== '', 'is empty');
+
+const customSpread = z.looseObject({
+  name: givenName(fieldLimits.spreadName),
+  description: typedText(fieldLimits.spreadDescription).optional(),
+  positions: z
+    .array(
+      z.looseObject({
+        name: givenName(fieldLimits.positionName),
+        prompt: typedText(fieldLimits.positionPrompt).optional(),
+        position: placement,
+      }),
+    )
+    .min(1)
+    .max(fieldLimits.positionsPerSpread),
 });
 
 const reading = z.looseObject({
@@ -202,9 +234,15 @@ const achievement = z
       .regex(/^lesson_\d{2}$/)
       .optional(),
     complete: z.boolean().optional(),
+    custom_spread: customSpread.optional(),
+    editedAt: isoMoment.optional(),
   })
   .refine(
-    (a) => a.daily_card !== undefined || a.onboarding !== undefined || a.lesson_id !== undefined,
+    (a) =>
+      a.daily_card !== undefined ||
+      a.onboarding !== undefined ||
+      a.lesson_id !== undefined ||
+      a.custom_spread !== undefined,
     'is of no known kind',
   );
 

@@ -30,7 +30,9 @@ export type StateName =
   | 'app.save-spread-happiness'
   | 'app.save-spread-emotions'
   | 'app.lessons'
-  | 'app.sync';
+  | 'app.sync'
+  | 'app.my-spreads'
+  | 'app.spread-editor';
 
 export interface ScreenDeclaration {
   name: StateName;

@@ -4,6 +4,7 @@ import {
   paperPlaneOutline,
   pulseOutline,
   bagHandleOutline,
+  gridOutline,
 } from 'ionicons/icons';
 import type { StateName } from '../navigation/screenNames';
 
@@ -35,6 +36,7 @@ export const menuSections: readonly MenuSection[] = [
       { label: 'Tarot Database', icon: { image: '/img/icons-01.svg' }, action: { screen: 'app.database' } },
       { label: 'Card of the Day', icon: { image: '/img/icons-03.svg' }, action: { screen: 'app.day' } },
       { label: 'Get Reading', icon: { ionicon: helpCircleOutline }, action: { screen: 'app.draw' } },
+      { label: 'My Spreads', icon: { ionicon: gridOutline }, action: { screen: 'app.my-spreads' } },
     ],
   },
   {

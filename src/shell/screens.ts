@@ -35,7 +35,7 @@ function screen(
 const layout = { rebuilt: true, hideBack: true, ownMenuButton: true };
 const saveScreen = { hideBack: true, noMenuButton: true };
 
-/** The route table: the 26 screens under the shell, each loaded lazily. */
+/** The route table: the 28 screens under the shell, each loaded lazily. */
 export const screenTable: readonly ScreenRoute[] = [
   screen('app.database', '/database', 'Tarot Database', () => import('../learning/DatabasePage.vue')),
   screen('app.day', '/day', 'Card of the Day', () => import('../daily/DayPage.vue'), layout),
@@ -141,6 +141,16 @@ export const screenTable: readonly ScreenRoute[] = [
   ),
   screen('app.lessons', '/lessons', 'Tarot Lessons', () => import('../learning/LessonsPage.vue')),
   screen('app.sync', '/sync', 'Sync', () => import('../sync/SyncPage.vue')),
+  screen('app.my-spreads', '/my-spreads', 'My Spreads', () => import('../spreads/MySpreadsPage.vue')),
+  screen(
+    'app.spread-editor',
+    '/spread-editor/:id',
+    'Your Spread',
+    () => import('../spreads/SpreadEditorPage.vue'),
+    {
+      rebuilt: true,
+    },
+  ),
 ];
 
 /** One named route per screen (vue-router resolves names and paths); `component` wraps its page. */
