@@ -21,6 +21,12 @@ import {
 import { BACKUP_VERSION, MAX_BACKUP_BYTES } from './backupFormat';
 import { createSpreadWriter, type SpreadDraft } from '../spreads/customSpreads';
 import { snapSpot } from '../spreads/spreadLayout';
+import {
+  ClarifierRefused,
+  addClarifierToEntry,
+  cardsInReading,
+  setClarifierNoteOfEntry,
+} from '../clarifiers/clarifiers';
 
 function freshJournal(clock = fixedClock(Date.UTC(2026, 2, 14, 9))) {
   const stores = createMemoryStores({ clock });
@@ -482,6 +488,13 @@ const journal = fc.record({
       ),
       // Often no time passes between two saves, as with two tabs.
       gap: fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 86_400_000 })),
+      // Clarifiers added to a saved reading's positions, each with a note (empty: none).
+      clarifiers: fc.array(
+        fc.record({ position: fc.nat(9), reversed: fc.boolean(), note: typed(fieldLimits.clarifierNote) }),
+        {
+          maxLength: 4,
+        },
+      ),
     }),
     { maxLength: 12 },
   ),
@@ -495,9 +508,31 @@ async function writeThroughStores(
   clock: ReturnType<typeof fixedClock>,
   j: typeof journal extends fc.Arbitrary<infer T> ? T : never,
 ) {
-  for (const { entry, gap } of j.entries) {
+  let clarifierIds = 0;
+  for (const { entry, gap, clarifiers } of j.entries) {
     clock.advance(gap);
-    await stores.logService.addLog(entry.info, entry.type);
+    const { id } = await stores.logService.addLog(entry.info, entry.type);
+    if (entry.type !== 'spread') continue;
+    for (const c of clarifiers) {
+      const index = c.position % entry.info.cards.length;
+      const key = `k${++clarifierIds}`;
+      const pick = (cards: readonly unknown[]) => {
+        const taken = cardsInReading(cards);
+        return {
+          card_id: cardCatalogue.cards.find((card) => !taken.has(card.image))!.image,
+          reversed: c.reversed,
+        };
+      };
+      try {
+        await addClarifierToEntry(stores.logService, id, index, pick, key, clock.now());
+      } catch (error) {
+        // The fourth on one position is refused, as on the screens.
+        if (error instanceof ClarifierRefused) continue;
+        throw error;
+      }
+      if (c.note.trim())
+        await setClarifierNoteOfEntry(stores.logService, id, index, key, c.note, clock.now());
+    }
   }
   const { achievementService } = stores;
   if (j.onboarded) await achievementService.addAchievement({ onboarding: true });

@@ -1,5 +1,7 @@
 import { effectScope, toRaw, watch } from 'vue';
 import type { Card, EmotionMap, ReadingRecord, Spread } from '../content/types';
+import type { Clarifier } from '../storage/types';
+import { readClarifiers } from '../clarifiers/clarifiers';
 import { moodNumber } from '../content/moodBands';
 import { deviceStorage, type SmallStorage } from '../platform/localSettings';
 import type { StateName } from '../navigation/screenNames';
@@ -14,7 +16,7 @@ export interface ReadingDraft {
   /** The chosen spread's title; absent until a spread is chosen. */
   spread?: string;
   /** One entry per position of the spread: the card placed there (or null), its orientation and note. */
-  cards?: { card: string | null; reversed?: boolean; note?: string }[];
+  cards?: { card: string | null; reversed?: boolean; note?: string; clarifiers?: Clarifier[] }[];
   question?: string;
   /** A mood the user set with the slider (the slider writes text). */
   mood?: string;
@@ -53,10 +55,16 @@ function forgetNotes(record: ReadingRecord): void {
   for (const position of record.cards ?? []) delete position.note;
 }
 
+/** Clarifiers belong to one reading; the positions are shared with the next one. */
+export function forgetClarifiers(record: ReadingRecord): void {
+  for (const position of record.cards ?? []) delete position.clarifiers;
+}
+
 /** A topic choice starts a reading: no spread yet (the title names a spread only once one is chosen). */
 export function startNewReading(record: ReadingRecord): void {
   record.title = '';
   resetAnswers(record);
+  forgetClarifiers(record);
 }
 
 /** After the reading is stored nothing is under way any more; the mood stays for the run's mood rule. */
@@ -66,6 +74,7 @@ export function endReading(record: ReadingRecord): void {
   if (record.question) record.question = null;
   if (record.emotions) record.emotions = {};
   forgetNotes(record);
+  forgetClarifiers(record);
 }
 
 export function draftOf(record: ReadingRecord): ReadingDraft | undefined {
@@ -76,7 +85,12 @@ export function draftOf(record: ReadingRecord): ReadingDraft | undefined {
     // An empty position's orientation is left over from an earlier reading and is not kept.
     draft.cards = record.cards.map((p) =>
       p.card_id
-        ? { card: p.card_id, reversed: p.reversed === true, ...(p.note ? { note: p.note } : {}) }
+        ? {
+            card: p.card_id,
+            reversed: p.reversed === true,
+            ...(p.note ? { note: p.note } : {}),
+            ...(p.clarifiers?.length ? { clarifiers: p.clarifiers.map((c) => ({ ...c })) } : {}),
+          }
         : { card: null },
     );
   }
@@ -117,9 +131,16 @@ export function restoreDraft(record: ReadingRecord, draft: unknown, content: Dra
         if (isObject(entry) && typeof entry.note === 'string' && entry.note !== '')
           position.note = entry.note;
         else delete position.note;
+        const clarifiers = readClarifiers(entry).filter(
+          (c) => known.has(c.card_id) && !placed.has(c.card_id),
+        );
+        for (const c of clarifiers) placed.add(c.card_id);
+        if (clarifiers.length) position.clarifiers = clarifiers;
+        else delete position.clarifiers;
       } else {
         position.card_id = null;
         delete position.note;
+        delete position.clarifiers;
       }
     });
   } else record.title = '';

@@ -4,7 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import { getRandomIndex as randomIndex, type RandomSource } from '../platform/random';
 import type { StateName } from '../navigation/screenNames';
 import { drawHelpGuides } from './drawHelp';
-import { resetAnswers, startNewReading } from './readingDraft';
+import { forgetClarifiers, resetAnswers, startNewReading } from './readingDraft';
 
 /** The fixed content and the shared reading record a reading screen works on. */
 export interface DrawContent<Topic = unknown> {
@@ -113,6 +113,7 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
     record().cards = spread.cards;
     // A spread left filled earlier (its layout left without a new topic) still starts this reading empty.
     for (const position of record().cards) position.card_id = null;
+    forgetClarifiers(record());
     shownReading.allCardsDrawn = false;
     deps.skipNextAnimation();
     deps.state('app.draw-type');
@@ -137,6 +138,7 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
 
   function clearPositions() {
     for (const position of record().cards) position.card_id = null;
+    forgetClarifiers(record());
     shownReading.allCardsDrawn = false;
   }
 
