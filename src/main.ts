@@ -16,7 +16,6 @@ import { createOutletNavigator } from './shell/outletNavigator';
 import { applyDeviceSettings } from './platform/device';
 import { screenBuildCounts, screenLogicCounts } from './navigation/screenContext';
 import { afterFirstItems } from './log/firstItems';
-import { spreadList } from './spreads/spreadList';
 import './shell/theme.css';
 
 // The app opened on the log shows its newest entries first: they are read at once, straight from
@@ -73,7 +72,6 @@ void router.isReady().then(() => {
   );
   app.provide(navigatorKey, navigator);
   createAppStart(stores, navigator);
-  void spreadList.follow(stores.achievementService);
   if (testHooks) testHooks.navigator = navigator;
   app.mount('#app');
   void applyDeviceSettings();

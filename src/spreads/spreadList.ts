@@ -19,6 +19,8 @@ export function createSpreadList(builtIn: readonly Spread[]) {
   // One array for the life of the app: the reading screens hold it, and it is changed in place.
   const offered = reactive<Spread[]>([...builtIn]);
   let stop: (() => void) | undefined;
+  let followed: SpreadSource | undefined;
+  let listed: Promise<void> = Promise.resolve();
 
   function refresh(achievements: readonly Achievement[]) {
     const list = listSavedSpreads(achievements);
@@ -29,20 +31,28 @@ export function createSpreadList(builtIn: readonly Spread[]) {
   return {
     saved: readonly(saved) as unknown as readonly SavedSpread[],
     offered,
-    /** Follows the store from now on; a second call follows the new one instead. */
+    /**
+     * Follows the store from now on; a call with the store already followed only waits for its listing,
+     * so every screen that offers spreads can ask for it.
+     */
     follow(source: SpreadSource): Promise<void> {
+      if (followed === source) return listed;
+      followed = source;
       stop?.();
-      let listed: readonly Achievement[] | undefined;
+      let cached: readonly Achievement[] | undefined;
       stop = source.onAchievementChange((doc) => {
-        if (listed && doc._id.startsWith(CUSTOM_SPREAD_PREFIX)) refresh(listed);
+        if (cached && doc._id.startsWith(CUSTOM_SPREAD_PREFIX)) refresh(cached);
       });
-      return source.getAllAchievements().then(
+      listed = source.getAllAchievements().then(
         (all) => {
-          listed = all;
+          cached = all;
           refresh(all);
         },
-        () => undefined,
+        () => {
+          followed = undefined;
+        },
       );
+      return listed;
     },
     /** The names a new spread may not take: the built-in ones and the user's others. */
     takenNames(exceptId?: string): string[] {

@@ -15,6 +15,7 @@ function randomId(): string {
 /** The writes of the spreads' screens, over the app's achievement store. */
 export function useSpreadWriter() {
   const { achievementService } = useStores();
+  void spreadList.follow(achievementService);
   const { clock } = usePlatform();
   return createSpreadWriter({ store: achievementService, clock, newId: randomId });
 }
