@@ -16,6 +16,8 @@ import { createOutletNavigator } from './shell/outletNavigator';
 import { applyDeviceSettings } from './platform/device';
 import { screenBuildCounts, screenLogicCounts } from './navigation/screenContext';
 import { afterFirstItems } from './log/firstItems';
+import { myMeaningKey } from './content/myMeaningPort';
+import { createMeaningStore } from './meanings/cardMeanings';
 import './shell/theme.css';
 
 // The app opened on the log shows its newest entries first: they are read at once, straight from
@@ -50,6 +52,7 @@ if (opensOnLog) stores.logService.readNewestAhead();
 const app = createApp(App).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).use(router);
 app.provide(platformKey, platform);
 app.provide(storesKey, stores);
+app.provide(myMeaningKey, createMeaningStore({ store: stores.achievementService, clock: platform.clock }));
 
 let testHooks: Record<string, unknown> | undefined;
 if (withTestHooks) {

@@ -21,6 +21,7 @@ import {
 import { BACKUP_VERSION, MAX_BACKUP_BYTES } from './backupFormat';
 import { createSpreadWriter, type SpreadDraft } from '../spreads/customSpreads';
 import { snapSpot } from '../spreads/spreadLayout';
+import { createMeaningStore } from '../meanings/cardMeanings';
 import {
   ClarifierRefused,
   addClarifierToEntry,
@@ -478,8 +479,20 @@ const ownSpread: fc.Arbitrary<SpreadDraft> = fc.record({
     { minLength: 1, maxLength: fieldLimits.positionsPerSpread },
   ),
 });
+const meaningSide = fc.record({
+  keywords: fc.array(givenName(fieldLimits.meaningKeyword), { maxLength: fieldLimits.meaningKeywords }),
+  note: typed(fieldLimits.meaningNote),
+});
 const journal = fc.record({
   ownSpreads: fc.array(ownSpread, { maxLength: 3 }),
+  meanings: fc.uniqueArray(
+    fc.record({
+      card: fc.constantFrom(...cardCatalogue.cards.map((c) => c.image)),
+      upright: meaningSide,
+      reversed: meaningSide,
+    }),
+    { maxLength: 3, selector: (m) => m.card },
+  ),
   entries: fc.array(
     fc.record({
       entry: fc.oneof(
@@ -541,6 +554,8 @@ async function writeThroughStores(
   let ids = 0;
   const writer = createSpreadWriter({ store: achievementService, clock, newId: () => String(++ids) });
   for (const draft of j.ownSpreads) await writer.save(draft);
+  const meanings = createMeaningStore({ store: achievementService, clock });
+  for (const meaning of j.meanings) await meanings.save(meaning);
 }
 
 describe('every journal the screens can make', () => {
@@ -554,12 +569,17 @@ describe('every journal the screens can make', () => {
 
         const target = freshJournal();
         const summary = await importJournal(target.dbs, JSON.stringify(file));
+        // A meaning left empty is not stored.
+        const meanings = j.meanings.filter((m) =>
+          [m.upright, m.reversed].some((side) => side.keywords.some((k) => k.trim()) || side.note.trim()),
+        ).length;
         const stored =
           j.entries.length +
           Number(j.onboarded) +
           j.lessons.length +
           (j.dayCard ? 1 : 0) +
-          j.ownSpreads.length;
+          j.ownSpreads.length +
+          meanings;
         expect(summary).toMatchObject({ added: stored, skipped: 0 });
         expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
         expect(await contents(target.dbs.achievements)).toEqual(await contents(source.dbs.achievements));

@@ -8,8 +8,8 @@ z.config({ jitless: true });
 /** The journal backup file: both databases' documents, without revisions. */
 export const BACKUP_FORMAT = 'velmora-journal';
 /**
- * 2: entries may carry notes, position notes and reflections. 3: spreads of the user's own (and a
- * reading's positions may carry clarifiers). Files of earlier versions are read as they are.
+ * 2: entries may carry notes, position notes and reflections. 3: spreads and card meanings of the user's
+ * own, and clarifiers on a reading's positions. Files of earlier versions are read as they are.
  */
 export const BACKUP_VERSION = 3;
 /** Far above any real journal (50,000 entries is about 60 MB less than this would suggest); refuses absurd files early. */
@@ -224,6 +224,16 @@ function findLogEntryFault(record: Record<string, unknown>): string | undefined 
   return content.success ? undefined : describeContentIssue(content.error.issues[0], kind);
 }
 
+const meaningSide = z.looseObject({
+  keywords: z.array(typedText(fieldLimits.meaningKeyword)).max(fieldLimits.meaningKeywords),
+  note: typedText(fieldLimits.meaningNote).optional(),
+});
+const cardMeaning = z.looseObject({
+  card: z.string().min(1),
+  upright: meaningSide.optional(),
+  reversed: meaningSide.optional(),
+});
+
 const achievement = z
   .looseObject({
     _id: documentId,
@@ -235,6 +245,7 @@ const achievement = z
       .optional(),
     complete: z.boolean().optional(),
     custom_spread: customSpread.optional(),
+    card_meaning: cardMeaning.optional(),
     editedAt: isoMoment.optional(),
   })
   .refine(
@@ -242,7 +253,8 @@ const achievement = z
       a.daily_card !== undefined ||
       a.onboarding !== undefined ||
       a.lesson_id !== undefined ||
-      a.custom_spread !== undefined,
+      a.custom_spread !== undefined ||
+      a.card_meaning !== undefined,
     'is of no known kind',
   );
 

@@ -27,10 +27,15 @@ const reading = (clarifiers: unknown[]) => ({
     cards: [{ name: 'Your Answer', card_id: 'major-01.png', position: place, clarifiers }],
   },
 });
+const meaning = (reversed: Record<string, unknown>) => ({
+  _id: 'cardmeaning_major-19.png',
+  editedAt: '2026-05-01T09:00:00.000Z',
+  card_meaning: { card: 'major-19.png', upright: { keywords: ['hope'] }, reversed },
+});
 const at = (limit: number) => '🌙'.repeat(limit);
 const over = (limit: number) => 'a'.repeat(limit + 1);
 
-describe('the limits of the fields of spreads and clarifiers, as a backup holds them', () => {
+describe('the limits of the fields of spreads, card meanings and clarifiers, as a backup holds them', () => {
   it.each<[string, object, boolean]>([
     ['a spread name at the limit', spread({ name: at(fieldLimits.spreadName) }), true],
     ['a spread name over it', spread({ name: over(fieldLimits.spreadName) }), false],
@@ -45,6 +50,15 @@ describe('the limits of the fields of spreads and clarifiers, as a backup holds 
     ['a prompt at the limit', spread({}, { prompt: at(fieldLimits.positionPrompt) }), true],
     ['a prompt over it', spread({}, { prompt: over(fieldLimits.positionPrompt) }), false],
     ['an edit moment that is no date', { ...spread(), editedAt: 'soon' }, false],
+    [
+      '12 keywords of 30 characters',
+      meaning({ keywords: Array(fieldLimits.meaningKeywords).fill(at(fieldLimits.meaningKeyword)) }),
+      true,
+    ],
+    ['13 keywords', meaning({ keywords: Array(fieldLimits.meaningKeywords + 1).fill('k') }), false],
+    ['a keyword of 31 characters', meaning({ keywords: [over(fieldLimits.meaningKeyword)] }), false],
+    ['a meaning note at the limit', meaning({ keywords: [], note: at(fieldLimits.meaningNote) }), true],
+    ['a meaning note over it', meaning({ keywords: [], note: over(fieldLimits.meaningNote) }), false],
   ])('%s', (_, doc, accepted) => {
     expect(checkAchievement(doc) === undefined).toBe(accepted);
   });

@@ -19,6 +19,7 @@ import {
   type MoodFace,
 } from '../journal/records';
 import { hasReflections, noteExcerpt, readNote } from '../entries/entryFields';
+import type { OwnKeywords } from '../content/myMeaningPort';
 import { createLogSearch, emptyFilter, isFilterActive, type LogFilter } from '../search/logSearch';
 
 export type LogView = 'daily' | 'spread';
@@ -36,6 +37,8 @@ export interface LogListDeps {
   openOn?: LogView;
   /** Runs a piece of background work later; the search prepares a long journal this way. */
   later?: (work: () => void) => void;
+  /** The user's own keywords of cards ("My meaning"), which the search finds cards by too. */
+  ownKeywords?: OwnKeywords;
 }
 
 /** One shown item of the "Daily Cards" tab. */
@@ -92,7 +95,7 @@ export function createLogList(deps: LogListDeps) {
     /** The logged card open in the detail view. */
     openedId: undefined as string | undefined,
   });
-  const search = createLogSearch(cardCatalogue.cards);
+  const search = createLogSearch(cardCatalogue.cards, deps.ownKeywords);
   const later = deps.later ?? ((work: () => void) => void setTimeout(work, 0));
   let preparing = 0;
 

@@ -1,4 +1,13 @@
-import { computed, nextTick, onBeforeUnmount, onMounted, shallowRef, useTemplateRef, watch } from 'vue';
+import {
+  computed,
+  inject,
+  nextTick,
+  onBeforeUnmount,
+  onMounted,
+  shallowRef,
+  useTemplateRef,
+  watch,
+} from 'vue';
 import type { IonContent } from '@ionic/vue';
 import { useRoute } from 'vue-router';
 import { useNavigator } from '../navigation/navigation';
@@ -12,6 +21,7 @@ import type VirtualLogList from './VirtualLogList.vue';
 import type { LogItem } from './VirtualLogList.vue';
 import { logReturnPosition } from './returnPosition';
 import { logListShown, tabAsked } from './tarotLogView';
+import { followOwnKeywords, myMeaningKey } from '../content/myMeaningPort';
 
 /**
  * The log screen's logic wired to the app: the list over the log store, the tab asked for by the address,
@@ -23,7 +33,10 @@ export function useTarotLog() {
   const platform = usePlatform();
   const cards = createCardViewer({ clock: platform.clock, dateText: shortDate });
   const route = useRoute();
+  const ownKeywords = followOwnKeywords(inject(myMeaningKey, undefined));
+  onBeforeUnmount(() => ownKeywords.stop());
   const log = createLogList({
+    ownKeywords: ownKeywords.current,
     logService: useStores().logService,
     debug: platform.debug,
     cards,

@@ -26,6 +26,10 @@ export const fieldLimits = {
   /** Extra cards one position of a reading may hold, and the characters of each one's note. */
   clarifiersPerPosition: 3,
   clarifierNote: 5000,
+  /** Your own meaning of a card, per orientation: keywords, the characters of each, and the note's. */
+  meaningKeywords: 12,
+  meaningKeyword: 30,
+  meaningNote: 2000,
   /** The mood scale, inclusive at both ends. */
   moodLowest: 0,
   moodHighest: 100,

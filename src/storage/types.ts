@@ -104,6 +104,8 @@ export interface Achievement {
   complete?: boolean;
   /** A spread the user designed (ids `customspread_…`). */
   custom_spread?: CustomSpread;
+  /** The user's own meaning of a card (ids `cardmeaning_<card's image key>`). */
+  card_meaning?: CardMeaning;
   /** ISO-8601 UTC moment of the last edit of a document the user writes (a spread of their own). */
   editedAt?: string;
 }
@@ -119,6 +121,19 @@ export interface CustomSpread {
   name: string;
   description?: string;
   positions: CustomSpreadPosition[];
+}
+
+/** The user's own sense of a card in one orientation. */
+export interface MeaningSide {
+  keywords: string[];
+  note?: string;
+}
+
+export interface CardMeaning {
+  /** The card's image key. */
+  card: string;
+  upright?: MeaningSide;
+  reversed?: MeaningSide;
 }
 
 /** One more card drawn or entered for a position of a reading, shown beside it. */
