@@ -118,6 +118,7 @@ const reading = z.looseObject({
   emotions: emotionMap.optional(),
   note: note.optional(),
   reflections: reflections.optional(),
+  deck: typedText(fieldLimits.deckName).optional(),
 });
 
 type EntryKind = 'daily' | 'spread';
@@ -246,6 +247,7 @@ const achievement = z
     complete: z.boolean().optional(),
     custom_spread: customSpread.optional(),
     card_meaning: cardMeaning.optional(),
+    deck: z.looseObject({ name: givenName(fieldLimits.deckName) }).optional(),
     editedAt: isoMoment.optional(),
   })
   .refine(
@@ -254,7 +256,8 @@ const achievement = z
       a.onboarding !== undefined ||
       a.lesson_id !== undefined ||
       a.custom_spread !== undefined ||
-      a.card_meaning !== undefined,
+      a.card_meaning !== undefined ||
+      a.deck !== undefined,
     'is of no known kind',
   );
 

@@ -50,6 +50,8 @@ describe('the limits of the fields of spreads, card meanings and clarifiers, as 
     ['a prompt at the limit', spread({}, { prompt: at(fieldLimits.positionPrompt) }), true],
     ['a prompt over it', spread({}, { prompt: over(fieldLimits.positionPrompt) }), false],
     ['an edit moment that is no date', { ...spread(), editedAt: 'soon' }, false],
+    ['a deck name at the limit', { _id: 'deck_1', deck: { name: at(fieldLimits.deckName) } }, true],
+    ['a deck name over it', { _id: 'deck_1', deck: { name: over(fieldLimits.deckName) } }, false],
     [
       '12 keywords of 30 characters',
       meaning({ keywords: Array(fieldLimits.meaningKeywords).fill(at(fieldLimits.meaningKeyword)) }),
@@ -72,5 +74,14 @@ describe('the limits of the fields of spreads, card meanings and clarifiers, as 
     ['a clarifier without its moment', [clarifier(1, { date: 'later' })], false],
   ])('a reading with %s', (_, clarifiers, accepted) => {
     expect(checkLogEntry(reading(clarifiers)) === undefined).toBe(accepted);
+  });
+
+  it.each([
+    [at(fieldLimits.deckName), true],
+    [over(fieldLimits.deckName), false],
+  ])('a reading laid with the deck "%s"', (deck, accepted) => {
+    const entry = reading([]);
+    Object.assign(entry.info, { deck });
+    expect(checkLogEntry(entry) === undefined).toBe(accepted);
   });
 });

@@ -22,6 +22,8 @@ export interface ReadingDraft {
   mood?: string;
   emotions?: EmotionMap;
   note?: string;
+  /** The deck named for a physical reading. */
+  deck?: string;
 }
 
 export const READING_DRAFT_KEY = 'velmora.readingDraft';
@@ -100,6 +102,7 @@ export function draftOf(record: ReadingRecord): ReadingDraft | undefined {
     draft.mood = record.happiness;
   if (record.emotions && Object.keys(record.emotions).length > 0) draft.emotions = { ...record.emotions };
   if (typeof record.note === 'string' && record.note !== '') draft.note = record.note;
+  if (typeof record.deck === 'string' && record.deck !== '') draft.deck = record.deck;
   return draft;
 }
 
@@ -147,6 +150,7 @@ export function restoreDraft(record: ReadingRecord, draft: unknown, content: Dra
   record.question = typeof draft.question === 'string' ? draft.question : null;
   if (typeof draft.note === 'string' && draft.note !== '') record.note = draft.note;
   else delete record.note;
+  if (typeof draft.deck === 'string' && draft.deck !== '') record.deck = draft.deck;
   if (typeof draft.mood === 'string' && moodNumber(draft.mood) !== undefined) record.happiness = draft.mood;
   if (isObject(draft.emotions)) {
     const emotions: EmotionMap = {};

@@ -121,6 +121,8 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
 
   function selectType(format: 'digital' | 'physical') {
     record().type = format;
+    // The deck is asked for a physical reading only; the last one named is offered again next time.
+    if (format === 'digital') delete record().deck;
     if (format === 'physical') deps.state('app.draw-shuffle-physical');
     else deps.state(`app.draw-layout-${format}` as StateName);
   }

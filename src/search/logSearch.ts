@@ -18,6 +18,8 @@ export interface LogFilter {
   from?: string;
   to?: string;
   reversedOnly?: boolean;
+  /** The deck a physical reading was laid with, by name. */
+  deck?: string;
 }
 
 export function emptyFilter(): LogFilter {
@@ -34,7 +36,8 @@ export function isFilterActive(filter: LogFilter): boolean {
     (filter.moodMax !== undefined && filter.moodMax < 100) ||
     !!filter.from ||
     !!filter.to ||
-    filter.reversedOnly === true
+    filter.reversedOnly === true ||
+    filter.deck !== undefined
   );
 }
 
@@ -64,6 +67,8 @@ export interface EntryFacts {
   /** Local calendar day YYYY-MM-DD of the entry's date, or '' when it has none. */
   day: string;
   reversed: boolean;
+  /** The deck a physical reading names. */
+  deck?: string;
 }
 
 export interface CatalogueCard {
@@ -100,6 +105,12 @@ function moodOf(value: unknown): number | undefined {
         ? Number(value)
         : NaN;
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** The deck a stored reading names, or undefined; for the log's deck filter and the Mirror's split by deck. */
+export function readDeck(info: unknown): string | undefined {
+  const deck = isRecord(info) && typeof info.deck === 'string' ? info.deck.trim() : '';
+  return deck || undefined;
 }
 
 /** The facts of a stored entry; anything unreadable simply adds nothing. */
@@ -147,6 +158,7 @@ export function entryFacts(entry: unknown, cardOf: CardLookup): EntryFacts {
     mood: moodOf(info.happiness),
     day: localDay(doc.date),
     reversed,
+    deck: readDeck(info),
   };
 }
 
@@ -174,7 +186,7 @@ export function compileFilter(
     // The cards whose own keywords (the user's, in "My meaning") begin with the word, as card words.
     own: cardsByOwnKeyword(w.slice(1)),
   }));
-  const { suit, topic, emotion, from, to } = filter;
+  const { suit, topic, emotion, from, to, deck } = filter;
   const moodMin = filter.moodMin !== undefined && filter.moodMin > 0 ? filter.moodMin : undefined;
   const moodMax = filter.moodMax !== undefined && filter.moodMax < 100 ? filter.moodMax : undefined;
   const reversedOnly = filter.reversedOnly === true;
@@ -183,6 +195,7 @@ export function compileFilter(
     if (topic !== undefined && facts.topic !== topic) return false;
     if (emotion !== undefined && !facts.emotions.includes(emotion)) return false;
     if (reversedOnly && !facts.reversed) return false;
+    if (deck !== undefined && facts.deck !== deck) return false;
     if (moodMin !== undefined || moodMax !== undefined) {
       if (facts.mood === undefined) return false;
       if (moodMin !== undefined && facts.mood < moodMin) return false;

@@ -30,6 +30,9 @@ export const fieldLimits = {
   meaningKeywords: 12,
   meaningKeyword: 30,
   meaningNote: 2000,
+  /** Characters of a deck's name, and the decks the list offers. */
+  deckName: 40,
+  decks: 30,
   /** The mood scale, inclusive at both ends. */
   moodLowest: 0,
   moodHighest: 100,

@@ -62,6 +62,8 @@ export interface ReadingRecord {
   emotions?: EmotionMap;
   note?: string;
   reflections?: Reflection[];
+  /** The physical deck the reading was laid with, by its name as typed; absent: none named. */
+  deck?: string;
 }
 
 export interface DailyCard {
@@ -104,6 +106,8 @@ export interface Achievement {
   complete?: boolean;
   /** A spread the user designed (ids `customspread_…`). */
   custom_spread?: CustomSpread;
+  /** A physical deck the user reads with (ids `deck_…`), offered when a physical reading is set up. */
+  deck?: { name: string };
   /** The user's own meaning of a card (ids `cardmeaning_<card's image key>`). */
   card_meaning?: CardMeaning;
   /** ISO-8601 UTC moment of the last edit of a document the user writes (a spread of their own). */

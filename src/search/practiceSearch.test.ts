@@ -14,7 +14,8 @@ const tower = reading('spread_1', [{ card_id: 'major-16.png' }]);
 const clarified = reading('spread_2', [
   { card_id: 'major-01.png', clarifiers: [{ id: 'c', card_id: 'cups-42.png', reversed: true, date: 'x' }] },
 ]);
-const plain = reading('spread_3', [{ card_id: 'major-02.png' }]);
+const plain = { ...reading('spread_3', [{ card_id: 'major-02.png' }]) };
+Object.assign(plain.info, { deck: 'Moon Garden' });
 const entries = [tower, clarified, plain];
 
 describe('the log search and the cards of your own practice', () => {
@@ -30,6 +31,13 @@ describe('the log search and the cards of your own practice', () => {
     ['through', []],
   ])('your keyword "%s" finds the readings with that card: %o', (words, found) => {
     expect(find(words)).toEqual(found);
+  });
+
+  it.each([
+    ['Moon Garden', ['spread_3']],
+    ['Sun', []],
+  ])('the deck filter "%s" keeps the readings laid with that deck: %o', (deck, found) => {
+    expect(search.filterEntries(entries, { ...emptyFilter(), deck }).map((e) => e._id)).toEqual(found);
   });
 
   it('a clarifier is one more card of its reading, for the words and for "reversed only"', () => {
