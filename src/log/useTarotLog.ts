@@ -21,6 +21,8 @@ import type VirtualLogList from './VirtualLogList.vue';
 import type { LogItem } from './VirtualLogList.vue';
 import { logReturnPosition } from './returnPosition';
 import { logListShown, tabAsked } from './tarotLogView';
+import { UNDO_SECONDS, undoDeletion } from './undoDeletion';
+import { offerAction } from '../platform/overlays';
 import { followOwnKeywords, myMeaningKey } from '../content/myMeaningPort';
 
 /**
@@ -35,9 +37,10 @@ export function useTarotLog() {
   const route = useRoute();
   const ownKeywords = followOwnKeywords(inject(myMeaningKey, undefined));
   onBeforeUnmount(() => ownKeywords.stop());
+  const { logService } = useStores();
   const log = createLogList({
     ownKeywords: ownKeywords.current,
-    logService: useStores().logService,
+    logService,
     debug: platform.debug,
     cards,
     state: (name, params) => nav.state(name, params),
@@ -116,7 +119,13 @@ export function useTarotLog() {
 
   async function remove(item: LogItem, position: number, event: Event) {
     await (event.target as HTMLElement).closest('ion-item-sliding')?.close();
-    log.deleteLog(item.entry._id, item.entry._rev, position);
+    const entry = item.entry;
+    const deleting = log.deleteLog(entry._id, entry._rev, position);
+    void offerAction('Entry deleted', 'Undo', UNDO_SECONDS, () => {
+      void undoDeletion(logService, platform.clock, entry, deleting).catch(() =>
+        platform.debug.log('the deleted entry could not be brought back'),
+      );
+    });
   }
 
   return {
