@@ -111,6 +111,15 @@ test.describe('a spread of your own', () => {
     await expect(current(page).locator('ion-title')).toHaveText('My Tarot Log');
     expect((await storedReadings(page)).map((r) => r.info.type)).toEqual(['digital', 'physical']);
 
+    // The Mirror counts the spread among those used most.
+    await current(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('My Mirror', { exact: true }).click();
+    await current(page).getByRole('button', { name: 'Recurring Cards' }).click();
+    const used = current(page).getByRole('region', { name: /^Spreads you use most/ });
+    await expect(used.getByRole('listitem')).toHaveText(['Five Paths2 readings']);
+    await page.screenshot({ path: shots('spreads-used-most') });
+    await current(page).getByRole('button', { name: 'Back' }).click();
+
     // Edit the spread (rename a position, move Root) and delete it: saved readings keep their layout.
     await current(page).locator('ion-menu-button').click();
     await page.locator('ion-menu').getByText('My Spreads', { exact: true }).click();
