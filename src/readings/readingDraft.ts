@@ -215,7 +215,27 @@ export function keepReadingDraft(
   if (keptRecords.has(raw)) return;
   const kept = { storage, held: false };
   keptRecords.set(raw, kept);
-  restoreDraft(record, readDraft(storage), content);
+  const stored = readDraft(storage);
+  restoreDraft(record, stored, content);
+  // A spread of the user's own arrives from the journal a moment after a reload: the kept draft is left as
+  // it is until then, and put back once the spread is offered (or the user starts another reading).
+  const spread = isObject(stored) && typeof stored.spread === 'string' ? stored.spread : undefined;
+  let waiting = spread !== undefined && !content.spreads.some((s) => s.title === spread);
+  if (waiting)
+    effectScope(true).run(() => {
+      const stop = watch(
+        () => content.spreads.some((s) => s.title === spread),
+        (offered) => {
+          if (!waiting || !offered) return;
+          waiting = false;
+          if (record.topic === (stored as { topic?: unknown }).topic && !record.title)
+            restoreDraft(record, stored, content);
+          queueMicrotask(() => stop());
+        },
+        // At once, so the screens' check after the spreads are read finds the reading put back.
+        { flush: 'sync' },
+      );
+    });
   // Written at once on each change (not at the next tick), so a tab discarded right after a tap keeps it.
   effectScope(true).run(() =>
     watch(
@@ -224,7 +244,7 @@ export function keepReadingDraft(
         return draft ? JSON.stringify(draft) : undefined;
       },
       (text) => {
-        if (!kept.held) writeDraft(storage, text);
+        if (!kept.held && !(waiting && text !== undefined && !record.title)) writeDraft(storage, text);
       },
       { flush: 'sync', immediate: true },
     ),
