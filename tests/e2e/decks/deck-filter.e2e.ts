@@ -20,7 +20,7 @@ async function physicalSingleCard(
   await expect(current(page).locator('ion-title')).toHaveText('My Tarot Log');
 }
 
-test('the deck named at a physical set-up shows on the saved reading and filters the log', async ({
+test('the deck named at a physical set-up shows on the saved reading, filters the log and splits the recurring cards', async ({
   page,
 }) => {
   await startReading(page);
@@ -57,4 +57,14 @@ test('the deck named at a physical set-up shows on the saved reading and filters
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('Which way, The Fool?');
   await page.screenshot({ path: '/work/notes/shots/practice/deck-filter.png' });
+
+  // The Mirror's recurring cards, split by deck.
+  await chooseFromMenu(page, 'My Mirror');
+  await current(page).getByRole('button', { name: 'Recurring Cards' }).click();
+  const mostDrawn = current(page).locator('ol.cards');
+  await expect(mostDrawn.getByText('The Star')).toBeVisible();
+  await current(page).getByLabel('Deck').selectOption('Moon Garden');
+  await expect(mostDrawn.getByText('The Star')).toHaveCount(0);
+  await expect(mostDrawn.getByText('The Fool')).toBeVisible();
+  await expectAccessible(page, 'recurring cards split by deck');
 });
