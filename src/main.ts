@@ -17,6 +17,8 @@ import { applyDeviceSettings } from './platform/device';
 import { screenBuildCounts, screenLogicCounts } from './navigation/screenContext';
 import { afterFirstItems } from './log/firstItems';
 import { provideHabitServices } from './shell/habitServices';
+import { myMeaningKey } from './content/myMeaningPort';
+import { createMeaningStore } from './meanings/cardMeanings';
 import './shell/theme.css';
 
 // The app opened on the log shows its newest entries first: they are read at once, straight from
@@ -52,6 +54,7 @@ const app = createApp(App).use(IonicVue, { mode: 'md', swipeBackEnabled: false }
 app.provide(platformKey, platform);
 app.provide(storesKey, stores);
 provideHabitServices(app, stores, platform, afterStart);
+app.provide(myMeaningKey, createMeaningStore({ store: stores.achievementService, clock: platform.clock }));
 
 let testHooks: Record<string, unknown> | undefined;
 if (withTestHooks) {

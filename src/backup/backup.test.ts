@@ -20,6 +20,15 @@ import {
   type JournalDatabases,
 } from './backup';
 import { BACKUP_VERSION } from './backupFormat';
+import { createSpreadWriter, type SpreadDraft } from '../spreads/customSpreads';
+import { snapSpot } from '../spreads/spreadLayout';
+import { createMeaningStore } from '../meanings/cardMeanings';
+import {
+  ClarifierRefused,
+  addClarifierToEntry,
+  cardsInReading,
+  setClarifierNoteOfEntry,
+} from '../clarifiers/clarifiers';
 
 function freshJournal(clock = fixedClock(Date.UTC(2026, 2, 14, 9))) {
   const stores = createMemoryStores({ clock });
@@ -115,7 +124,7 @@ describe('backup and restore', () => {
     expect(await contents(target.dbs.achievements)).toEqual(await contents(source.dbs.achievements));
   });
 
-  it('a backup carries notes, position notes and reflections (version 2), and a version 1 file still imports', async () => {
+  it('a backup carries notes, position notes and reflections, and files of versions 1 and 2 still import', async () => {
     const source = freshJournal();
     const noted = reading(1767300002000);
     Object.assign(noted.info, {
@@ -125,15 +134,17 @@ describe('backup and restore', () => {
     Object.assign((noted.info as { cards: object[] }).cards[0], { note: 'The cup was the offer.' });
     await source.dbs.logs.run((db) => db.put(noted));
     const { file, leftOut } = await exportJournal(source.dbs, Date.UTC(2026, 11, 22));
-    expect(file.version).toBe(2);
+    expect(file.version).toBe(BACKUP_VERSION);
     expect(leftOut).toEqual([]);
     const target = freshJournal();
     await importJournal(target.dbs, JSON.stringify(file));
     expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
 
-    const older = freshJournal();
-    const summary = await importJournal(older.dbs, JSON.stringify({ ...valid(), version: 1 }));
-    expect(summary.entriesAdded).toBe(2);
+    for (const version of [1, 2]) {
+      const older = freshJournal();
+      const summary = await importJournal(older.dbs, JSON.stringify({ ...valid(), version }));
+      expect(summary.entriesAdded).toBe(2);
+    }
   });
 
   it('import into a journal that holds some entries skips them and adds no second day card or onboarding', async () => {
@@ -490,7 +501,45 @@ const dailyRecord: fc.Arbitrary<DailyCard> = fc
     dateOrder: new Date(at),
     ...answers,
   }));
+/** A text the user types into a field, within its limit (counted as the screens count it). */
+const typed = (limit: number, minLength = 0) =>
+  fc.oneof(
+    fc.string({ unit: 'grapheme', minLength, maxLength: Math.min(limit, 30) }),
+    fc.constantFrom('🌙'.repeat(limit), 'a'.repeat(limit)),
+  );
+const givenName = (limit: number) => typed(limit, 1).filter((text) => text.trim() !== '');
+const ownSpread: fc.Arbitrary<SpreadDraft> = fc.record({
+  name: givenName(fieldLimits.spreadName),
+  description: typed(fieldLimits.spreadDescription),
+  positions: fc.array(
+    fc.record({
+      name: givenName(fieldLimits.positionName),
+      prompt: typed(fieldLimits.positionPrompt),
+      spot: fc
+        .record({
+          left: fc.integer({ min: 0, max: 80 }),
+          top: fc.integer({ min: 0, max: 140 }),
+          turned: fc.boolean(),
+        })
+        .map(snapSpot),
+    }),
+    { minLength: 1, maxLength: fieldLimits.positionsPerSpread },
+  ),
+});
+const meaningSide = fc.record({
+  keywords: fc.array(givenName(fieldLimits.meaningKeyword), { maxLength: fieldLimits.meaningKeywords }),
+  note: typed(fieldLimits.meaningNote),
+});
 const journal = fc.record({
+  ownSpreads: fc.array(ownSpread, { maxLength: 3 }),
+  meanings: fc.uniqueArray(
+    fc.record({
+      card: fc.constantFrom(...cardCatalogue.cards.map((c) => c.image)),
+      upright: meaningSide,
+      reversed: meaningSide,
+    }),
+    { maxLength: 3, selector: (m) => m.card },
+  ),
   entries: fc.array(
     fc.record({
       entry: fc.oneof(
@@ -499,6 +548,13 @@ const journal = fc.record({
       ),
       // Often no time passes between two saves, as with two tabs.
       gap: fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 86_400_000 })),
+      // Clarifiers added to a saved reading's positions, each with a note (empty: none).
+      clarifiers: fc.array(
+        fc.record({ position: fc.nat(9), reversed: fc.boolean(), note: typed(fieldLimits.clarifierNote) }),
+        {
+          maxLength: 4,
+        },
+      ),
     }),
     { maxLength: 12 },
   ),
@@ -512,14 +568,41 @@ async function writeThroughStores(
   clock: ReturnType<typeof fixedClock>,
   j: typeof journal extends fc.Arbitrary<infer T> ? T : never,
 ) {
-  for (const { entry, gap } of j.entries) {
+  let clarifierIds = 0;
+  for (const { entry, gap, clarifiers } of j.entries) {
     clock.advance(gap);
-    await stores.logService.addLog(entry.info, entry.type);
+    const { id } = await stores.logService.addLog(entry.info, entry.type);
+    if (entry.type !== 'spread') continue;
+    for (const c of clarifiers) {
+      const index = c.position % entry.info.cards.length;
+      const key = `k${++clarifierIds}`;
+      const pick = (cards: readonly unknown[]) => {
+        const taken = cardsInReading(cards);
+        return {
+          card_id: cardCatalogue.cards.find((card) => !taken.has(card.image))!.image,
+          reversed: c.reversed,
+        };
+      };
+      try {
+        await addClarifierToEntry(stores.logService, id, index, pick, key, clock.now());
+      } catch (error) {
+        // The fourth on one position is refused, as on the screens.
+        if (error instanceof ClarifierRefused) continue;
+        throw error;
+      }
+      if (c.note.trim())
+        await setClarifierNoteOfEntry(stores.logService, id, index, key, c.note, clock.now());
+    }
   }
   const { achievementService } = stores;
   if (j.onboarded) await achievementService.addAchievement({ onboarding: true });
   for (const lesson_id of j.lessons) await achievementService.addAchievement({ lesson_id, complete: true });
   if (j.dayCard) await achievementService.addAchievement({ daily_card: j.dayCard });
+  let ids = 0;
+  const writer = createSpreadWriter({ store: achievementService, clock, newId: () => String(++ids) });
+  for (const draft of j.ownSpreads) await writer.save(draft);
+  const meanings = createMeaningStore({ store: achievementService, clock });
+  for (const meaning of j.meanings) await meanings.save(meaning);
 }
 
 describe('a journal larger than one string holds comfortably', () => {
@@ -556,7 +639,17 @@ describe('every journal the screens can make', () => {
         const target = freshJournal();
         const summary = await importJournal(target.dbs, new Blob(backupFileParts(file)));
         expect(JSON.parse(backupFileParts(file).join(''))).toEqual(file);
-        const stored = j.entries.length + Number(j.onboarded) + j.lessons.length + (j.dayCard ? 1 : 0);
+        // A meaning left empty is not stored.
+        const meanings = j.meanings.filter((m) =>
+          [m.upright, m.reversed].some((side) => side.keywords.some((k) => k.trim()) || side.note.trim()),
+        ).length;
+        const stored =
+          j.entries.length +
+          Number(j.onboarded) +
+          j.lessons.length +
+          (j.dayCard ? 1 : 0) +
+          j.ownSpreads.length +
+          meanings;
         expect(summary).toMatchObject({ added: stored, skipped: 0 });
         expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
         expect(await contents(target.dbs.achievements)).toEqual(await contents(source.dbs.achievements));

@@ -7,8 +7,11 @@ z.config({ jitless: true });
 
 /** The journal backup file: both databases' documents, without revisions. */
 export const BACKUP_FORMAT = 'velmora-journal';
-/** 2: entries may carry notes, position notes and reflections. Files of version 1 are read as they are. */
-export const BACKUP_VERSION = 2;
+/**
+ * 2: entries may carry notes, position notes and reflections. 3: spreads and card meanings of the user's
+ * own, and clarifiers on a reading's positions. Files of earlier versions are read as they are.
+ */
+export const BACKUP_VERSION = 3;
 /** Deepest nesting of arrays and objects in a backup file; a document sits two levels down (file, list). */
 export const MAX_NESTING = 24;
 const MAX_DOCUMENT_NESTING = MAX_NESTING - 2;
@@ -81,12 +84,41 @@ const dailyCard = z.looseObject({
   reflections: reflections.optional(),
 });
 
+const placement = z.looseObject({ x: z.string(), y: z.string(), rotate: z.string().optional() });
+
+const clarifier = z.looseObject({
+  id: z.string().min(1).max(200),
+  card_id: z.string(),
+  reversed: z.boolean(),
+  note: typedText(fieldLimits.clarifierNote).optional(),
+  date: isoMoment,
+});
+
 const position = z.looseObject({
   name: z.string(),
   card_id: z.string().nullable(),
   reversed: z.boolean().optional(),
-  position: z.looseObject({ x: z.string(), y: z.string(), rotate: z.string().optional() }),
+  position: placement,
   note: note.optional(),
+  clarifiers: z.array(clarifier).max(fieldLimits.clarifiersPerPosition).optional(),
+});
+
+/** A name the user gives: not empty, within its limit. */
+const givenName = (limit: number) => typedText(limit).refine((text) => text.trim() !== '', 'is empty');
+
+const customSpread = z.looseObject({
+  name: givenName(fieldLimits.spreadName),
+  description: typedText(fieldLimits.spreadDescription).optional(),
+  positions: z
+    .array(
+      z.looseObject({
+        name: givenName(fieldLimits.positionName),
+        prompt: typedText(fieldLimits.positionPrompt).optional(),
+        position: placement,
+      }),
+    )
+    .min(1)
+    .max(fieldLimits.positionsPerSpread),
 });
 
 const reading = z.looseObject({
@@ -99,6 +131,7 @@ const reading = z.looseObject({
   emotions: emotionMap.optional(),
   note: note.optional(),
   reflections: reflections.optional(),
+  deck: typedText(fieldLimits.deckName).optional(),
 });
 
 type EntryKind = 'daily' | 'spread';
@@ -204,6 +237,16 @@ function findLogEntryFault(record: Record<string, unknown>): string | undefined 
   return content.success ? undefined : describeContentIssue(content.error.issues[0], kind);
 }
 
+const meaningSide = z.looseObject({
+  keywords: z.array(typedText(fieldLimits.meaningKeyword)).max(fieldLimits.meaningKeywords),
+  note: typedText(fieldLimits.meaningNote).optional(),
+});
+const cardMeaning = z.looseObject({
+  card: z.string().min(1),
+  upright: meaningSide.optional(),
+  reversed: meaningSide.optional(),
+});
+
 const achievement = z
   .looseObject({
     _id: documentId,
@@ -214,9 +257,19 @@ const achievement = z
       .regex(/^lesson_\d{2}$/)
       .optional(),
     complete: z.boolean().optional(),
+    custom_spread: customSpread.optional(),
+    card_meaning: cardMeaning.optional(),
+    deck: z.looseObject({ name: givenName(fieldLimits.deckName) }).optional(),
+    editedAt: isoMoment.optional(),
   })
   .refine(
-    (a) => a.daily_card !== undefined || a.onboarding !== undefined || a.lesson_id !== undefined,
+    (a) =>
+      a.daily_card !== undefined ||
+      a.onboarding !== undefined ||
+      a.lesson_id !== undefined ||
+      a.custom_spread !== undefined ||
+      a.card_meaning !== undefined ||
+      a.deck !== undefined,
     'is of no known kind',
   );
 

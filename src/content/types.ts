@@ -3,9 +3,11 @@ import type { CardType, SpreadPosition } from '../storage/types';
 
 export type {
   Card,
+  CardMeaning,
   CardType,
   DailyCard,
   EmotionMap,
+  MeaningSide,
   MoodValue,
   Placement,
   ReadingRecord,

@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import type { Card, NumberInfo, SuitInfo } from '../content/types';
 import { findCardIndex } from './cardFinder';
+import type { OwnKeywords } from '../content/myMeaningPort';
 
 /** The card catalogue lookups the browser uses. */
 export interface BrowserCatalogue {
@@ -9,7 +10,7 @@ export interface BrowserCatalogue {
   getNumberInfo(image: string): NumberInfo | undefined;
 }
 
-export function createCardBrowser(deps: { catalogue: BrowserCatalogue }) {
+export function createCardBrowser(deps: { catalogue: BrowserCatalogue; ownKeywords?: OwnKeywords }) {
   const { catalogue } = deps;
 
   const cardBrowser = reactive({
@@ -36,7 +37,15 @@ export function createCardBrowser(deps: { catalogue: BrowserCatalogue }) {
 
     /** The index of the first card the search words find, or -1. */
     findCard(query: string): number {
-      return findCardIndex(cardBrowser.cards, query);
+      // The user's own keywords of a card find it too, after the catalogue's words.
+      const own = deps.ownKeywords?.();
+      if (!own?.size) return findCardIndex(cardBrowser.cards, query);
+      const found = findCardIndex(cardBrowser.cards, query);
+      if (found !== -1) return found;
+      return findCardIndex(
+        cardBrowser.cards.map((c) => ({ search: (own.get(c.image) ?? []).join(' ') })),
+        query,
+      );
     },
   });
   return cardBrowser;

@@ -19,6 +19,7 @@ import {
   type MoodFace,
 } from '../journal/records';
 import { hasReflections, noteExcerpt, readNote } from '../entries/entryFields';
+import type { OwnKeywords } from '../content/myMeaningPort';
 import { createLogSearch, emptyFilter, isFilterActive, type LogFilter } from '../search/logSearch';
 
 export type LogView = 'daily' | 'spread';
@@ -36,6 +37,8 @@ export interface LogListDeps {
   openOn?: LogView;
   /** Runs a piece of background work later; the search prepares a long journal this way. */
   later?: (work: () => void) => void;
+  /** The user's own keywords of cards ("My meaning"), which the search finds cards by too. */
+  ownKeywords?: OwnKeywords;
 }
 
 /** One shown item of the "Daily Cards" tab. */
@@ -92,7 +95,7 @@ export function createLogList(deps: LogListDeps) {
     /** The logged card open in the detail view. */
     openedId: undefined as string | undefined,
   });
-  const search = createLogSearch(cardCatalogue.cards);
+  const search = createLogSearch(cardCatalogue.cards, deps.ownKeywords);
   const later = deps.later ?? ((work: () => void) => void setTimeout(work, 0));
   let preparing = 0;
 
@@ -214,17 +217,21 @@ export function createLogList(deps: LogListDeps) {
     deps.state('app.tarot-log-spread', { id });
   }
 
-  function deleteLog(id: string, revision: string | undefined, position: number): void {
-    if (revision !== undefined) {
-      logService.deleteLog(id, revision).catch(() => {
-        // The store has written the reason to the debug log; the entry shows again at the next visit.
-      });
-    }
+  /** Removes the entry at once from the list; answers the store's deletion, which undo waits for. */
+  function deleteLog(id: string, revision: string | undefined, position: number): Promise<unknown> {
+    const deleting =
+      revision === undefined
+        ? Promise.reject(new Error('no revision to delete'))
+        : logService.deleteLog(id, revision);
+    deleting.catch(() => {
+      // The store has written the reason to the debug log; the entry shows again at the next visit.
+    });
     for (const key of ['dailyLogs', 'spreadLogs'] as const) {
       const list = state[key];
       const at = list[position]?._id === id ? position : list.findIndex((e) => e._id === id);
       if (at >= 0) state[key] = [...list.slice(0, at), ...list.slice(at + 1)];
     }
+    return deleting;
   }
 
   // Items are made once per stored entry, so a change to a long list costs one item, not all of them.

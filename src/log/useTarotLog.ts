@@ -1,4 +1,13 @@
-import { computed, nextTick, onBeforeUnmount, onMounted, shallowRef, useTemplateRef, watch } from 'vue';
+import {
+  computed,
+  inject,
+  nextTick,
+  onBeforeUnmount,
+  onMounted,
+  shallowRef,
+  useTemplateRef,
+  watch,
+} from 'vue';
 import type { IonContent } from '@ionic/vue';
 import { useRoute } from 'vue-router';
 import { useNavigator } from '../navigation/navigation';
@@ -12,6 +21,9 @@ import type VirtualLogList from './VirtualLogList.vue';
 import type { LogItem } from './VirtualLogList.vue';
 import { logReturnPosition } from './returnPosition';
 import { logListShown, tabAsked } from './tarotLogView';
+import { UNDO_SECONDS, undoDeletion } from './undoDeletion';
+import { offerAction } from '../platform/overlays';
+import { followOwnKeywords, myMeaningKey } from '../content/myMeaningPort';
 
 /**
  * The log screen's logic wired to the app: the list over the log store, the tab asked for by the address,
@@ -23,8 +35,12 @@ export function useTarotLog() {
   const platform = usePlatform();
   const cards = createCardViewer({ clock: platform.clock, dateText: listDate });
   const route = useRoute();
+  const ownKeywords = followOwnKeywords(inject(myMeaningKey, undefined));
+  onBeforeUnmount(() => ownKeywords.stop());
+  const { logService } = useStores();
   const log = createLogList({
-    logService: useStores().logService,
+    ownKeywords: ownKeywords.current,
+    logService,
     debug: platform.debug,
     cards,
     state: (name, params) => nav.state(name, params),
@@ -103,7 +119,13 @@ export function useTarotLog() {
 
   async function remove(item: LogItem, position: number, event: Event) {
     await (event.target as HTMLElement).closest('ion-item-sliding')?.close();
-    log.deleteLog(item.entry._id, item.entry._rev, position);
+    const entry = item.entry;
+    const deleting = log.deleteLog(entry._id, entry._rev, position);
+    void offerAction('Entry deleted', 'Undo', UNDO_SECONDS, () => {
+      void undoDeletion(logService, platform.clock, entry, deleting).catch(() =>
+        platform.debug.log('the deleted entry could not be brought back'),
+      );
+    });
   }
 
   return {

@@ -7,6 +7,7 @@ import { wait, type Timers } from '../platform/timers';
 import type { StateName } from '../navigation/screenNames';
 import type { Achievement } from '../storage/types';
 import { blue, gold, type ColourSet } from './chartSettings';
+import { readDeck } from '../search/logSearch';
 import { computeFigures, type MirrorFigures } from './statistics';
 
 export const greetings = [
@@ -46,6 +47,8 @@ export interface MirrorScreens extends MirrorFigures {
   message: string;
   completedLessons: string[];
   timeWindow: number;
+  /** Only the readings laid with this deck count (the recurring cards split by deck); undefined: all. */
+  deck: string | undefined;
   dataLoaded: boolean;
   readonly gold: ColourSet;
   readonly blue: ColourSet;
@@ -53,6 +56,7 @@ export interface MirrorScreens extends MirrorFigures {
   /** Computes the figures again soon after the journal changed; a burst of changes makes one computation. */
   refreshFigures(): void;
   changeTimePeriod(days: number): void;
+  changeDeck(deck: string | undefined): void;
   goToDetail(type: DetailType): void;
   askTheCards(): void;
   /** The empty state's way out: a new reading. */
@@ -108,12 +112,18 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
     message: '',
     completedLessons: [],
     timeWindow: 0,
+    deck: undefined,
     dataLoaded: false,
     gold,
     blue,
     loadData,
     refreshFigures,
     changeTimePeriod,
+    changeDeck(deck) {
+      if (deck === mirrorScreen.deck) return;
+      mirrorScreen.deck = deck;
+      void load(0);
+    },
     goToDetail,
     askTheCards,
     getReading: () => deps.state('app.draw'),
@@ -141,7 +151,12 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
       .then(([listing, suitOf]) => {
         // A later load has already placed its figures; these would be older.
         if (seq < applied) return;
-        const figures = computeFigures(listing, {
+        const deck = mirrorScreen.deck;
+        const counted =
+          deck === undefined
+            ? listing
+            : listing.filter((doc) => readDeck((doc as { info?: unknown }).info) === deck);
+        const figures = computeFigures(counted, {
           now: clock.now(),
           days: mirrorScreen.timeWindow,
           suitOf,

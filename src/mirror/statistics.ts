@@ -826,6 +826,20 @@ class MirrorPass {
       this.cards.draw(this.cards.numberOf(image), suit, info.reversed === true, t, mood, this.entryIndex);
   }
 
+  private addClarifiers(clarifiers: readonly unknown[], t: number, mood: number): void {
+    const cards = this.cards;
+    for (const clarifier of clarifiers) {
+      if (typeof clarifier !== 'object' || clarifier === null) continue;
+      const { card_id: cardId, reversed } = clarifier as Record<string, unknown>;
+      if (typeof cardId !== 'string') continue;
+      const n = cards.numberOf(cardId);
+      const suit = cards.catalogueSuitOf(n);
+      if (suit < 0) continue;
+      this.readingSuits.add(suit);
+      cards.draw(n, suit, reversed === true, t, mood, this.entryIndex);
+    }
+  }
+
   private addReading(info: Record<string, unknown>, t: number, mood: number): void {
     const positions = info.cards;
     if (Array.isArray(positions)) {
@@ -841,6 +855,8 @@ class MirrorPass {
         if (suit < 0) continue;
         this.readingSuits.add(suit);
         cards.draw(n, suit, position.reversed === true, t, mood, this.entryIndex);
+        // A clarifier is one more drawn card of the reading.
+        if (Array.isArray(position.clarifiers)) this.addClarifiers(position.clarifiers, t, mood);
       }
     }
     const topic = info.topic;

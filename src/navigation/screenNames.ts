@@ -32,7 +32,9 @@ export type StateName =
   | 'app.lessons'
   | 'app.sync'
   | 'app.your-data'
-  | 'app.print-journal';
+  | 'app.print-journal'
+  | 'app.my-spreads'
+  | 'app.spread-editor';
 
 export interface ScreenDeclaration {
   name: StateName;

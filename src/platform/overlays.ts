@@ -78,6 +78,23 @@ export function toastAbove(anchor: () => HTMLElement | undefined): Notifier {
   };
 }
 
+/** A message at the foot of the screen with one action button, for `seconds`; the action runs when tapped. */
+export async function offerAction(
+  message: string,
+  action: string,
+  seconds: number,
+  run: () => void,
+): Promise<void> {
+  const toast = await toastController.create({
+    message,
+    duration: seconds * 1000,
+    position: 'bottom',
+    positionAnchor: visibleFooter(),
+    buttons: [{ text: action, handler: run }],
+  });
+  await toast.present();
+}
+
 /** Overlays that do nothing, for screen logic under test. */
 export function silentOverlays(): {
   loading: LoadingOverlay & { shown: number };

@@ -1,5 +1,7 @@
 import { effectScope, toRaw, watch } from 'vue';
 import type { Card, EmotionMap, ReadingRecord, Spread } from '../content/types';
+import type { Clarifier } from '../storage/types';
+import { readClarifiers } from '../clarifiers/clarifiers';
 import { moodNumber } from '../content/moodBands';
 import { deviceStorage, type SmallStorage } from '../platform/localSettings';
 import type { StateName } from '../navigation/screenNames';
@@ -14,12 +16,14 @@ export interface ReadingDraft {
   /** The chosen spread's title; absent until a spread is chosen. */
   spread?: string;
   /** One entry per position of the spread: the card placed there (or null), its orientation and note. */
-  cards?: { card: string | null; reversed?: boolean; note?: string }[];
+  cards?: { card: string | null; reversed?: boolean; note?: string; clarifiers?: Clarifier[] }[];
   question?: string;
   /** A mood the user set with the slider (the slider writes text). */
   mood?: string;
   emotions?: EmotionMap;
   note?: string;
+  /** The deck named for a physical reading. */
+  deck?: string;
 }
 
 export const READING_DRAFT_KEY = 'velmora.readingDraft';
@@ -57,11 +61,17 @@ function forgetNotes(record: ReadingRecord): void {
 /** Records whose answers were given in the reading under way: since its topic, or brought back by its draft. */
 const answeredInThisReading = new WeakSet<object>();
 
+/** Clarifiers belong to one reading; the positions are shared with the next one. */
+export function forgetClarifiers(record: ReadingRecord): void {
+  for (const position of record.cards ?? []) delete position.clarifiers;
+}
+
 /** A topic choice starts a reading: no spread yet (the title names a spread only once one is chosen). */
 export function startNewReading(record: ReadingRecord): void {
   record.title = '';
   resetAnswers(record);
   forgetNotes(record);
+  forgetClarifiers(record);
   answeredInThisReading.add(toRaw(record));
 }
 
@@ -83,6 +93,7 @@ export function endReading(record: ReadingRecord): void {
   if (record.question) record.question = null;
   if (record.emotions) record.emotions = {};
   forgetNotes(record);
+  forgetClarifiers(record);
 }
 
 export function draftOf(record: ReadingRecord): ReadingDraft | undefined {
@@ -93,7 +104,12 @@ export function draftOf(record: ReadingRecord): ReadingDraft | undefined {
     // An empty position's orientation is left over from an earlier reading and is not kept.
     draft.cards = record.cards.map((p) =>
       p.card_id
-        ? { card: p.card_id, reversed: p.reversed === true, ...(p.note ? { note: p.note } : {}) }
+        ? {
+            card: p.card_id,
+            reversed: p.reversed === true,
+            ...(p.note ? { note: p.note } : {}),
+            ...(p.clarifiers?.length ? { clarifiers: p.clarifiers.map((c) => ({ ...c })) } : {}),
+          }
         : { card: null },
     );
   }
@@ -103,6 +119,7 @@ export function draftOf(record: ReadingRecord): ReadingDraft | undefined {
     draft.mood = record.happiness;
   if (record.emotions && Object.keys(record.emotions).length > 0) draft.emotions = { ...record.emotions };
   if (typeof record.note === 'string' && record.note !== '') draft.note = record.note;
+  if (typeof record.deck === 'string' && record.deck !== '') draft.deck = record.deck;
   return draft;
 }
 
@@ -135,15 +152,23 @@ export function restoreDraft(record: ReadingRecord, draft: unknown, content: Dra
         if (isObject(entry) && typeof entry.note === 'string' && entry.note !== '')
           position.note = entry.note;
         else delete position.note;
+        const clarifiers = readClarifiers(entry).filter(
+          (c) => known.has(c.card_id) && !placed.has(c.card_id),
+        );
+        for (const c of clarifiers) placed.add(c.card_id);
+        if (clarifiers.length) position.clarifiers = clarifiers;
+        else delete position.clarifiers;
       } else {
         position.card_id = null;
         delete position.note;
+        delete position.clarifiers;
       }
     });
   } else record.title = '';
   record.question = typeof draft.question === 'string' ? draft.question : null;
   if (typeof draft.note === 'string' && draft.note !== '') record.note = draft.note;
   else delete record.note;
+  if (typeof draft.deck === 'string' && draft.deck !== '') record.deck = draft.deck;
   if (typeof draft.mood === 'string' && moodNumber(draft.mood) !== undefined) record.happiness = draft.mood;
   if (isObject(draft.emotions)) {
     const emotions: EmotionMap = {};
@@ -208,7 +233,27 @@ export function keepReadingDraft(
   if (keptRecords.has(raw)) return;
   const kept = { storage, held: false };
   keptRecords.set(raw, kept);
-  restoreDraft(record, readDraft(storage), content);
+  const stored = readDraft(storage);
+  restoreDraft(record, stored, content);
+  // A spread of the user's own arrives from the journal a moment after a reload: the kept draft is left as
+  // it is until then, and put back once the spread is offered (or the user starts another reading).
+  const spread = isObject(stored) && typeof stored.spread === 'string' ? stored.spread : undefined;
+  let waiting = spread !== undefined && !content.spreads.some((s) => s.title === spread);
+  if (waiting)
+    effectScope(true).run(() => {
+      const stop = watch(
+        () => content.spreads.some((s) => s.title === spread),
+        (offered) => {
+          if (!waiting || !offered) return;
+          waiting = false;
+          if (record.topic === (stored as { topic?: unknown }).topic && !record.title)
+            restoreDraft(record, stored, content);
+          queueMicrotask(() => stop());
+        },
+        // At once, so the screens' check after the spreads are read finds the reading put back.
+        { flush: 'sync' },
+      );
+    });
   // Written at once on each change (not at the next tick), so a tab discarded right after a tap keeps it.
   effectScope(true).run(() =>
     watch(
@@ -217,7 +262,7 @@ export function keepReadingDraft(
         return draft ? JSON.stringify(draft) : undefined;
       },
       (text) => {
-        if (!kept.held) writeDraft(storage, text);
+        if (!kept.held && !(waiting && text !== undefined && !record.title)) writeDraft(storage, text);
       },
       { flush: 'sync', immediate: true },
     ),

@@ -4,7 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import { getRandomIndex as randomIndex, type RandomSource } from '../platform/random';
 import type { StateName } from '../navigation/screenNames';
 import { drawHelpGuides } from './drawHelp';
-import { resetEarlierAnswers, startNewReading } from './readingDraft';
+import { forgetClarifiers, resetEarlierAnswers, startNewReading } from './readingDraft';
 
 /** The fixed content and the shared reading record a reading screen works on. */
 export interface DrawContent<Topic = unknown> {
@@ -115,6 +115,7 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
     record().cards = spread.cards;
     // A spread left filled earlier (its layout left without a new topic) still starts this reading empty.
     for (const position of record().cards) position.card_id = null;
+    forgetClarifiers(record());
     shownReading.allCardsDrawn = false;
     deps.skipNextAnimation();
     deps.state('app.draw-type');
@@ -122,6 +123,8 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
 
   function selectType(format: 'digital' | 'physical') {
     record().type = format;
+    // The deck is asked for a physical reading only; the last one named is offered again next time.
+    if (format === 'digital') delete record().deck;
     if (format === 'physical') deps.state('app.draw-shuffle-physical');
     else deps.state(`app.draw-layout-${format}` as StateName);
   }
@@ -139,6 +142,7 @@ export function createReadingDraw<Topic>(deps: DrawDeps<Topic>) {
 
   function clearPositions() {
     for (const position of record().cards) position.card_id = null;
+    forgetClarifiers(record());
     shownReading.allCardsDrawn = false;
   }
 

@@ -1,6 +1,8 @@
 import type { Card, CardType } from '../content/types';
 import { readNote, readReflections } from '../entries/entryFields';
 import { isRecord } from '../storage/documents';
+import type { OwnKeywords } from '../content/myMeaningPort';
+import { clarifierCardsOf } from '../clarifiers/clarifiers';
 
 /** What the log list is narrowed to. Every set field must hold; an empty filter keeps every entry. */
 export interface LogFilter {
@@ -16,6 +18,8 @@ export interface LogFilter {
   from?: string;
   to?: string;
   reversedOnly?: boolean;
+  /** The deck a physical reading was laid with, by name. */
+  deck?: string;
 }
 
 export function emptyFilter(): LogFilter {
@@ -32,7 +36,8 @@ export function isFilterActive(filter: LogFilter): boolean {
     (filter.moodMax !== undefined && filter.moodMax < 100) ||
     !!filter.from ||
     !!filter.to ||
-    filter.reversedOnly === true
+    filter.reversedOnly === true ||
+    filter.deck !== undefined
   );
 }
 
@@ -62,6 +67,8 @@ export interface EntryFacts {
   /** Local calendar day YYYY-MM-DD of the entry's date, or '' when it has none. */
   day: string;
   reversed: boolean;
+  /** The deck a physical reading names. */
+  deck?: string;
 }
 
 export interface CatalogueCard {
@@ -100,6 +107,12 @@ function moodOf(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** The deck a stored reading names, or undefined; for the log's deck filter and the Mirror's split by deck. */
+export function readDeck(info: unknown): string | undefined {
+  const deck = isRecord(info) && typeof info.deck === 'string' ? info.deck.trim() : '';
+  return deck || undefined;
+}
+
 /** The facts of a stored entry; anything unreadable simply adds nothing. */
 export function entryFacts(entry: unknown, cardOf: CardLookup): EntryFacts {
   const doc = isRecord(entry) ? entry : {};
@@ -127,6 +140,11 @@ export function entryFacts(entry: unknown, cardOf: CardLookup): EntryFacts {
       addCard(cardOf(key), undefined);
       if (position.reversed === true) reversed = true;
     }
+    // A clarifier is one more card of the reading.
+    for (const clarifier of clarifierCardsOf(info)) {
+      addCard(cardOf(clarifier.card_id), undefined);
+      if (clarifier.reversed) reversed = true;
+    }
   }
   const emotions = isRecord(info.emotions)
     ? Object.keys(info.emotions).filter((name) => (info.emotions as Record<string, unknown>)[name] === true)
@@ -140,6 +158,7 @@ export function entryFacts(entry: unknown, cardOf: CardLookup): EntryFacts {
     mood: moodOf(info.happiness),
     day: localDay(doc.date),
     reversed,
+    deck: readDeck(info),
   };
 }
 
@@ -159,12 +178,15 @@ export function queryWords(words: string): string[] {
 export function compileFilter(
   filter: LogFilter,
   wholeCardWords: ReadonlySet<string> = new Set(),
+  cardsByOwnKeyword: (word: string) => string[] = () => [],
 ): (facts: EntryFacts) => boolean {
   const words = queryWords(filter.words).map((w) => ({
     start: w,
     card: wholeCardWords.has(w.slice(1)) ? `${w} ` : w,
+    // The cards whose own keywords (the user's, in "My meaning") begin with the word, as card words.
+    own: cardsByOwnKeyword(w.slice(1)),
   }));
-  const { suit, topic, emotion, from, to } = filter;
+  const { suit, topic, emotion, from, to, deck } = filter;
   const moodMin = filter.moodMin !== undefined && filter.moodMin > 0 ? filter.moodMin : undefined;
   const moodMax = filter.moodMax !== undefined && filter.moodMax < 100 ? filter.moodMax : undefined;
   const reversedOnly = filter.reversedOnly === true;
@@ -173,6 +195,7 @@ export function compileFilter(
     if (topic !== undefined && facts.topic !== topic) return false;
     if (emotion !== undefined && !facts.emotions.includes(emotion)) return false;
     if (reversedOnly && !facts.reversed) return false;
+    if (deck !== undefined && facts.deck !== deck) return false;
     if (moodMin !== undefined || moodMax !== undefined) {
       if (facts.mood === undefined) return false;
       if (moodMin !== undefined && facts.mood < moodMin) return false;
@@ -181,7 +204,12 @@ export function compileFilter(
     if (from && !(facts.day !== '' && facts.day >= from)) return false;
     if (to && !(facts.day !== '' && facts.day <= to)) return false;
     for (const word of words)
-      if (!facts.words.includes(word.start) && !facts.cardWords.includes(word.card)) return false;
+      if (
+        !facts.words.includes(word.start) &&
+        !facts.cardWords.includes(word.card) &&
+        !word.own.some((card) => facts.cardWords.includes(card))
+      )
+        return false;
     return true;
   };
 }
@@ -190,8 +218,22 @@ export function compileFilter(
  * The log's search over its entries. Facts are kept per document object: the log cache replaces an
  * entry's object when a new revision arrives, so an edit is seen and an unchanged entry is never read twice.
  */
-export function createLogSearch(cards: readonly Card[]) {
+export function createLogSearch(cards: readonly Card[], ownKeywords?: OwnKeywords) {
   const cardOf = cardLookup(cards);
+  /** A card's words in an entry's facts: the folded words of its title and catalogue search text. */
+  const cardWordsOf = (image: string) => {
+    const words = cardOf(image)?.words;
+    return words ? ` ${words} ` : undefined;
+  };
+  const cardsByOwnKeyword = (word: string): string[] => {
+    const found: string[] = [];
+    for (const [image, keywords] of ownKeywords?.() ?? [])
+      if (keywords.some((k) => ` ${foldText(k)}`.includes(` ${word}`))) {
+        const words = cardWordsOf(image);
+        if (words) found.push(words);
+      }
+    return found;
+  };
   const wholeCardWords = new Set(
     cards.flatMap((card) => foldText(`${card.title} ${card.search}`).split(' ')).filter((w) => w !== ''),
   );
@@ -209,7 +251,7 @@ export function createLogSearch(cards: readonly Card[]) {
   /** The entries that pass the filter, in their order; the list itself when no filter is set. */
   function filterEntries<T extends object>(entries: readonly T[], filter: LogFilter): readonly T[] {
     if (!isFilterActive(filter)) return entries;
-    const passes = compileFilter(filter, wholeCardWords);
+    const passes = compileFilter(filter, wholeCardWords, cardsByOwnKeyword);
     return entries.filter((entry) => passes(factsOf(entry)));
   }
 

@@ -5,6 +5,7 @@ import {
   pulseOutline,
   bagHandleOutline,
   serverOutline,
+  gridOutline,
 } from 'ionicons/icons';
 import type { StateName } from '../navigation/screenNames';
 
@@ -36,6 +37,7 @@ export const menuSections: readonly MenuSection[] = [
       { label: 'Tarot Database', icon: { image: '/img/icons-01.svg' }, action: { screen: 'app.database' } },
       { label: 'Card of the Day', icon: { image: '/img/icons-03.svg' }, action: { screen: 'app.day' } },
       { label: 'Get Reading', icon: { ionicon: helpCircleOutline }, action: { screen: 'app.draw' } },
+      { label: 'My Spreads', icon: { ionicon: gridOutline }, action: { screen: 'app.my-spreads' } },
     ],
   },
   {

@@ -1,6 +1,6 @@
 import type { DebugLog } from '../platform/debugLog';
 import type { StoreDatabase } from './database';
-import { toStoredDocument } from './documents';
+import { statusOf, toStoredDocument } from './documents';
 import { createLiveCache } from './liveCache';
 import type { Achievement, WriteResult } from './types';
 import { replaceDocument, toWriteResult } from './writes';
@@ -13,6 +13,10 @@ export interface AchievementService {
   getAllAchievements(): Promise<Achievement[]>;
   /** Resolves once the cache holds a document with that id (any revision). */
   whenCached(id: string, rev?: string): Promise<void>;
+  /** Removes the stored document with that id, whatever its revision; a missing one is left as it is. */
+  removeAchievement(id: string): Promise<void>;
+  /** Hears each later change of the cache (a removal arrives as its deletion marker); returns the way to stop. */
+  onAchievementChange(listener: (doc: Achievement) => void): () => void;
 }
 
 export function createAchievementService(options: {
@@ -47,6 +51,25 @@ export function createAchievementService(options: {
       return replaceDocument(database, doc);
     },
 
+    async removeAchievement(id) {
+      for (;;) {
+        let stored: Achievement;
+        try {
+          stored = await database.run((db) => db.get(id));
+        } catch {
+          return;
+        }
+        try {
+          await database.run((db) => db.remove(stored as PouchDB.Core.RemoveDocument));
+          return;
+        } catch (error) {
+          // Another writer changed it in between: remove the revision it wrote.
+          if (statusOf(error) !== 409) throw error;
+        }
+      }
+    },
+
+    onAchievementChange: (listener) => cache.onChange(listener),
     getAllAchievements: () => cache.list(),
     whenCached: (id, rev) => cache.whenCached(id, rev),
   };

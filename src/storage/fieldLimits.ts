@@ -16,6 +16,23 @@ export const fieldLimits = {
   emotionName: 40,
   /** Positions of one reading (the largest spread has ten). */
   cardsPerReading: 20,
+  /** Characters of a spread's name, a spread's description, a position's name and a position's prompt. */
+  spreadName: 40,
+  spreadDescription: 500,
+  positionName: 40,
+  positionPrompt: 200,
+  /** Positions of a spread the user designs (the same as a reading may hold). */
+  positionsPerSpread: 20,
+  /** Extra cards one position of a reading may hold, and the characters of each one's note. */
+  clarifiersPerPosition: 3,
+  clarifierNote: 5000,
+  /** Your own meaning of a card, per orientation: keywords, the characters of each, and the note's. */
+  meaningKeywords: 12,
+  meaningKeyword: 30,
+  meaningNote: 2000,
+  /** Characters of a deck's name, and the decks the list offers. */
+  deckName: 40,
+  decks: 30,
   /** The mood scale, inclusive at both ends. */
   moodLowest: 0,
   moodHighest: 100,

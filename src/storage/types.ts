@@ -33,6 +33,8 @@ export interface SpreadPosition {
   position: Placement;
   /** What the card meant to the user in this position. */
   note?: string;
+  /** At most `fieldLimits.clarifiersPerPosition`, an id-keyed set. */
+  clarifiers?: Clarifier[];
 }
 
 /** Mood from 0 to 100, as text (from the slider) or as a number (after a reset); read numerically. */
@@ -60,6 +62,8 @@ export interface ReadingRecord {
   emotions?: EmotionMap;
   note?: string;
   reflections?: Reflection[];
+  /** The physical deck the reading was laid with, by its name as typed; absent: none named. */
+  deck?: string;
 }
 
 export interface DailyCard {
@@ -100,6 +104,50 @@ export interface Achievement {
   onboarding?: boolean;
   lesson_id?: string;
   complete?: boolean;
+  /** A spread the user designed (ids `customspread_…`). */
+  custom_spread?: CustomSpread;
+  /** A physical deck the user reads with (ids `deck_…`), offered when a physical reading is set up. */
+  deck?: { name: string };
+  /** The user's own meaning of a card (ids `cardmeaning_<card's image key>`). */
+  card_meaning?: CardMeaning;
+  /** ISO-8601 UTC moment of the last edit of a document the user writes (a spread of their own). */
+  editedAt?: string;
+}
+
+/** A position of a spread the user designed; its prompt is what a built-in position's description is. */
+export interface CustomSpreadPosition {
+  name: string;
+  prompt?: string;
+  position: Placement;
+}
+
+export interface CustomSpread {
+  name: string;
+  description?: string;
+  positions: CustomSpreadPosition[];
+}
+
+/** The user's own sense of a card in one orientation. */
+export interface MeaningSide {
+  keywords: string[];
+  note?: string;
+}
+
+export interface CardMeaning {
+  /** The card's image key. */
+  card: string;
+  upright?: MeaningSide;
+  reversed?: MeaningSide;
+}
+
+/** One more card drawn or entered for a position of a reading, shown beside it. */
+export interface Clarifier {
+  id: string;
+  card_id: string;
+  reversed: boolean;
+  note?: string;
+  /** ISO-8601 UTC moment it was added. */
+  date: string;
 }
 
 /** What a store answers with after a write. */

@@ -52,7 +52,7 @@ test('a journal exported, wiped and imported again comes back whole', async ({ p
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^velmora-journal-\d{4}-\d{2}-\d{2}\.json$/);
   const text = await readFile((await file.path())!, 'utf8');
-  expect(JSON.parse(text)).toMatchObject({ format: 'velmora-journal', version: 2 });
+  expect(JSON.parse(text)).toMatchObject({ format: 'velmora-journal', version: 3 });
   await expect(currentScreen(page).getByText(/Last backup:/)).toBeVisible();
   await expect(currentScreen(page).getByRole('status')).toContainText('Exported 2 journal entries');
 
