@@ -405,6 +405,90 @@ describe("logging the day's card", () => {
     expect(entry.info).toMatchObject({ happiness: '70' });
   });
 
+  /**
+   * Holds the achievement cache's answers back while asked (a slow listing, a late change feed): a screen
+   * entered meanwhile waits for the card while the user goes on tapping.
+   */
+  function slowCache(stores: Stores) {
+    const service = stores.achievementService;
+    const list = service.getAllAchievements.bind(service);
+    let held: Promise<void> | undefined;
+    let release = () => {};
+    service.getAllAchievements = async () => {
+      const docs = await list();
+      await held;
+      return docs;
+    };
+    return {
+      hold() {
+        held = new Promise((resolve) => (release = resolve));
+      },
+      release: () => release(),
+    };
+  }
+
+  it('a mood moved on the mood screen while the cache is slow does not bring back an emotion taken back on the next screen', async () => {
+    const t = await drawn();
+    const cache = slowCache(t.stores);
+    const mood = t.make();
+    await mood.takeWorkingRecord();
+    await t.logging.takeWorkingRecord();
+    for (const name of ['joy', 'fear']) tickEmotion(t.logging.state.cardOfDay!, name);
+    // Back to the mood and on again; there fear is taken back.
+    await mood.takeWorkingRecord();
+    await t.logging.takeWorkingRecord();
+    tickEmotion(t.logging.state.cardOfDay!, 'fear');
+
+    // Back to the mood once more: the retained screen shows its copy while the cache is slow, and the slider moves.
+    cache.hold();
+    const entering = mood.takeWorkingRecord();
+    mood.state.cardOfDay!.happiness = '80';
+    cache.release();
+    await entering;
+    await t.logging.takeWorkingRecord();
+
+    const shown = { ...t.logging.state.cardOfDay!.emotions };
+    expect(shown).toEqual({ joy: true, fear: false });
+    expect(await t.logging.logDayCard()).toBe(true);
+    const [entry] = await storedEntries(t.stores);
+    expect(entry.info).toMatchObject({ happiness: '80', emotions: shown });
+  });
+
+  it.each([
+    ['a mood set since on the mood screen', false],
+    ['the answers of a card logged before, its entry deleted since', true],
+  ])(
+    'a retained emotion screen entered while the cache is slow shows and stores the answers as they stand, not %s',
+    async (_title, loggedBefore) => {
+      const t = await drawn();
+      const cache = slowCache(t.stores);
+      const mood = t.make();
+      await mood.takeWorkingRecord();
+      await t.logging.takeWorkingRecord();
+      tickEmotion(t.logging.state.cardOfDay!, 'fear');
+      if (loggedBefore) {
+        await t.logging.logDayCard();
+        const [entry] = await storedEntries(t.stores);
+        await t.stores.logService.deleteLog(entry._id, entry._rev!);
+        t.clock.advance(60_000);
+      }
+      // Back to the mood, then on again while the cache is slow: the tap comes before the cache answers.
+      await mood.takeWorkingRecord();
+      mood.state.cardOfDay!.happiness = '80';
+      cache.hold();
+      const entering = t.logging.takeWorkingRecord();
+      const shown = t.logging.state.cardOfDay!;
+      tickEmotion(shown, 'hope');
+      expect(shown.emotions).toEqual(loggedBefore ? { hope: true } : { fear: true, hope: true });
+      const stored = { happiness: '80', emotions: { ...shown.emotions } };
+      expect(await t.logging.logDayCard()).toBe(true);
+      cache.release();
+      await entering;
+      const entries = await storedEntries(t.stores);
+      expect(entries.at(-1)?.info).toMatchObject(stored);
+    },
+  );
+
   it('the mood and emotions given so far come back after a reload, and are gone once the card is logged', async () => {
     const storage = memoryStorage();
     const prefix = uniqueDatabasePrefix();

@@ -236,6 +236,7 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
    */
   async function takeWorkingRecord(): Promise<void> {
     state.today = dateText(clock.now());
+    showAnswersNow();
     let found = await listTodaysCard();
     const pending = writes.last;
     if (!found && pending && checkSameDay(pending.date)) {
@@ -272,7 +273,12 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
       answers.emotions = raw.emotions ? { ...raw.emotions } : undefined;
       answers.note = undefined;
     }
-    const copy: DailyCard = { ...raw };
+    return withAnswers(raw);
+  }
+
+  /** A copy of the card carrying the shared answers as they stand. */
+  function withAnswers(card: DailyCard): DailyCard {
+    const copy: DailyCard = { ...card };
     delete copy.happiness;
     delete copy.emotions;
     delete copy.note;
@@ -282,21 +288,39 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
     return copy;
   }
 
-  // Every answer given on a logging screen goes at once to the shared answers (and so to the device).
+  /**
+   * A retained screen shown again shows the answers given since on the other screen at once, before the
+   * cache has answered: a tick or a tap in the meantime acts on what the answers hold, never on an older copy.
+   */
+  function showAnswersNow(): void {
+    const shown = workingRecord;
+    if (!shown || !state.cardOfDay || toRaw(state.cardOfDay) !== shown) return;
+    if (answers.date !== shown.date || answers.image !== shown.card.image) return;
+    workingRecord = withAnswers(shown);
+    state.cardOfDay = workingRecord;
+  }
+
+  /**
+   * Every answer given on a logging screen goes at once to the shared answers (and so to the device), and
+   * only the answer given: the other screen's copy may be older, and what it did not change is not its to write.
+   * A copy just taken was made from the answers and gives nothing.
+   */
   watch(
     () => {
       const card = state.cardOfDay;
-      return card ? [card.happiness, card.emotions ? { ...card.emotions } : undefined, card.note] : undefined;
+      return card
+        ? ([toRaw(card), card.happiness, JSON.stringify(card.emotions), card.note] as const)
+        : undefined;
     },
-    (now) => {
+    (now, before) => {
       const card = state.cardOfDay;
-      if (!now || !card || toRaw(card) !== workingRecord) return;
+      if (!now || !card || toRaw(card) !== workingRecord || now[0] !== before?.[0]) return;
       if (answers.date !== card.date || answers.image !== card.card.image) return;
-      answers.happiness = card.happiness;
-      answers.emotions = card.emotions ? { ...card.emotions } : undefined;
-      answers.note = card.note;
+      if (now[1] !== before[1]) answers.happiness = card.happiness;
+      if (now[2] !== before[2]) answers.emotions = card.emotions ? { ...card.emotions } : undefined;
+      if (now[3] !== before[3]) answers.note = card.note;
     },
-    { flush: 'sync', deep: true },
+    { flush: 'sync' },
   );
 
   /** The controls would trip over a mood or emotions of a kind this app never writes; they start afresh. */
