@@ -274,7 +274,7 @@ describe('the log list', () => {
     await log.start();
     expect(log.dailyItems.value.map((i) => [i.title, i.date, i.mood, i.face, i.suit])).toEqual([
       ['', '2025-03-01', '', undefined, undefined],
-      ['Lost Card', '2025-03-02', 'abc', undefined, undefined],
+      ['Lost Card', '2025-03-02', '', undefined, undefined],
       ['', '', '', undefined, undefined],
     ]);
     expect(log.spreadItems.value.map((i) => [i.date, i.title, i.question])).toEqual([
