@@ -8,8 +8,7 @@ import { useStores } from '../storage/stores';
 import { createCardViewer, detailInput } from '../journal/cardViewer';
 import { takeRequestedLogFilter } from '../search/logFilterRequest';
 import { createLogList } from './logList';
-import type VirtualLogList from './VirtualLogList.vue';
-import type { LogItem } from './VirtualLogList.vue';
+import type { LogItem, LogListHandle } from './logListHandle';
 import { logReturnPosition } from './returnPosition';
 import { logListShown, tabAsked } from './tarotLogView';
 
@@ -60,7 +59,7 @@ export function useTarotLog() {
 
   const content = useTemplateRef<InstanceType<typeof IonContent>>('content');
   const scrollElement = shallowRef<HTMLElement>();
-  const list = useTemplateRef<InstanceType<typeof VirtualLogList>>('list');
+  const list = useTemplateRef<LogListHandle>('list');
 
   onMounted(async () => {
     const host = (content.value as unknown as { $el: HTMLIonContentElement } | undefined)?.$el;
