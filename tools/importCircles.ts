@@ -95,7 +95,7 @@ export function findImportCircles(folder: string): string[][] {
 
 /**
  * The folders of one screen area each. They never import one another; what two of them share lives in a
- * folder below them (journal/, entries/, search/, navigation/, content/, …). shell/ is above them and loads their pages.
+ * folder below them (entries/, search/, navigation/, content/, …). shell/ is above them and loads their pages.
  */
 export const screenFolders: readonly string[] = ['readings', 'daily', 'log', 'mirror', 'learning', 'sync'];
 
@@ -131,7 +131,6 @@ export const layerRanks: Readonly<Record<string, number>> = {
   navigation: 5,
   backup: 5,
   search: 4,
-  journal: 3,
   entries: 3,
   sharing: 2,
   content: 2,

@@ -15,7 +15,7 @@ import {
   notSavedMessage,
   type DayCardWrites,
 } from './dayCardScreens';
-import { hastyTimers, isoDay, smallCatalogue } from '../journal/testing';
+import { hastyTimers, isoDay, smallCatalogue } from '../entries/testing';
 import { cardCatalogue } from '../content/cards';
 import { tickEmotion } from '../content/vocab';
 import { memoryStorage, type SmallStorage } from '../platform/localSettings';

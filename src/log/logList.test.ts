@@ -4,8 +4,8 @@ import { memoryDebugLog } from '../platform/debugLog';
 import { createMemoryStores } from '../storage/testing';
 import { storeDatabases, type Stores } from '../storage/stores';
 import type { DailyCard, ReadingRecord } from '../content/types';
-import { createCardViewer } from '../journal/cardViewer';
-import { isoDay, smallCatalogue } from '../journal/testing';
+import { createCardViewer } from '../entries/cardViewer';
+import { isoDay, smallCatalogue } from '../entries/testing';
 import { createLogList, type LogListDeps } from './logList';
 
 const noon = Date.UTC(2025, 2, 10, 12);

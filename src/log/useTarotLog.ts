@@ -5,7 +5,7 @@ import { useNavigator } from '../navigation/navigation';
 import { usePlatform } from '../platform/services';
 import { shortDate } from '../platform/clock';
 import { useStores } from '../storage/stores';
-import { createCardViewer, detailInput } from '../journal/cardViewer';
+import { createCardViewer, detailInput } from '../entries/cardViewer';
 import { takeRequestedLogFilter } from '../search/logFilterRequest';
 import { createLogList } from './logList';
 import type { LogItem, LogListHandle } from './logListHandle';
