@@ -52,10 +52,10 @@ export interface EntryDigest {
   reflections: number;
   /** The name of the physical deck used, or ''. */
   deck: string;
-  /** The entry's folded words (question, notes, position and clarifier notes, reflections, title, deck), a blank before each. */
-  words: string;
-  /** Its cards' folded names and catalogue search words, with a blank before and after each. */
-  cardWords: string;
+  /** The entry's folded words (question, notes, position and clarifier notes, reflections, title, deck), a blank before each; made on first read. */
+  readonly words: string;
+  /** Its cards' folded names and catalogue search words, with a blank before and after each; made on first read. */
+  readonly cardWords: string;
 }
 
 /** What the digest asks of the card catalogue. */
@@ -175,7 +175,7 @@ export function digestEntry(doc: unknown, catalogue: DigestCatalogue): EntryDige
   const emotions: string[] = [];
   if (isRecord(info.emotions))
     for (const name in info.emotions) if (info.emotions[name] === true) emotions.push(name);
-  return {
+  const digest = {
     id: doc._id,
     rev: typeof doc._rev === 'string' ? doc._rev : undefined,
     kind,
@@ -193,9 +193,20 @@ export function digestEntry(doc: unknown, catalogue: DigestCatalogue): EntryDige
     note: readNote(info),
     reflections: reflections.length,
     deck: text(info.deck).trim(),
-    words: ` ${foldText(parts.join(' ')).replace(/ +/g, ' ').trim()}`,
-    cardWords: ` ${cardWords.join(' ').replace(/ +/g, ' ').trim()} `,
   };
+  // The folded words are made when a search first asks: the Mirror and the rows never need them.
+  let words: string | undefined;
+  let folded: string | undefined;
+  return Object.defineProperties(digest as Omit<EntryDigest, 'words' | 'cardWords'> as EntryDigest, {
+    words: {
+      enumerable: true,
+      get: () => (words ??= ` ${foldText(parts.join(' ')).replace(/ +/g, ' ').trim()}`),
+    },
+    cardWords: {
+      enumerable: true,
+      get: () => (folded ??= ` ${cardWords.join(' ').replace(/ +/g, ' ').trim()} `),
+    },
+  });
 }
 
 /** The digests of one catalogue, each made once per stored document object (one per revision). */
