@@ -124,7 +124,11 @@ export function createLogSearch(cards: readonly Card[]) {
    */
   function prepare(entries: readonly object[], start: number, count: number): number {
     const end = Math.min(entries.length, start + count);
-    for (let i = start; i < end; i++) shelf.of(entries[i]);
+    for (let i = start; i < end; i++) {
+      const digest = shelf.of(entries[i]);
+      // The folded words are made on first read: here, not at the first keystroke.
+      if (digest) void (digest.words.length + digest.cardWords.length);
+    }
     return end;
   }
 
