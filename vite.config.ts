@@ -105,18 +105,32 @@ export default defineConfig({
     setupFiles: ['tests/setup/vitest.setup.ts'],
     pool: 'threads',
     projects: [
-      { extends: true, test: { name: 'unit', exclude: ['**/*.berlin.test.ts', '**/node_modules/**'] } },
+      {
+        extends: true,
+        test: { name: 'unit', exclude: ['**/*.berlin.test.ts', '**/*.zones.test.ts', '**/node_modules/**'] },
+      },
       // Tests of local calendar days across a daylight-saving change run in a zone that has one.
       {
         test: {
           name: 'berlin',
           environment: 'node',
-          include: ['src/**/*.berlin.test.ts'],
+          include: ['src/**/*.berlin.test.ts', 'src/**/*.zones.test.ts'],
           setupFiles: ['tests/setup/vitest.setup.ts'],
           pool: 'forks',
           env: { TZ: 'Europe/Berlin' },
         },
       },
+      // Tests of figures by local day also run far from UTC and at a half-hour offset.
+      ...['Pacific/Kiritimati', 'America/St_Johns'].map((zone) => ({
+        test: {
+          name: zone,
+          environment: 'node' as const,
+          include: ['src/**/*.zones.test.ts'],
+          setupFiles: ['tests/setup/vitest.setup.ts'],
+          pool: 'forks' as const,
+          env: { TZ: zone },
+        },
+      })),
     ],
   },
 });

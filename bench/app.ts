@@ -127,8 +127,11 @@ export function createAppBench(options: Omit<AppBenchOptions, 'sizes' | 'loads'>
     return context.pages()[0] ?? (await context.newPage());
   }
 
-  /** A profile holding a journal of `size` entries; in `into` when given (kept), else in a temporary folder. */
-  async function seed(size: number, into?: string): Promise<string> {
+  /**
+   * A profile holding a journal of `size` entries; in `into` when given (kept), else in a temporary folder.
+   * Without `snapshot` the log store has no cache snapshot yet, as after an import.
+   */
+  async function seed(size: number, into?: string, { snapshot = true } = {}): Promise<string> {
     const profile = into ?? mkdtempSync(join(tmpdir(), `velmora-bench-app-${size}-`));
     if (!into) profiles.push(profile);
     const page = await fresh(profile);
@@ -137,18 +140,18 @@ export function createAppBench(options: Omit<AppBenchOptions, 'sizes' | 'loads'>
     const step = Math.max(60_000, Math.floor((YEARS * 365 * DAY) / Math.max(size, 1)));
     const from = Date.now() - size * step;
     await page.evaluate(
-      async ([count, start, every]) => {
+      async ([count, start, every, withSnapshot]) => {
         const api = (
           window as never as { __benchStorage: Record<string, (...a: unknown[]) => Promise<unknown>> }
         ).__benchStorage;
         if (count > 0) {
           await api.seedPouch('idb', '', count, start, every);
-          await api.saveSnapshot('');
+          if (withSnapshot) await api.saveSnapshot('');
           await api.seedRaw('bench-raw', count, start, every);
         }
         await api.finishOnboarding('');
       },
-      [size, from, step] as const,
+      [size, from, step, snapshot] as const,
     );
     return profile;
   }

@@ -18,7 +18,6 @@ import { chromiumPath, freePort } from '../tests/support/chromium';
 import { printTable, recordFigure, writeResults } from './results';
 import { benchApp } from './app';
 import { benchSharing } from './sharing';
-import { benchSearch, KEYSTROKE_TARGET_MS } from './search';
 import { benchSync } from './sync';
 import { removeBenchPage } from './storage';
 
@@ -138,8 +137,8 @@ async function coldStart(browser: Browser, baseUrl: string, dist: string) {
 /** Modules other parts of the app add to the bench; each is run if present. */
 const optionalModules: [file: string, exported: string][] = [
   ['./storage', 'benchStorage'],
-  ['./mirror', 'benchMirror'],
   ['./print', 'benchPrint'],
+  ['./screens', 'benchScreens'],
 ];
 
 async function main() {
@@ -210,24 +209,6 @@ async function main() {
         await run(await context.newPage(), baseUrl);
         await context.close();
       } else await run(undefined, baseUrl);
-    }
-
-    console.log('# search');
-    for (const f of await benchSearch(SIZES.filter((n) => n >= 10_000))) {
-      recordFigure({
-        name: 'log search keystroke (slowest) vs 50 ms',
-        entries: f.entries,
-        value: f.keystrokeMaxMs,
-        floor: KEYSTROKE_TARGET_MS,
-        target: 1,
-      });
-      recordFigure({
-        name: 'log search keystroke (median) vs bare loop',
-        entries: f.entries,
-        value: f.keystrokeMedianMs,
-        floor: f.bareLoopMs,
-        target: null,
-      });
     }
 
     console.log('# sync');

@@ -4,7 +4,7 @@
  * folders below them instead. `npm run circles` prints every circle and crossing found and fails if there is one.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import { parse } from 'vue/compiler-sfc';
 
@@ -32,27 +32,47 @@ export function specifiersOf(code: string): string[] {
   return ts.preProcessFile(code, true, true).importedFiles.map((f) => f.fileName);
 }
 
-function resolveLocal(from: string, specifier: string): string | undefined {
-  if (!specifier.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), specifier);
-  return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find(
-    (candidate) => sourceFile.test(candidate) && existsSync(candidate) && statSync(candidate).isFile(),
-  );
+/**
+ * TypeScript's own module resolution with the project's options (the `@/` alias, `.js` specifiers naming
+ * `.ts` files, folder indexes). A `.vue` file is found as TypeScript would find a `.vue.ts` beside it.
+ */
+const compilerOptions: ts.CompilerOptions = {
+  module: ts.ModuleKind.ESNext,
+  moduleResolution: ts.ModuleResolutionKind.Bundler,
+  allowArbitraryExtensions: true,
+};
+const vueHost: ts.ModuleResolutionHost = {
+  fileExists: (file) =>
+    (ts.sys.fileExists(file) && !file.endsWith('.d.ts')) ||
+    (file.endsWith('.vue.ts') && ts.sys.fileExists(file.slice(0, -3))),
+  readFile: (file) => ts.sys.readFile(file),
+  directoryExists: (dir) => ts.sys.directoryExists?.(dir) ?? true,
+};
+
+/** The `@/` alias points at the root folder of the modules checked (src/ in the app). */
+function resolveLocal(root: string, from: string, specifier: string): string | undefined {
+  const options = { ...compilerOptions, baseUrl: root, paths: { '@/*': ['./*'] } };
+  const found = ts.resolveModuleName(specifier, from, options, vueHost).resolvedModule?.resolvedFileName;
+  if (!found || found.includes(`${sep}node_modules${sep}`) || found.includes('/node_modules/'))
+    return undefined;
+  const file = found.endsWith('.vue.ts') ? found.slice(0, -3) : found;
+  return sourceFile.test(file) && existsSync(file) && statSync(file).isFile() ? resolve(file) : undefined;
 }
 
 /** The app's modules a file imports. */
-function localImports(file: string): string[] {
-  return [...new Set(specifiersOf(codeOf(file)).flatMap((s) => resolveLocal(file, s) ?? []))];
+function localImports(root: string, file: string): string[] {
+  return [...new Set(specifiersOf(codeOf(file)).flatMap((s) => resolveLocal(root, file, s) ?? []))];
 }
 
 /** Every import circle among the modules under `root`, each as a list of paths relative to it. */
-export function findImportCircles(root: string): string[][] {
+export function findImportCircles(folder: string): string[][] {
+  const root = resolve(folder);
   const files = filesUnder(root).sort();
   const imports = new Map<string, string[]>();
   for (const file of files)
     imports.set(
       file,
-      localImports(file).filter((t) => files.includes(t)),
+      localImports(root, file).filter((t) => files.includes(t)),
     );
   // Depth-first search; a module met again while it is still on the path closes a circle.
   const circles: string[][] = [];
@@ -75,22 +95,90 @@ export function findImportCircles(root: string): string[][] {
 
 /**
  * The folders of one screen area each. They never import one another; what two of them share lives in a
- * folder below them (journal/, entries/, search/, navigation/, content/, …). shell/ is above them and loads their pages.
+ * folder below them (entries/, search/, navigation/, content/, …). shell/ is above them and loads their pages.
  */
 export const screenFolders: readonly string[] = ['readings', 'daily', 'log', 'mirror', 'learning', 'sync'];
 
 /** Every import, tests included, from a module of one screen folder into another, as "from → to". */
-export function findScreenCrossings(root: string): string[] {
+export function findScreenCrossings(folder: string): string[] {
+  const root = resolve(folder);
   const folderOf = (file: string) => relative(root, file).split(sep)[0];
   return filesUnder(root, true)
     .sort()
     .flatMap((file) => {
       const from = folderOf(file);
       if (!screenFolders.includes(from)) return [];
-      return localImports(file)
+      return localImports(root, file)
         .filter((target) => screenFolders.includes(folderOf(target)) && folderOf(target) !== from)
         .map((target) => `${relative(root, file)} → ${relative(root, target)}`);
     });
+}
+
+/**
+ * The layers, top first: a module may import from its own folder and from folders of a lower rank, never
+ * from a folder of a higher rank. Folders of one rank may use one another only where the table says so
+ * below (screen folders never do). A module at the root (main.ts) stands above every folder; a folder
+ * missing from the table is reported, so a new one gets its place.
+ */
+export const layerRanks: Readonly<Record<string, number>> = {
+  shell: 7,
+  readings: 6,
+  daily: 6,
+  log: 6,
+  mirror: 6,
+  learning: 6,
+  sync: 6,
+  export: 6,
+  lock: 6,
+  reminders: 6,
+  spreads: 5,
+  navigation: 5,
+  backup: 5,
+  search: 4,
+  clarifiers: 4,
+  decks: 4,
+  meanings: 4,
+  entries: 3,
+  sharing: 2,
+  content: 2,
+  storage: 1,
+  platform: 0,
+};
+
+/** Every import, tests included, into a folder of a higher rank, or out of or into a folder without a rank. */
+export function findLayerClimbs(
+  folder: string,
+  ranks: Readonly<Record<string, number>> = layerRanks,
+): string[] {
+  const root = resolve(folder);
+  const folderOf = (file: string) => {
+    const parts = relative(root, file).split(sep);
+    return parts.length > 1 ? parts[0] : undefined;
+  };
+  const unranked = new Set<string>();
+  const climbs = filesUnder(root, true)
+    .sort()
+    .flatMap((file) => {
+      const from = folderOf(file);
+      if (from === undefined) return [];
+      if (ranks[from] === undefined) {
+        unranked.add(from);
+        return [];
+      }
+      return localImports(root, file)
+        .filter((target) => {
+          const to = folderOf(target);
+          if (to === undefined) return true;
+          if (to === from) return false;
+          if (ranks[to] === undefined) {
+            unranked.add(to);
+            return false;
+          }
+          return ranks[to] > ranks[from];
+        })
+        .map((target) => `${relative(root, file)} → ${relative(root, target)}`);
+    });
+  return [...climbs, ...[...unranked].sort().map((name) => `${name}/ has no rank in the layer table`)];
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
@@ -99,9 +187,11 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
   for (const circle of circles) console.log(`circle: ${[...circle, circle[0]].join(' → ')}`);
   const crossings = findScreenCrossings(root);
   for (const crossing of crossings) console.log(`screen folder into another: ${crossing}`);
+  const climbs = findLayerClimbs(root);
+  for (const climb of climbs) console.log(`import up a layer: ${climb}`);
   const under = relative(process.cwd(), root) || '.';
   console.log(
-    `${circles.length} import circles, ${crossings.length} imports between screen folders under ${under}`,
+    `${circles.length} import circles, ${crossings.length} imports between screen folders, ${climbs.length} imports up a layer under ${under}`,
   );
-  if (circles.length > 0 || crossings.length > 0) process.exitCode = 1;
+  if (circles.length > 0 || crossings.length > 0 || climbs.length > 0) process.exitCode = 1;
 }

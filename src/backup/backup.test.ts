@@ -4,7 +4,6 @@ import { cardCatalogue } from '../content/cards';
 import { createSpreadCatalogue } from '../content/spreads';
 import type { DailyCard, ReadingRecord } from '../content/types';
 import { emotionNames, topicList } from '../content/vocab';
-import { lessonCatalogue } from '../learning/lessons';
 import { fixedClock, shortDate } from '../platform/clock';
 import type { Database, StoreDatabase } from '../storage/database';
 import { storeDatabases, type Stores } from '../storage/stores';
@@ -559,7 +558,8 @@ const journal = fc.record({
     { maxLength: 12 },
   ),
   onboarded: fc.boolean(),
-  lessons: fc.subarray(lessonCatalogue.map((l) => l.id)),
+  // Lesson ids as the lessons store them; the backup keeps any id as it is.
+  lessons: fc.subarray(['lesson_01', 'lesson_02', 'lesson_03', 'lesson_04']),
   dayCard: fc.option(dailyRecord, { nil: undefined }),
 });
 

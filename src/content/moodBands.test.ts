@@ -28,14 +28,38 @@ describe('mood bands', () => {
     },
   );
 
-  it('reads text numerically', () => {
-    expect([
-      moodNumber('0'),
-      moodNumber('50'),
-      moodNumber(' 7 '),
-      moodNumber(''),
-      moodNumber(undefined),
-    ]).toEqual([0, 50, 7, undefined, undefined]);
+  // Stored values of every kind: what the slider writes ("50"), what a reset or older versions wrote (a
+  // number, decimals), what the backup schema lets in (0..100, texts of up to three digits), and damaged ones.
+  it.each([
+    ["the slider's text", '50', 50],
+    ['the lowest text', '0', 0],
+    ['the highest text', '100', 100],
+    ['a text with leading zeros', '007', 7],
+    ['a decimal text', '72.5', 72.5],
+    ['a whole number', 80, 80],
+    ['a decimal number', 40.7, 40.7],
+    ['zero', 0, 0],
+    ['a text with letters after digits', '50abc', undefined],
+    ['an exponent', '1e2', undefined],
+    ['a hexadecimal text', '0x10', undefined],
+    ['a text with blanks', ' 7 ', undefined],
+    ['a signed text', '+5', undefined],
+    ['a text without a leading digit', '.5', undefined],
+    ['a text over the top', '150', undefined],
+    ['a text with four digits', '0050', undefined],
+    ['a number over the top', 150, undefined],
+    ['a negative number', -5, undefined],
+    ['a text with a comma', '5,5', undefined],
+    ['an empty text', '', undefined],
+    ['null', null, undefined],
+    ['nothing', undefined, undefined],
+    ['NaN', NaN, undefined],
+    ['Infinity', Infinity, undefined],
+    ['true', true, undefined],
+    ['a list', [50], undefined],
+    ['an object', { value: 50 }, undefined],
+  ])('the one mood rule reads %s (%j) as %j', (_what, stored, mood) => {
+    expect(moodNumber(stored)).toBe(mood);
   });
 
   it.each([

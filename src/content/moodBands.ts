@@ -20,18 +20,22 @@ export function cssColor(color: MoodColor): string {
 }
 
 /**
- * A mood value as a number: text from the slider is read numerically. Undefined when there is no value
- * or it is not a number. Blank text counts as no value, not as 0.
+ * The one mood rule: a stored mood is a finite number from 0 to 100, stored as a number or as plain
+ * decimal text ("50", "72.5"). Anything else ("50abc", "1e2", " 50", "", 150, -5, NaN, null, a list…)
+ * is no mood. Every reader of a mood (rows, search, filters, Mirror, calendar, views) goes through it.
  */
-export function moodNumber(value: MoodValue | null | undefined): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'string' && value.trim() === '') return undefined;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : undefined;
+export function moodNumber(value: unknown): number | undefined {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && plainDecimal.test(value)) n = Number(value);
+  else return undefined;
+  return Number.isFinite(n) && n >= 0 && n <= 100 ? n : undefined;
 }
 
+const plainDecimal = /^[0-9]{1,3}(\.[0-9]+)?$/;
+
 /** The band of a mood value, or undefined for a value in no band. */
-export function moodBand(value: MoodValue | null | undefined): MoodBand | undefined {
+export function moodBand(value: unknown): MoodBand | undefined {
   const v = moodNumber(value);
   if (v === undefined) return undefined;
   if (v === 0) return { label: 'Horrible', color: 'blue' };
@@ -47,14 +51,14 @@ export function moodBand(value: MoodValue | null | undefined): MoodBand | undefi
 export type MoodFace = 'happy' | 'sad';
 
 /** The face beside a mood value: split at 50, independent of the bands; none without a value. */
-export function moodFace(value: MoodValue | null | undefined): MoodFace | undefined {
+export function moodFace(value: unknown): MoodFace | undefined {
   const v = moodNumber(value);
   if (v === undefined) return undefined;
   return v >= 50 ? 'happy' : 'sad';
 }
 
 /** Gold from 50 up, blue below: the colour of the mood face and of the detail view's band word. */
-export function moodSideColor(value: MoodValue | null | undefined): string | undefined {
+export function moodSideColor(value: unknown): string | undefined {
   const face = moodFace(value);
   return face === 'happy' ? GOLD : face === 'sad' ? BLUE : undefined;
 }

@@ -1,7 +1,7 @@
 import { effectScope, reactive, toRaw, watch } from 'vue';
 import type { EmotionMap, MoodValue } from '../content/types';
 import { deviceStorage, type SmallStorage } from '../platform/localSettings';
-import { asEmotionMap, isRecord, usableMood } from '../journal/records';
+import { asEmotionMap, isRecord, usableMood } from '../entries/records';
 
 /**
  * The mood and emotions given so far on the day's two logging screens, for the card they were given for.

@@ -11,7 +11,7 @@ import type { DailyCard } from '../content/types';
 import type { StateName } from '../navigation/screenNames';
 import { createDayCardScreens, createDayCardWrites, type DayCardWrites } from './dayCardScreens';
 import { refusals } from '../storage/testDoubles';
-import { hastyTimers, isoDay, smallCatalogue } from '../journal/testing';
+import { hastyTimers, isoDay, smallCatalogue } from '../entries/testing';
 import { cardCatalogue } from '../content/cards';
 import { tickEmotion } from '../content/vocab';
 import { memoryStorage, type SmallStorage } from '../platform/localSettings';

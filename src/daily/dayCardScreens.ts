@@ -10,8 +10,8 @@ import { wait } from '../platform/timers';
 import type { DebugLog } from '../platform/debugLog';
 import type { LoadingOverlay, Notifier } from '../platform/overlays';
 import type { StateName } from '../navigation/screenNames';
-import type { AchievementStore, CardCatalogue, LogStore } from '../journal/ports';
-import { asDailyCard, isRecord, moodNumber } from '../journal/records';
+import type { AchievementStore, CardCatalogue, LogStore } from '../entries/ports';
+import { asDailyCard, isRecord, moodNumber } from '../entries/records';
 import { holdDayAnswers, sharedDayAnswers, type DayAnswers } from './dayAnswers';
 import { overLimitMessage } from '../storage/fieldLimits';
 

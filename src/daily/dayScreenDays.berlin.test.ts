@@ -4,7 +4,7 @@ import { memoryDebugLog } from '../platform/debugLog';
 import { seededRandom } from '../platform/random';
 import type { Timers } from '../platform/timers';
 import { createMemoryStores } from '../storage/testing';
-import { smallCatalogue } from '../journal/testing';
+import { smallCatalogue } from '../entries/testing';
 import { createDayAnswers } from './dayAnswers';
 import { createDayCardScreens, createDayCardWrites } from './dayCardScreens';
 

@@ -1,4 +1,5 @@
 import type { Card, EmotionMap, MoodValue, Reflection } from '../content/types';
+import { moodNumber } from '../content/moodBands';
 import { feltEmotions } from '../content/vocab';
 import type { LogEntry } from '../storage/types';
 import type { EntryEdit } from './editEntry';
@@ -27,9 +28,8 @@ export interface EntryView {
 }
 
 function moodOf(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) && n >= 0 && n <= 100 ? Math.round(n) : undefined;
+  const n = moodNumber(value);
+  return n === undefined ? undefined : Math.round(n);
 }
 
 export function describeEntry(entry: LogEntry, cardOf: (key: string) => Card | undefined): EntryView {

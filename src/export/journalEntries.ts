@@ -2,7 +2,7 @@ import type { Card, Reflection } from '../content/types';
 import { moodBand } from '../content/moodBands';
 import { feltEmotions } from '../content/vocab';
 import { readNote, readReflections } from '../entries/entryFields';
-import { asEmotionMap, isRecord, moodNumber } from '../journal/records';
+import { asEmotionMap, isRecord, moodNumber } from '../entries/records';
 import { createLogSearch, type LogFilter } from '../search/logSearch';
 import type { CachedLog, LogEntry, Placement } from '../storage/types';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NumberInfo, SuitInfo } from '../content/types';
-import { testCard } from '../journal/testing';
+import { testCard } from '../entries/testing';
 import {
   carouselKeyMove,
   createCardBrowser,

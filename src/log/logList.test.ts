@@ -4,8 +4,8 @@ import { memoryDebugLog } from '../platform/debugLog';
 import { createMemoryStores } from '../storage/testing';
 import { storeDatabases, type Stores } from '../storage/stores';
 import type { DailyCard, ReadingRecord } from '../content/types';
-import { createCardViewer } from '../journal/cardViewer';
-import { isoDay, smallCatalogue } from '../journal/testing';
+import { createCardViewer } from '../entries/cardViewer';
+import { isoDay, smallCatalogue } from '../entries/testing';
 import { createLogList, type LogListDeps } from './logList';
 
 const noon = Date.UTC(2025, 2, 10, 12);
@@ -276,7 +276,7 @@ describe('the log list', () => {
     await log.start();
     expect(log.dailyItems.value.map((i) => [i.title, i.date, i.mood, i.face, i.suit])).toEqual([
       ['', '2025-03-01', '', undefined, undefined],
-      ['Lost Card', '2025-03-02', 'abc', undefined, undefined],
+      ['Lost Card', '2025-03-02', '', undefined, undefined],
       ['', '', '', undefined, undefined],
     ]);
     expect(log.spreadItems.value.map((i) => [i.date, i.title, i.question])).toEqual([

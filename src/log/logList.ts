@@ -6,19 +6,12 @@ import { NEWEST_PAGE, type LogService } from '../storage/logService';
 import { announceFirstItems } from './firstItems';
 import type { DebugLog } from '../platform/debugLog';
 import type { StateName } from '../navigation/screenNames';
-import type { CardViewer } from '../journal/cardViewer';
-import type { LogStore } from '../journal/ports';
+import type { CardViewer } from '../entries/cardViewer';
+import type { LogStore } from '../entries/ports';
 import { findIndex } from '../storage/liveCache';
-import {
-  asCard,
-  asEmotionMap,
-  isRecord,
-  moodFace,
-  moodText,
-  usableMood,
-  type MoodFace,
-} from '../journal/records';
-import { hasReflections, noteExcerpt, readNote } from '../entries/entryFields';
+import { asCard, asEmotionMap, isRecord, moodFace, usableMood, type MoodFace } from '../entries/records';
+import { noteExcerpt } from '../entries/entryFields';
+import { catalogueOf, digestShelf, type EntryDigest } from '../entries/entryDigest';
 import type { OwnKeywords } from '../content/myMeaningPort';
 import { createLogSearch, emptyFilter, isFilterActive, type LogFilter } from '../search/logSearch';
 
@@ -67,8 +60,6 @@ export interface SpreadItem {
   hasReflections: boolean;
 }
 
-const suits: readonly string[] = ['major', 'wands', 'cups', 'swords', 'pentacles'];
-
 function isLiveEntry(doc: CachedLog, prefix: LogView): doc is LogEntry {
   return (
     isRecord(doc) &&
@@ -79,8 +70,12 @@ function isLiveEntry(doc: CachedLog, prefix: LogView): doc is LogEntry {
   );
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+const digests = digestShelf(catalogueOf(cardCatalogue.cards));
+
+/** What a row shows of its entry's mood: the number by the one mood rule, and its face. */
+function moodOfRow(digest: EntryDigest | undefined): { mood: string; face: MoodFace } {
+  const mood = digest?.mood;
+  return { mood: mood === undefined ? '' : String(mood), face: moodFace(mood) };
 }
 
 export function createLogList(deps: LogListDeps) {
@@ -276,19 +271,17 @@ export function createLogList(deps: LogListDeps) {
   const dailyItems = computed<DailyItem[]>(() =>
     shownDaily.value.map(
       once(madeDaily, (entry) => {
-        const info = entry.info as unknown as Record<string, unknown>;
-        const card = asCard(info.card);
-        const type = isRecord(info.card) ? info.card.type : undefined;
+        const digest = digests.of(entry);
+        const card = digest?.cards[0];
         return {
           entry,
-          date: cards.prettyDate(info.dateOrder) || text(info.date),
-          title: card?.title ?? '',
-          reversed: info.reversed === true,
-          suit: typeof type === 'string' && suits.includes(type) ? (type as CardType) : undefined,
-          mood: moodText(info.happiness),
-          face: moodFace(info.happiness),
-          excerpt: noteExcerpt(readNote(info)),
-          hasReflections: hasReflections(info),
+          date: cards.prettyDate(digest?.drawnAt) || (digest?.dateText ?? ''),
+          title: digest?.title ?? '',
+          reversed: card?.reversed === true,
+          suit: card?.suit,
+          ...moodOfRow(digest),
+          excerpt: noteExcerpt(digest?.note ?? ''),
+          hasReflections: (digest?.reflections ?? 0) > 0,
         };
       }),
     ),
@@ -297,16 +290,15 @@ export function createLogList(deps: LogListDeps) {
   const spreadItems = computed<SpreadItem[]>(() =>
     shownSpread.value.map(
       once(madeSpread, (entry) => {
-        const info = entry.info as unknown as Record<string, unknown>;
+        const digest = digests.of(entry);
         return {
           entry,
           date: cards.prettyDate(entry.date),
-          title: text(info.title),
-          question: text(info.question),
-          mood: moodText(info.happiness),
-          face: moodFace(info.happiness),
-          excerpt: noteExcerpt(readNote(info)),
-          hasReflections: hasReflections(info),
+          title: digest?.title ?? '',
+          question: digest?.question ?? '',
+          ...moodOfRow(digest),
+          excerpt: noteExcerpt(digest?.note ?? ''),
+          hasReflections: (digest?.reflections ?? 0) > 0,
         };
       }),
     ),

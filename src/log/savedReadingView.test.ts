@@ -3,7 +3,7 @@ import { fixedClock } from '../platform/clock';
 import { memoryDebugLog } from '../platform/debugLog';
 import { createMemoryStores } from '../storage/testing';
 import type { ReadingRecord } from '../content/types';
-import { smallCatalogue } from '../journal/testing';
+import { smallCatalogue } from '../entries/testing';
 import { getPositionIndex } from '../content/spreads';
 import { createSavedReadingView } from './savedReadingView';
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Card, NumberInfo, ReadingRecord, SpreadPosition, SuitInfo } from '../content/types';
-import type { CardCatalogue, LogStore } from '../journal/ports';
-import { isRecord } from '../journal/records';
+import type { CardCatalogue, LogStore } from '../entries/ports';
+import { isRecord } from '../entries/records';
 
 /** What the card detail view shows of a position. */
 export interface PositionData {

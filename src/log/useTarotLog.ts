@@ -14,11 +14,10 @@ import { useNavigator } from '../navigation/navigation';
 import { usePlatform } from '../platform/services';
 import { listDate } from '../platform/dateText';
 import { useStores } from '../storage/stores';
-import { createCardViewer, detailInput } from '../journal/cardViewer';
+import { createCardViewer, detailInput } from '../entries/cardViewer';
 import { takeRequestedLogFilter } from '../search/logFilterRequest';
 import { createLogList } from './logList';
-import type VirtualLogList from './VirtualLogList.vue';
-import type { LogItem } from './VirtualLogList.vue';
+import type { LogItem, LogListHandle } from './logListHandle';
 import { logReturnPosition } from './returnPosition';
 import { logListShown, tabAsked } from './tarotLogView';
 import { UNDO_SECONDS, undoDeletion } from './undoDeletion';
@@ -76,7 +75,7 @@ export function useTarotLog() {
 
   const content = useTemplateRef<InstanceType<typeof IonContent>>('content');
   const scrollElement = shallowRef<HTMLElement>();
-  const list = useTemplateRef<InstanceType<typeof VirtualLogList>>('list');
+  const list = useTemplateRef<LogListHandle>('list');
 
   onMounted(async () => {
     const host = (content.value as unknown as { $el: HTMLIonContentElement } | undefined)?.$el;

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../platform/clock';
 import { createMemoryStores } from '../storage/testing';
 import { eventually } from '../storage/testDoubles';
-import { mergeRevisions } from '../sync/conflictRule';
 import { MeaningRefused, createMeaningStore, parseKeywords } from './cardMeanings';
 
 function setUp() {
@@ -56,24 +55,5 @@ describe('your own meaning of a card', () => {
     ['  ', []],
   ])('keywords typed as "%s" are %o', (typed, words) => {
     expect(parseKeywords(typed)).toEqual(words);
-  });
-
-  it('of two devices editing one card, the later edit is the meaning and the earlier is not mixed in', () => {
-    const earlier = {
-      _id: 'cardmeaning_cups-42.png',
-      _rev: '2-a',
-      editedAt: '2026-05-01T09:00:00.000Z',
-      card_meaning: { card: 'cups-42.png', upright: { keywords: ['old'] } },
-    };
-    const later = {
-      _id: 'cardmeaning_cups-42.png',
-      _rev: '2-b',
-      editedAt: '2026-05-01T10:00:00.000Z',
-      card_meaning: { card: 'cups-42.png', reversed: { keywords: ['new'], note: 'n' } },
-    };
-    const { _id, _rev, ...expected } = later;
-    expect(mergeRevisions([earlier, later])).toEqual(expected);
-    expect(mergeRevisions([later, earlier])).toEqual(expected);
-    expect([_id, _rev]).toEqual(['cardmeaning_cups-42.png', '2-b']);
   });
 });

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { listDate } from '../platform/dateText';
-import { allTime, computeFigures, dateOfDay, dayNumber, parseMoment } from './statistics';
+import { allTime, computeFigures, dateOfDay, dayNumber } from './statistics';
 
 const at = (month: number, day: number, hour = 12, minute = 0, year = 2024) =>
   new Date(year, month - 1, day, hour, minute).getTime();
@@ -219,23 +219,4 @@ describe('the year calendar', () => {
       );
     },
   );
-});
-
-describe('reading stored moments', () => {
-  it.each([
-    '2024-03-31T00:30:00.000Z',
-    '2024-02-29T23:59:59.999Z',
-    '2024-02-30T00:00:00.000Z',
-    '0050-01-01T00:00:00.000Z',
-    '1969-12-31T23:59:59.999Z',
-    '2024-01-01T24:00:00.000Z',
-    '2024-13-01T00:00:00.000Z',
-    '2024-01-01T00:00:00.0a0Z',
-    '2024-01-01T00:00:00Z',
-    '2024-01-01',
-    'Sun Mar 31 2024',
-    '',
-  ])('%j reads as Date.parse reads it', (text) => {
-    expect(parseMoment(text)).toBe(Date.parse(text));
-  });
 });

@@ -1,5 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import type { Card } from '../content/types';
+import { catalogueOf, digestShelf, type DigestShelf } from '../entries/entryDigest';
 
 /** What the Mirror needs of the card catalogue. */
 export interface MirrorCatalogue {
@@ -9,6 +10,8 @@ export interface MirrorCatalogue {
   suitIcon(suit: string): string | undefined;
   /** The catalogue card with this image key. */
   cardOf(cardId: string): Card | undefined;
+  /** The entries' digests, the same shelf the log reads. */
+  digests: DigestShelf;
 }
 
 let catalogue: Promise<MirrorCatalogue> | undefined;
@@ -28,6 +31,7 @@ export function loadCatalogue(): Promise<MirrorCatalogue> {
       suitOf: (cardId) => suits.get(cardId),
       suitIcon: (suit) => iconFor(suit),
       cardOf: (cardId) => cards.get(cardId),
+      digests: digestShelf(catalogueOf(cardCatalogue.cards)),
     };
     arrived(loaded);
     return loaded;

@@ -9,7 +9,7 @@ import type { StateName } from '../navigation/screenNames';
 import type { DailyCard, ReadingRecord } from '../content/types';
 import { createMemoryStores } from '../storage/testing';
 import type { Stores } from '../storage/stores';
-import { createMirrorScreens, type MirrorDeps } from './mirrorScreens';
+import { createMirrorScreens, emptyFigures, refreshDelay, type MirrorDeps } from './mirrorScreens';
 
 const at = (day: number, hour = 12, minute = 0) => new Date(2024, 2, day, hour, minute).getTime();
 
@@ -203,7 +203,7 @@ describe('loading the figures', () => {
     expect(mirrorScreen.moodSeries).toEqual([[40, 60]]);
   });
 
-  it('a burst of journal changes refreshes the shown figures once, after 250 ms and without the overlay', async () => {
+  it('a burst of journal changes refreshes the shown figures once, a frame later and without the overlay', async () => {
     const { mirrorScreen, log, timers, loading, finishLoads } = await setup();
     mirrorScreen.refreshFigures();
     // Nothing is shown yet: the first load brings the figures.
@@ -217,27 +217,48 @@ describe('loading the figures', () => {
     mirrorScreen.refreshFigures();
     mirrorScreen.refreshFigures();
     mirrorScreen.refreshFigures();
-    expect(timers.waiting).toEqual([250]);
+    expect(timers.waiting).toEqual([refreshDelay]);
     timers.fire();
     await finishLoads(() => expect(mirrorScreen.dailyLogs).toHaveLength(2));
     expect(mirrorScreen.recurring.draws).toBe(2);
     expect(loading.shown).toBe(1);
   });
 
-  it('a window change empties the lists at once and keeps the chart texts until the new figures arrive', async () => {
-    const { mirrorScreen, log, finishLoads } = await setup();
+  it('a window change shows no figure of the old window: the loading state, then its own figures at once', async () => {
+    const { mirrorScreen, log, finishLoads, timers } = await setup();
     await log(at(14), dailyInfo('swords', '30', { hope: true }), 'daily');
+    await log(at(1), dailyInfo('cups', '90', { joy: true }), 'daily');
     mirrorScreen.loadData();
     await finishLoads();
+    const week = mirrorScreen.view;
+    expect(week.figures.topEmotion).toEqual({ name: 'hope', percent: 100 });
     mirrorScreen.changeTimePeriod(30);
-    expect(mirrorScreen.timeWindow).toBe(30);
-    expect(mirrorScreen.allEmotions).toEqual([]);
-    expect(mirrorScreen.allSuits).toEqual([]);
-    expect(mirrorScreen.moodByDay).toEqual([]);
-    expect(mirrorScreen.suitShares).toEqual(['100.00']);
-    expect(mirrorScreen.time).toHaveLength(1);
-    expect(mirrorScreen.dataLoaded).toBe(true);
-    await finishLoads(() => expect(mirrorScreen.allEmotions).toHaveLength(1));
+    expect(mirrorScreen.view).toMatchObject({ window: 30, status: 'loading' });
+    // Every figure is empty, the chart texts and the top items included: none of them is the week's.
+    expect(mirrorScreen.view.figures).toEqual(emptyFigures());
+    expect(mirrorScreen.dataLoaded).toBe(false);
+    // No wait: the window's figures follow the tap.
+    expect(timers.waiting).toEqual([]);
+    await vi.waitFor(() => expect(mirrorScreen.status).toBe('ready'));
+    expect(mirrorScreen.view.window).toBe(30);
+    expect(mirrorScreen.allEmotions.map((e) => e.name)).toEqual(['joy', 'hope']);
+  });
+
+  it('a load of the old window still under way places the figures of the window chosen since', async () => {
+    const answers: ((list: unknown[]) => void)[] = [];
+    const { mirrorScreen, stores, log, timers } = await setup({
+      deps: { logs: { getAllLogs: () => new Promise((resolve) => answers.push(resolve)) } },
+    });
+    await log(at(1), dailyInfo('cups', '90', { joy: true }), 'daily');
+    const listing = await stores.logService.getAllLogs();
+    mirrorScreen.loadData();
+    timers.fire();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    mirrorScreen.changeTimePeriod(30);
+    answers[0]([...listing]);
+    await vi.waitFor(() => expect(mirrorScreen.status).toBe('ready'));
+    expect(mirrorScreen.view.window).toBe(30);
+    expect(mirrorScreen.dailyLogsTime).toHaveLength(1);
   });
 
   it('choosing the window already in force empties nothing', async () => {
@@ -277,14 +298,16 @@ describe('loading the figures', () => {
     expect(mirrorScreen.dailyLogs).toHaveLength(1);
   });
 
-  it('a listing that fails leaves the figures unloaded and still withdraws the overlay', async () => {
-    const { mirrorScreen, timers, loading } = await setup({
+  it('a listing that fails shows the failed state, writes why to the debug log and withdraws the overlay', async () => {
+    const { mirrorScreen, timers, loading, debug } = await setup({
       deps: { logs: { getAllLogs: () => Promise.reject({ status: 500 }) } },
     });
     mirrorScreen.loadData();
     timers.fire();
     await vi.waitFor(() => expect(loading.hidden).toBe(1));
+    expect(mirrorScreen.view).toMatchObject({ window: 7, status: 'failed' });
     expect(mirrorScreen.dataLoaded).toBe(false);
+    expect(debug.messages).toContain('the Mirror figures could not be loaded');
   });
 });
 

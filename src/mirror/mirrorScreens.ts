@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue';
+import { shallowReactive, shallowRef } from 'vue';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debugLog';
 import type { LoadingOverlay } from '../platform/overlays';
@@ -7,7 +7,7 @@ import { wait, type Timers } from '../platform/timers';
 import type { StateName } from '../navigation/screenNames';
 import type { Achievement } from '../storage/types';
 import { blue, gold, type ColourSet } from './chartSettings';
-import { readDeck } from '../search/logSearch';
+import { digestShelf, suitCatalogue, type DigestShelf } from '../entries/entryDigest';
 import { computeFigures, type MirrorFigures } from './statistics';
 
 export const greetings = [
@@ -39,17 +39,35 @@ export interface MirrorDeps {
   logs: { getAllLogs(): Promise<readonly unknown[]> | readonly unknown[] };
   achievements: { getAllAchievements(): Promise<readonly Achievement[]> | readonly Achievement[] };
   state(name: StateName, params?: Record<string, string>): void;
-  /** The catalogue's suit lookup; it may arrive after the screen is shown. */
-  suits(): Promise<(cardId: string) => string | undefined>;
+  /** The digests of the log's entries, shared with the log; they may arrive after the screen is shown. */
+  digests?(): Promise<DigestShelf>;
+  /** Without `digests`: the catalogue's suit lookup. */
+  suits?(): Promise<(cardId: string) => string | undefined>;
 }
 
-export interface MirrorScreens extends MirrorFigures {
+/** Figures on their way, figures placed, or a load that failed. */
+export type MirrorStatus = 'loading' | 'ready' | 'failed';
+
+/**
+ * What a Mirror screen shows, as one value: the window, and the figures of that window or the state of
+ * their load. Replaced whole, so a heading never stands over another window's figures.
+ */
+export interface MirrorView {
+  window: number;
+  status: MirrorStatus;
+  figures: MirrorFigures;
+}
+
+export interface MirrorScreens extends Readonly<MirrorFigures> {
   message: string;
   completedLessons: string[];
-  timeWindow: number;
+  readonly view: MirrorView;
+  readonly timeWindow: number;
+  readonly status: MirrorStatus;
+  /** The figures of the window shown are placed. */
+  readonly dataLoaded: boolean;
   /** Only the readings laid with this deck count (the recurring cards split by deck); undefined: all. */
-  deck: string | undefined;
-  dataLoaded: boolean;
+  readonly deck: string | undefined;
   readonly gold: ColourSet;
   readonly blue: ColourSet;
   loadData(): void;
@@ -63,7 +81,10 @@ export interface MirrorScreens extends MirrorFigures {
   getReading(): void;
 }
 
-function emptyFigures(): MirrorFigures {
+/** How long a change waits for the rest of its burst before the figures follow it: one frame. */
+export const refreshDelay = 16;
+
+export function emptyFigures(): MirrorFigures {
   return {
     dailyLogs: [],
     spreadLogs: [],
@@ -99,75 +120,102 @@ function emptyFigures(): MirrorFigures {
 }
 
 /**
- * The screen logic of the five Mirror screens. Shallow reactivity on purpose: the working lists
- * hold the log store's cached entries, which are read and never watched deeply.
+ * The screen logic of the Mirror screens. The view is one shallow value: the figures hold the log
+ * store's cached entries, which are read and never watched deeply.
  */
 export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
   const { clock, random, timers, debug, loading, logs, achievements } = deps;
   let started = 0;
   let applied = 0;
-
-  const mirrorScreen: MirrorScreens = shallowReactive({
-    ...emptyFigures(),
+  const view = shallowRef<MirrorView>({ window: 7, status: 'loading', figures: emptyFigures() });
+  const own = shallowReactive({
     message: '',
-    completedLessons: [],
-    timeWindow: 0,
-    deck: undefined,
-    dataLoaded: false,
+    completedLessons: [] as string[],
+    deck: undefined as string | undefined,
+  });
+
+  const mirrorScreen = {
+    get view() {
+      return view.value;
+    },
+    get timeWindow() {
+      return view.value.window;
+    },
+    get status() {
+      return view.value.status;
+    },
+    get dataLoaded() {
+      return view.value.status === 'ready';
+    },
+    get message() {
+      return own.message;
+    },
+    set message(text: string) {
+      own.message = text;
+    },
+    get completedLessons() {
+      return own.completedLessons;
+    },
+    set completedLessons(list: string[]) {
+      own.completedLessons = list;
+    },
+    get deck() {
+      return own.deck;
+    },
     gold,
     blue,
     loadData,
     refreshFigures,
     changeTimePeriod,
     changeDeck(deck) {
-      if (deck === mirrorScreen.deck) return;
-      mirrorScreen.deck = deck;
+      if (deck === own.deck) return;
+      own.deck = deck;
+      view.value = { window: view.value.window, status: 'loading', figures: emptyFigures() };
       void load(0);
     },
     goToDetail,
     askTheCards,
     getReading: () => deps.state('app.draw'),
-  });
+  } as MirrorScreens;
+  for (const key of Object.keys(emptyFigures()) as (keyof MirrorFigures)[])
+    Object.defineProperty(mirrorScreen, key, { enumerable: true, get: () => view.value.figures[key] });
 
+  function digests(): Promise<DigestShelf> {
+    if (deps.digests) return deps.digests();
+    if (deps.suits) return deps.suits().then((suitOf) => digestShelf(suitCatalogue(suitOf)));
+    return Promise.reject(new Error('no catalogue for the Mirror'));
+  }
+
+  /** A new window shows no figures until its own are placed: the loading state, then its figures. */
   function setTimePeriod(days: number) {
-    if (days === mirrorScreen.timeWindow) return;
-    mirrorScreen.timeWindow = days;
-    mirrorScreen.dailyLogs = [];
-    mirrorScreen.spreadLogs = [];
-    mirrorScreen.dailyLogsTime = [];
-    mirrorScreen.spreadLogsTime = [];
-    mirrorScreen.allLogsTime = [];
-    mirrorScreen.allSuits = [];
-    mirrorScreen.allConcerns = [];
-    mirrorScreen.moodByDay = [];
-    mirrorScreen.allEmotions = [];
+    if (days === view.value.window) return;
+    view.value = { window: days, status: 'loading', figures: emptyFigures() };
   }
 
   /** Lists the journal after `delay` and places its figures, unless a later load placed its own first. */
   function load(delay: number): Promise<void> {
     const seq = ++started;
     return (delay > 0 ? wait(timers, delay) : Promise.resolve())
-      .then(() => Promise.all([logs.getAllLogs(), deps.suits()]))
-      .then(([listing, suitOf]) => {
-        // A later load has already placed its figures; these would be older.
-        if (seq < applied) return;
-        const deck = mirrorScreen.deck;
-        const counted =
-          deck === undefined
-            ? listing
-            : listing.filter((doc) => readDeck((doc as { info?: unknown }).info) === deck);
-        const figures = computeFigures(counted, {
-          now: clock.now(),
-          days: mirrorScreen.timeWindow,
-          suitOf,
-        });
-        applied = seq;
-        Object.assign(mirrorScreen, figures);
-        mirrorScreen.dataLoaded = true;
-      })
-      .catch(() => {
-        // A failed listing leaves the figures as they were; the user is not told.
-      });
+      .then(() => Promise.all([logs.getAllLogs(), digests()]))
+      .then(
+        ([listing, shelf]) => {
+          // A later load has already placed its figures; these would be older.
+          if (seq < applied) return;
+          const window = view.value.window;
+          const deck = own.deck;
+          const counted =
+            deck === undefined ? listing : listing.filter((doc) => shelf.of(doc as object)?.deck === deck);
+          const figures = computeFigures(counted, { now: clock.now(), days: window, digests: shelf });
+          applied = seq;
+          view.value = { window, status: 'ready', figures };
+        },
+        (error: unknown) => {
+          if (seq < applied) return;
+          applied = seq;
+          debug.log('the Mirror figures could not be loaded', error);
+          view.value = { window: view.value.window, status: 'failed', figures: emptyFigures() };
+        },
+      );
   }
 
   function loadData() {
@@ -181,16 +229,19 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
   function refreshFigures() {
     if (refreshing) return;
     refreshing = true;
-    void wait(timers, 250).then(() => {
+    void wait(timers, refreshDelay).then(() => {
       refreshing = false;
       // Only a screen already showing figures follows the journal; a first load is still on its way.
-      if (mirrorScreen.dataLoaded) void load(0);
+      if (view.value.status !== 'loading') void load(0);
     });
   }
 
+  /** A tap on a window: its figures at once, computed from the digests already made. */
   function changeTimePeriod(days: number) {
+    if (days === view.value.window) return;
     setTimePeriod(days);
-    loadData();
+    debug.log('loading data...');
+    void load(0);
   }
 
   function goToDetail(type: DetailType) {
@@ -204,21 +255,18 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
 
   void loading.show();
   const answer = Promise.resolve().then(() => achievements.getAllAchievements());
-  mirrorScreen.completedLessons = [];
-  mirrorScreen.dataLoaded = false;
-  mirrorScreen.message = greetings[getRandomIndex(random, greetings.length)];
-  setTimePeriod(7);
+  own.message = greetings[getRandomIndex(random, greetings.length)];
   answer.then(
     (list) => {
       if (list.length === 0) {
-        mirrorScreen.message = 'Start Logging Cards';
+        own.message = 'Start Logging Cards';
         // The first slide takes taps at once: the overlay is gone before it shows, not a second later.
         void loading.hide().finally(() => deps.state('app.onboarding'));
         return;
       }
       const lessons: string[] = [];
       for (const a of list) if (typeof a.lesson_id === 'string') lessons.push(a.lesson_id);
-      mirrorScreen.completedLessons = [...mirrorScreen.completedLessons, ...lessons];
+      own.completedLessons = [...own.completedLessons, ...lessons];
     },
     () => {
       // No answer, no redirection: the figures load as usual.

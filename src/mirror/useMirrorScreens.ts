@@ -23,7 +23,7 @@ export function useMirrorScreens(screen: StateName): MirrorScreens {
     logs: stores.logService,
     achievements: stores.achievementService,
     state: (name, params) => nav.state(name, params),
-    suits: () => loadCatalogue().then((c) => c.suitOf),
+    digests: () => loadCatalogue().then((c) => c.digests),
   });
   useEntryNotice(() => mirrorScreen.loadData());
   // New, edited and deleted entries (another tab, a restore) reach the figures while the screen is open.

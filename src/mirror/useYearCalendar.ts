@@ -45,7 +45,7 @@ export function useYearCalendar() {
   const openedEntries = computed<DayEntryItem[]>(() =>
     opened.value === undefined
       ? []
-      : dayEntryItems(mirrorScreen.calendar.days.get(opened.value)?.entries ?? []),
+      : dayEntryItems(mirrorScreen.calendar.days.get(opened.value)?.digests ?? []),
   );
   const detail = shallowRef<CardDetailInput | null>(null);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dateOfDay, dayNumber, type JournalCalendar } from './statistics';
+import { digestEntry, suitCatalogue } from '../entries/entryDigest';
 import { bandColours, dayAfterKey, dayEntryItems, describeDay, pagedYears, yearGrid } from './yearCalendar';
 
 const day = (year: number, month: number, date: number) =>
@@ -12,9 +13,9 @@ const ymd = (d: number | undefined) => {
 
 const calendar: JournalCalendar = {
   days: new Map([
-    [day(2024, 3, 5), { day: day(2024, 3, 5), mood: 59.5, entries: [{}, {}] as never[] }],
-    [day(2024, 3, 6), { day: day(2024, 3, 6), mood: undefined, entries: [{}] as never[] }],
-    [day(2022, 1, 1), { day: day(2022, 1, 1), mood: 0, entries: [{}] as never[] }],
+    [day(2024, 3, 5), { day: day(2024, 3, 5), mood: 59.5, entries: [{}, {}] as never[], digests: [] }],
+    [day(2024, 3, 6), { day: day(2024, 3, 6), mood: undefined, entries: [{}] as never[], digests: [] }],
+    [day(2022, 1, 1), { day: day(2022, 1, 1), mood: 0, entries: [{}] as never[], digests: [] }],
   ]),
   years: [2022, 2024],
 };
@@ -77,11 +78,23 @@ describe('moving through the grid by keyboard', () => {
 
 describe('the entries of a day', () => {
   it('name a day card by its card and a reading by its question, with whole moods', () => {
-    const items = dayEntryItems([
-      { _id: 'daily_1', date: '', info: { card: { title: 'The Star' }, reversed: true, happiness: '72' } },
+    const stored = [
+      {
+        _id: 'daily_1',
+        date: '',
+        info: { card: { title: 'The Star', image: 's.png' }, reversed: true, happiness: '72' },
+      },
       { _id: 'spread_2', date: '', info: { title: 'Three Card', question: 'Which way?', happiness: 40.7 } },
       { _id: 'spread_3', date: '', info: { title: 'Three Card', question: '', happiness: 'x' } },
-    ] as never[]);
+    ];
+    const items = dayEntryItems(
+      stored.map((doc) =>
+        digestEntry(
+          doc,
+          suitCatalogue(() => undefined),
+        )!,
+      ),
+    );
     expect(items).toEqual([
       { id: 'daily_1', isDaily: true, kind: 'Card of the Day', title: 'The Star, reversed', mood: 72 },
       { id: 'spread_2', isDaily: false, kind: 'Reading', title: 'Which way?', mood: 40 },

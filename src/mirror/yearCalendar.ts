@@ -1,6 +1,6 @@
 import { moodBand, type MoodLabel } from '../content/moodBands';
 import { titleDate } from '../platform/dateText';
-import type { LogEntry } from '../storage/types';
+import type { EntryDigest } from '../entries/entryDigest';
 import { dateOfDay, dayNumber, type JournalCalendar } from './statistics';
 
 /**
@@ -132,21 +132,13 @@ export interface DayEntryItem {
   mood: number | undefined;
 }
 
-export function dayEntryItems(entries: readonly LogEntry[]): DayEntryItem[] {
+export function dayEntryItems(entries: readonly EntryDigest[]): DayEntryItem[] {
   return entries.map((entry) => {
-    const info = entry.info as unknown as Record<string, unknown>;
-    const isDaily = entry._id.startsWith('daily');
-    const card = info.card as { title?: unknown } | undefined;
-    const raw = typeof info.happiness === 'string' ? parseInt(info.happiness, 10) : info.happiness;
-    const mood = typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : undefined;
-    let title: string;
-    if (isDaily)
-      title = `${typeof card?.title === 'string' ? card.title : 'A card'}${info.reversed === true ? ', reversed' : ''}`;
-    else
-      title =
-        typeof info.question === 'string' && info.question
-          ? info.question
-          : String(info.title ?? 'A reading');
-    return { id: entry._id, isDaily, kind: isDaily ? 'Card of the Day' : 'Reading', title, mood };
+    const isDaily = entry.kind === 'daily';
+    const mood = entry.mood === undefined ? undefined : Math.trunc(entry.mood);
+    const title = isDaily
+      ? `${entry.title || 'A card'}${entry.cards[0]?.reversed === true ? ', reversed' : ''}`
+      : entry.question || entry.title || 'A reading';
+    return { id: entry.id, isDaily, kind: isDaily ? 'Card of the Day' : 'Reading', title, mood };
   });
 }

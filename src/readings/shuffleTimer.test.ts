@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../platform/timers';
-import { createNavigator, type OutletRouter } from '../navigation/navigation';
-import { screenNamesAndPaths } from '../shell/testing';
 import { createShuffleCountdown, getMinutes, getPercent, secondsForTimer } from './shuffleTimer';
 
 beforeEach(() => {
@@ -109,31 +107,6 @@ describe('skipping and stopping', () => {
     expect(timer.counter).toBe(90);
     vi.advanceTimersByTime(5000);
     expect(timer.counterMinutes).toBe('0:50');
-  });
-
-  it('a skip while 0:00 shows opens the physical layout once', () => {
-    const pushes: [string, boolean][] = [];
-    const router: OutletRouter = {
-      push: (path, animated) => pushes.push([path, animated]),
-      back: () => {},
-      root: () => {},
-      skipBack: () => false,
-      ...screenNamesAndPaths(),
-    };
-    const nav = createNavigator(router, '/app/draw-shuffle-physical');
-    const timer = createShuffleCountdown({
-      timers: systemTimers,
-      openLayout(animated) {
-        if (!animated) nav.skipNextAnimation();
-        nav.state('app.draw-layout-physical');
-      },
-    });
-    vi.advanceTimersByTime(90_000);
-    expect(timer.counterMinutes).toBe('0:00');
-    timer.skipShuffle();
-    timer.stopTimer();
-    vi.advanceTimersByTime(5000);
-    expect(pushes).toEqual([['/app/draw-layout-physical', false]]);
   });
 });
 

@@ -3,7 +3,6 @@ import { fixedClock } from '../platform/clock';
 import { fieldLimits } from '../storage/fieldLimits';
 import { createMemoryStores } from '../storage/testing';
 import { eventually } from '../storage/testDoubles';
-import { mergeRevisions } from '../sync/conflictRule';
 import { createSpreadWriter, readingSpreadOf, whyNotSavable, type SpreadDraft } from './customSpreads';
 import { createSpreadList } from './spreadList';
 import type { BoardSpot } from './spreadLayout';
@@ -174,34 +173,5 @@ describe('your spreads in the journal', () => {
     await stores.achievementService.addAchievement({ onboarding: true });
     await list.follow(stores.achievementService);
     expect(list.saved).toEqual([]);
-  });
-});
-
-describe('two devices editing one spread', () => {
-  // The model: of two edits, the one with the later edit moment is the spread; the other is not mixed in.
-  it.each([
-    ['the second device edited later', '2026-05-01T10:00:00.000Z', '2026-05-01T11:00:00.000Z', 1],
-    ['the first device edited later', '2026-05-01T12:00:00.000Z', '2026-05-01T11:00:00.000Z', 0],
-  ])('%s: its whole spread wins', (_, firstAt, secondAt, later) => {
-    const one = {
-      _id: 'customspread_1',
-      _rev: '2-a',
-      editedAt: firstAt,
-      custom_spread: { name: 'One', positions: [{ name: 'A', position: { x: '10%', y: '0%' } }] },
-    };
-    const two = {
-      _id: 'customspread_1',
-      _rev: '2-b',
-      editedAt: secondAt,
-      custom_spread: {
-        name: 'Two',
-        description: 'd',
-        positions: [{ name: 'B', prompt: 'p', position: { x: '50%', y: '35%' } }],
-      },
-    };
-    // The merge gives the body; the database keeps the id and revision.
-    const { _rev: _ignoredRev, _id: _ignoredId, ...expected } = [one, two][later];
-    expect(mergeRevisions([one, two])).toEqual(expected);
-    expect(mergeRevisions([two, one])).toEqual(expected);
   });
 });

@@ -178,4 +178,29 @@ test.describe('a journal of 10,000 entries', () => {
     );
     expect(await firstOnScreen(page)).toEqual(left);
   });
+
+  test('a search typed letter by letter narrows the whole journal to its match, and clearing it brings every entry back', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page, '/app/settings');
+    await skipOnboarding(page);
+    await seedJournal(page, SIZE);
+    await openApp(page, '/app/tarot-log');
+    const log = currentScreen(page);
+    await log.getByRole('tab', { name: 'Spreads' }).click();
+    const rows = log.getByRole('listitem');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(SIZE / 2));
+    const field = log.getByRole('searchbox', { name: 'Search the log' });
+    await field.pressSequentially('question 4001');
+    await expect(log.locator('.count')).toHaveText('1 entry matches: 0 cards, 1 reading');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Question 4001');
+    await page.screenshot({ path: testInfo.outputPath('search-10000.png') });
+    // A word that begins no word of any entry finds nothing; clearing the field shows every entry again.
+    await field.fill('');
+    await field.pressSequentially('qx');
+    await expect(log.getByText('No entries match.')).toBeVisible();
+    await field.fill('');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(SIZE / 2));
+  });
 });

@@ -20,7 +20,9 @@ describe('reading stored day records', () => {
   it.each([
     ['50', '50'],
     [0, '0'],
-    ['abc', 'abc'],
+    ['abc', ''],
+    ['50abc', ''],
+    [150, ''],
     [undefined, ''],
     [{ v: 1 }, ''],
   ])('the mood %j is shown as %j', (value, shown) => {

@@ -22,20 +22,19 @@ export function asDailyCard(value: unknown): DailyCard | undefined {
 
 /** The mood value as a number, when it is one (text "50" or the number 50); otherwise undefined. */
 export function moodNumber(value: unknown): number | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? numberOf(value) : undefined;
+  return numberOf(value);
 }
 
-/** The mood value as a stored record holds it, for showing as it is. */
+/** The mood value as shown: the number the one mood rule reads, or '' for no mood. */
 export function moodText(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
+  const n = numberOf(value);
+  return n === undefined ? '' : String(n);
 }
 
 export type MoodFace = 'happy' | 'sad' | undefined;
 
 export function moodFace(value: unknown): MoodFace {
-  return typeof value === 'string' || typeof value === 'number' ? faceOf(value) : undefined;
+  return faceOf(value);
 }
 
 /** The flags of a stored emotion map; anything that is not a map of flags gives none. */
@@ -48,6 +47,5 @@ export function asEmotionMap(value: unknown): EmotionMap | undefined {
 
 /** A mood value the mood section can state, or undefined. */
 export function usableMood(value: unknown): MoodValue | undefined {
-  const v = moodNumber(value);
-  return v !== undefined && v >= 0 && v <= 100 ? (value as MoodValue) : undefined;
+  return moodNumber(value) === undefined ? undefined : (value as MoodValue);
 }
