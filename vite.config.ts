@@ -61,7 +61,8 @@ export default defineConfig({
     VitePWA({
       // A new version waits until the app is next started; nothing is reloaded under the user.
       registerType: 'prompt',
-      injectRegister: 'script',
+      // Registered by the app itself once the first screen has settled (src/platform/serviceWorker.ts).
+      injectRegister: false,
       includeAssets: ['img/**/*'],
       manifest: {
         name: 'Velmora — Tarot Journal',

@@ -76,7 +76,13 @@ export function useMirrorHome() {
   const longDate = new Intl.DateTimeFormat(undefined, { weekday: 'long', month: 'long', day: 'numeric' });
   const today = ref('');
   const dayCard = ref<ReturnType<typeof findTodayCard>>();
+  // On a device's first run this screen only passes the user on to the introduction: its pictures and
+  // tiles wait for its next entry rather than download under the loading overlay.
+  const picturesShown = ref(false);
+  let entries = 0;
+  void stores.firstRun.then((first) => (picturesShown.value ||= !first));
   useEntryNotice(() => {
+    if (entries++ > 0) picturesShown.value = true;
     today.value = longDate.format(platform.clock.now());
     void Promise.resolve(stores.achievementService.getAllAchievements()).then(
       (list) => (dayCard.value = findTodayCard(list, shortDate(platform.clock.now()))),
@@ -97,6 +103,7 @@ export function useMirrorHome() {
     lessonCount: lessonIds.length,
     today,
     dayCard,
+    picturesShown,
     openDay: () => nav.state('app.day'),
     openLessons: () => nav.state('app.lessons'),
   };

@@ -25,7 +25,13 @@ export function useMirrorScreens(screen: StateName): MirrorScreens {
     state: (name, params) => nav.state(name, params),
     suits: () => loadCatalogue().then((c) => c.suitOf),
   });
-  useEntryNotice(() => mirrorScreen.loadData());
+  // A first run's Mirror screen only passes the user on to the introduction: its figures (the journal
+  // listing and the card catalogue) wait for its next entry rather than load under the slides.
+  let entries = 0;
+  useEntryNotice(() => {
+    if (entries++ > 0) mirrorScreen.loadData();
+    else void stores.firstRun.then((first) => first || mirrorScreen.loadData());
+  });
   // New, edited and deleted entries (another tab, a restore) reach the figures while the screen is open.
   onBeforeUnmount(stores.logService.onLogChange(() => mirrorScreen.refreshFigures()));
   return mirrorScreen;

@@ -46,7 +46,7 @@ test('jumping straight to the last slide offers "Start Journey" at once', async 
   await openApp(page, '/');
   await expect(page).toHaveURL(/\/app\/onboarding$/);
   const screen = current(page);
-  await screen.locator('.swiper-pagination-bullet').nth(3).click();
+  await screen.getByRole('button', { name: 'Go to slide 4' }).click();
   await expect(screen.getByRole('heading', { name: 'Digital and Physical' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Start Journey' })).toBeVisible();
 });
