@@ -18,7 +18,7 @@ import { useEntryNotice } from '../navigation/screenContext';
 import { useStores } from '../storage/stores';
 import { findTodayCard, lessonIds, useCatalogue } from './mirrorContent';
 import { spanOf } from './timeWindows';
-import { useMirrorScreens } from './useMirrorScreens';
+import { passesOnToIntroduction, useMirrorScreens } from './useMirrorScreens';
 
 const suitShades = ['#363f45', '#3f616c', '#488494', '#50a6bb', '#59c8e2'];
 
@@ -80,7 +80,7 @@ export function useMirrorHome() {
   // tiles wait for its next entry rather than download under the loading overlay.
   const picturesShown = ref(false);
   let entries = 0;
-  void stores.firstRun.then((first) => (picturesShown.value ||= !first));
+  void passesOnToIntroduction(stores).then((passing) => (picturesShown.value ||= !passing));
   useEntryNotice(() => {
     if (entries++ > 0) picturesShown.value = true;
     today.value = longDate.format(platform.clock.now());
