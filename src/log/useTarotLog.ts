@@ -1,4 +1,4 @@
-import { computed, nextTick, onBeforeUnmount, onMounted, shallowRef, useTemplateRef, watch } from 'vue';
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, useTemplateRef, watch } from 'vue';
 import type { IonContent } from '@ionic/vue';
 import { useRoute } from 'vue-router';
 import { useNavigator } from '../navigation/navigation';
@@ -7,7 +7,9 @@ import { shortDate } from '../platform/clock';
 import { useStores } from '../storage/stores';
 import { createCardViewer, detailInput } from '../journal/cardViewer';
 import { takeRequestedLogFilter } from '../search/logFilterRequest';
-import { createLogList } from './logList';
+import { paintFirst } from '../platform/paintFirst';
+import type { LogFilter } from '../search/logSearch';
+import { createLogList, type LogView } from './logList';
 import type VirtualLogList from './VirtualLogList.vue';
 import type { LogItem } from './VirtualLogList.vue';
 import { logReturnPosition } from './returnPosition';
@@ -46,6 +48,19 @@ export function useTarotLog() {
   );
 
   const s = log.state;
+  // A tap on a tab or a keystroke in the search paints first (the tab lit, the letter shown); the list,
+  // rebuilt over the whole journal, follows in the next task.
+  const tabShown = ref<LogView>(s.viewType);
+  watch(
+    () => s.viewType,
+    (view) => (tabShown.value = view),
+  );
+  const showTab = paintFirst((view: LogView) => log.changeLogView(view));
+  function changeTab(view: LogView) {
+    tabShown.value = view;
+    showTab(view);
+  }
+  const changeFilter = paintFirst((filter: LogFilter) => log.setFilter(filter));
   const items = computed<readonly LogItem[]>(() =>
     s.viewType === 'daily' ? log.dailyItems.value : log.spreadItems.value,
   );
@@ -115,5 +130,8 @@ export function useTarotLog() {
     scrollElement,
     open,
     remove,
+    tabShown,
+    changeTab,
+    changeFilter,
   };
 }
