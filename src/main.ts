@@ -3,7 +3,7 @@ import { IonicVue, useIonRouter } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import App from './shell/App.vue';
 import { buildRoutes } from './shell/routes';
-import { preloadScreen } from './shell/screens';
+import { homeScreen, preloadScreen } from './shell/screens';
 import { startUpKey, type StartUpPhases } from './shell/startUp';
 import { afterFirstScreen } from './shell/ScreenHost';
 import { createPlatformServices, platformKey } from './platform/services';
@@ -98,9 +98,12 @@ if (withTestHooks) {
   (window as unknown as { __velmora: unknown }).__velmora = testHooks;
 }
 
-// Whether this is a first run is known before the first render (a few milliseconds), so the home screen of a
-// first run never starts fetching its pictures.
-void Promise.all([router.isReady(), firstRun]).then(() => {
+// Whether this is a first run is known before the first render (a few milliseconds).
+void Promise.all([router.isReady(), firstRun]).then(async ([, first]) => {
+  // A first run opened at the home screen opens on the introduction itself: the home screen would only
+  // pass the user on, and its code, pictures and figures would come before the first slide.
+  if (first && router.currentRoute.value.name === homeScreen)
+    await router.replace({ name: 'app.onboarding' });
   const navigator = createOutletNavigator(
     router,
     app.runWithContext(() => useIonRouter()),
