@@ -53,7 +53,8 @@ test.describe('the first slide of a first run takes the first gesture as soon as
           page.evaluate(() => (window as unknown as { __gestureLandedOn?: string }).__gestureLandedOn),
         )
         .toBeDefined();
-      if (gesture === 'swipe') await swipeLeft(page, current(page).locator('.slide-content'));
+      // Past the middle of the screen: a slow drag that stops short snaps back, as a phone's pages do.
+      if (gesture === 'swipe') await swipeLeft(page, current(page).locator('.slide-content'), 260);
       expect(
         await page.evaluate(() => (window as unknown as { __gestureLandedOn?: string }).__gestureLandedOn),
       ).not.toBe('the loading overlay');
