@@ -8,9 +8,16 @@ const ionicText = readFileSync(require.resolve('@ionic/vue'), 'utf8');
 
 describe('the installed Ionic Vue and ionicons still have the layout the build splits', () => {
   const ionic = readIonicSource(ionicText);
-  it('finds every defineContainer wrapper with its web component, and the overlay controllers', () => {
-    const wrappers = [...ionicText.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\(/gm)];
+  it('finds every defineContainer and defineOverlayContainer wrapper with its web component, and the overlay controllers', () => {
+    const wrappers = [
+      ...ionicText.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ define(Overlay)?Container\(/gm),
+    ];
     expect(ionic.proxies.size).toBe(wrappers.length);
+    expect(ionic.proxies.get('IonModal')).toMatchObject({
+      element: '@ionic/core/components/ion-modal.js',
+      overlay: true,
+    });
+    expect(ionic.overlayContainer).toContain('const defineOverlayContainer = ');
     expect(ionic.proxies.get('IonTextarea')?.element).toBe('@ionic/core/components/ion-textarea.js');
     expect([...ionic.controllers.keys()].sort()).toEqual([
       'actionSheetController',

@@ -19,14 +19,17 @@ const CONTAINER = 'virtual:ionic-container';
 const ICON = 'virtual:ionicon/';
 const CONTROLLER = 'virtual:ionic-controller/';
 const ICON_WRAPPER = 'virtual:ionic-icon';
+const OVERLAY_CONTAINER = 'virtual:ionic-overlay-container';
 
 export interface IonicSource {
   /** The wrapper helpers, from Ionic's first constant up to its first wrapper. */
   container: string;
   /** The `vue` import line of Ionic's file. */
   vueImport: string;
-  /** Wrapper name → the module of its web component and the rest of its `defineContainer` call. */
-  proxies: Map<string, { element: string; call: string }>;
+  /** The overlay wrapper helper (`defineOverlayContainer`) and what it needs. */
+  overlayContainer: string;
+  /** Wrapper name → the module of its web component, the rest of its call and which helper makes it. */
+  proxies: Map<string, { element: string; call: string; overlay: boolean }>;
   /** Overlay controllers without a Vue delegate → the module of their web component. */
   controllers: Map<string, string>;
   /** The icon wrapper's own module, when Ionic's file still defines it as expected. */
@@ -44,13 +47,22 @@ export function readIonicSource(text: string): IonicSource {
   const start = text.indexOf('\nconst UPDATE_VALUE_EVENT');
   const end = text.search(/^const Ion\w+ = \/\*@__PURE__\*\/ defineContainer\(/m);
   if (!vueImport || start < 0 || end < start) throw new Error('the layout of @ionic/vue has changed');
-  const proxies = new Map<string, { element: string; call: string }>();
+  const proxies = new Map<string, { element: string; call: string; overlay: boolean }>();
   for (const m of text.matchAll(
-    /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\('([\w-]+)', (defineCustomElement[\w$]*)([\s\S]*?)\);$/gm,
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ define(Overlay)?Container\('([\w-]+)', (defineCustomElement[\w$]*)([\s\S]*?)\);$/gm,
   )) {
-    const element = elementOf.get(m[3]);
-    if (element) proxies.set(m[1], { element, call: `'${m[2]}', defineCustomElement${m[4]}` });
+    const element = elementOf.get(m[4]);
+    if (element)
+      proxies.set(m[1], {
+        element,
+        call: `'${m[3]}', defineCustomElement${m[5]}`,
+        overlay: m[2] === 'Overlay',
+      });
   }
+  const overlayStart = text.indexOf('\nconst EMPTY_PROP = Symbol();');
+  const overlayEnd = text.search(/^const Ion\w+ = \/\*@__PURE__\*\/ defineOverlayContainer\(/m);
+  if (overlayStart < 0 || overlayEnd < overlayStart) throw new Error('the layout of @ionic/vue has changed');
+  const overlayContainer = text.slice(overlayStart, overlayEnd);
   const controllers = new Map<string, string>();
   for (const m of text.matchAll(
     /^const (\w+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement[\w$]*), [\w$]+\);$/gm,
@@ -72,7 +84,7 @@ export function readIonicSource(text: string): IonicSource {
           'export { IonIcon };',
         ].join('\n')
       : undefined;
-  return { container: text.slice(start, end), vueImport, proxies, controllers, icon };
+  return { container: text.slice(start, end), overlayContainer, vueImport, proxies, controllers, icon };
 }
 
 /** The icon names and their values in ionicons' single file. */
@@ -121,14 +133,8 @@ export function perComponentImports(): Plugin {
       );
     },
     resolveId(id) {
-      if (
-        id.startsWith(PROXY) ||
-        id === CONTAINER ||
-        id.startsWith(ICON) ||
-        id.startsWith(CONTROLLER) ||
-        id === ICON_WRAPPER
-      )
-        return `\0${id}`;
+      const own = [PROXY, ICON, CONTROLLER].some((prefix) => id.startsWith(prefix));
+      if (own || [CONTAINER, ICON_WRAPPER, OVERLAY_CONTAINER].includes(id)) return `\0${id}`;
       return undefined;
     },
     load(id) {
@@ -138,13 +144,16 @@ export function perComponentImports(): Plugin {
       if (name.startsWith(PROXY)) {
         const proxy = ionic.proxies.get(name.slice(PROXY.length));
         if (!proxy) return undefined;
+        const helper = proxy.overlay ? 'defineOverlayContainer' : 'defineContainer';
         return [
-          `import { defineContainer } from '${CONTAINER}';`,
+          `import { ${helper} } from '${proxy.overlay ? OVERLAY_CONTAINER : CONTAINER}';`,
           `import { defineCustomElement } from '${proxy.element}';`,
-          `export const ${name.slice(PROXY.length)} = /*@__PURE__*/ defineContainer(${proxy.call});`,
+          `export const ${name.slice(PROXY.length)} = /*@__PURE__*/ ${helper}(${proxy.call});`,
         ].join('\n');
       }
       if (name === ICON_WRAPPER) return ionic.icon;
+      if (name === OVERLAY_CONTAINER)
+        return `${ionic.vueImport}\n${ionic.overlayContainer}\nexport { defineOverlayContainer };\n`;
       if (name.startsWith(CONTROLLER)) {
         const controller = name.slice(CONTROLLER.length);
         const element = ionic.controllers.get(controller);
@@ -163,6 +172,12 @@ export function perComponentImports(): Plugin {
         return value === undefined ? undefined : `export const ${name.slice(ICON.length)} = ${value};\n`;
       }
       return undefined;
+    },
+    generateBundle(_options, bundle) {
+      // An id this plugin failed to resolve would reach the browser as an address it cannot load.
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && /["'`]virtual:ion/.test(chunk.code))
+          this.error(`${chunk.fileName} still imports a virtual:ion… module`);
     },
     transform(code, id) {
       // Ionic leaves its tab bar unmarked, so the bundler keeps it (and its web component) though nothing uses it.
