@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
+import { perComponentImports } from './tools/build/perComponentImports';
 
 /**
  * The built app's content policy. Ionic injects style blocks for its components at run time, so
@@ -56,10 +57,12 @@ export default defineConfig({
     // Pictures under /img are served from public/ as they are; templates name them by URL, not as modules.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     contentPolicy(),
+    perComponentImports(),
     VitePWA({
       // A new version waits until the app is next started; nothing is reloaded under the user.
       registerType: 'prompt',
-      injectRegister: 'script',
+      // Registered by the app itself once the first screen has settled (src/platform/serviceWorker.ts).
+      injectRegister: false,
       includeAssets: ['img/**/*'],
       manifest: {
         name: 'Velmora — Tarot Journal',

@@ -20,6 +20,8 @@ import { benchApp } from './app';
 import { benchSharing } from './sharing';
 import { benchSync } from './sync';
 import { removeBenchPage } from './storage';
+import { benchFirstStart } from './firstStart';
+import { benchInteractions, recordInteractionFigures } from './interactions';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SIZES = process.env.VELMORA_BENCH_SIZES?.split(',').map(Number) ?? [1_000, 10_000, 50_000];
@@ -126,10 +128,10 @@ async function coldStart(browser: Browser, baseUrl: string, dist: string) {
     `  needed for the first screen (gzip): JavaScript ${(bytes.js / 1024).toFixed(1)} KB, CSS ${(bytes.css / 1024).toFixed(1)} KB in ${bytes.files} files`,
   );
   recordFigure({
-    name: 'JavaScript needed for the first screen (KB gzip, vs a 200 KB budget)',
+    name: 'JavaScript needed for the first screen (KB gzip, vs a 120 KB budget)',
     entries: 0,
     value: bytes.js / 1024,
-    floor: 200,
+    floor: 120,
     target: 1.0,
   });
 }
@@ -186,6 +188,12 @@ async function main() {
     });
     console.log('# start-up');
     await coldStart(browser, baseUrl, dist);
+
+    console.log('# first start and returning start (Lighthouse)');
+    await benchFirstStart(baseUrl);
+
+    console.log('# taps of the main flows');
+    recordInteractionFigures(await benchInteractions(baseUrl, Math.max(...SIZES)));
 
     console.log('# log list and Mirror home');
     await benchApp({

@@ -3,6 +3,8 @@ import { IonicVue, useIonRouter } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import App from './shell/App.vue';
 import { buildRoutes } from './shell/routes';
+import { homeScreen, preloadScreen } from './shell/screens';
+import { startUpKey, type StartUpPhases } from './shell/startUp';
 import { afterFirstScreen } from './shell/ScreenHost';
 import { createPlatformServices, platformKey } from './platform/services';
 import { appDebugLog } from './platform/debugLog';
@@ -19,17 +21,14 @@ import { afterFirstItems } from './log/firstItems';
 import { provideHabitServices } from './shell/habitServices';
 import { myMeaningKey } from './content/myMeaningPort';
 import { createMeaningStore } from './meanings/cardMeanings';
+import { afterPageSettled } from './platform/idle';
+import { registerServiceWorker } from './platform/serviceWorker';
 import './shell/theme.css';
 
 // The app opened on the log shows its newest entries first: they are read at once, straight from
 // IndexedDB, while the app's own code is still starting; what those rows do not need waits for them.
 const opensOnLog = location.pathname === '/app/tarot-log';
 const afterStart = () => (opensOnLog ? afterFirstItems() : afterFirstScreen());
-
-// Chart-wide defaults before any chart is made; the chart code itself arrives lazily.
-void (opensOnLog ? afterFirstItems() : Promise.resolve())
-  .then(() => import('./mirror/chartDefaults'))
-  .then((m) => m.applyChartDefaults());
 
 const router = createRouter({ history: createWebHistory(), routes: buildRoutes() });
 // Test hooks: only with ?testHooks in the address, for the browser tests and benchmarks.
@@ -42,12 +41,45 @@ const stores = createStores({
   clock: platform.clock,
   debug: platform.debug,
   // A saved reading shows its entry as its first content, so its database code is fetched at once; elsewhere
-  // (the log's newest entries included) it waits for the first screen, which it would otherwise slow.
+  // (the log's newest entries included) it waits for the first screen, which it would otherwise slow. On a
+  // first run nothing on screen reads the database (the home screen only passes the user on to the
+  // introduction): its code waits until the first slide has settled.
   loadWhen: () =>
-    location.pathname.startsWith('/app/tarot-log-spread') ? Promise.resolve() : afterFirstScreen(),
+    location.pathname.startsWith('/app/tarot-log-spread')
+      ? Promise.resolve()
+      : afterFirstScreen().then(() => firstRun.then((first) => (first ? afterPageSettled() : undefined))),
   snapshotSchedule: browserSnapshotSchedule(),
 });
-persistOnFirstWrite(stores, requestPersistence);
+const firstRun = stores.firstRun;
+let announceFirstWrite = () => undefined as void;
+const firstWrite = new Promise<void>((resolve) => (announceFirstWrite = resolve));
+persistOnFirstWrite(stores, () => {
+  announceFirstWrite();
+  return requestPersistence();
+});
+// A first run goes from the home screen straight on to the introduction: its code is fetched beside the home's.
+void firstRun.then((first) => first && preloadScreen('app.onboarding'));
+// What no screen waits for comes after the first screen; on a first run, once the introduction is over (its
+// achievement, or anything else, written) or the user is on a screen that does not lead to it (the Mirror
+// screens send a first run there), so that none of it competes with the slides.
+const leadsToIntroduction = (name: unknown) =>
+  typeof name === 'string' && (name === 'app.onboarding' || name.startsWith('app.mirror-'));
+const pastIntroduction = new Promise<void>((resolve) => {
+  const check = () => {
+    if (!leadsToIntroduction(router.currentRoute.value.name)) resolve();
+  };
+  router.afterEach(check);
+  void router.isReady().then(check);
+});
+const pastFirstScreen = afterStart()
+  .then(() => firstRun)
+  .then((first) => (first ? Promise.race([firstWrite, pastIntroduction]) : undefined));
+const settling = pastFirstScreen.then(() => afterPageSettled());
+const startUp: StartUpPhases = { pastFirstScreen: () => pastFirstScreen, settled: () => settling };
+// Chart-wide defaults before any chart is made; the chart code itself is fetched when idle or when a chart asks.
+void settling.then(() => import('./mirror/chartDefaults')).then((m) => m.applyChartDefaults());
+// The offline copy of the app and its pictures: several megabytes, so only once nothing is waiting.
+void settling.then(registerServiceWorker);
 if (opensOnLog) stores.logService.readNewestAhead();
 
 const app = createApp(App).use(IonicVue, { mode: 'md', swipeBackEnabled: false }).use(router);
@@ -55,6 +87,7 @@ app.provide(platformKey, platform);
 app.provide(storesKey, stores);
 provideHabitServices(app, stores, platform, afterStart);
 app.provide(myMeaningKey, createMeaningStore({ store: stores.achievementService, clock: platform.clock }));
+app.provide(startUpKey, startUp);
 
 let testHooks: Record<string, unknown> | undefined;
 if (withTestHooks) {
@@ -70,7 +103,12 @@ if (withTestHooks) {
   (window as unknown as { __velmora: unknown }).__velmora = testHooks;
 }
 
-void router.isReady().then(() => {
+// Whether this is a first run is known before the first render (a few milliseconds).
+void Promise.all([router.isReady(), firstRun]).then(async ([, first]) => {
+  // A first run opened at the home screen opens on the introduction itself: the home screen would only
+  // pass the user on, and its code, pictures and figures would come before the first slide.
+  if (first && router.currentRoute.value.name === homeScreen)
+    await router.replace({ name: 'app.onboarding' });
   const navigator = createOutletNavigator(
     router,
     app.runWithContext(() => useIonRouter()),
@@ -80,8 +118,8 @@ void router.isReady().then(() => {
   if (testHooks) testHooks.navigator = navigator;
   app.mount('#app');
   void applyDeviceSettings();
-  // Sync (when this device has it on) starts once the first screen is up; its code arrives in its own chunks.
-  void afterStart()
+  // Sync (when this device has it on) starts once start-up has settled; its code arrives in its own chunks.
+  void settling
     .then(() => import('./sync/syncInstance'))
     .then((m) => m.resumeJournalSync(stores, platform))
     .catch(() => platform.debug.log('sync could not start'));

@@ -4,6 +4,7 @@ import {
   nextTick,
   onBeforeUnmount,
   onMounted,
+  ref,
   shallowRef,
   useTemplateRef,
   watch,
@@ -18,6 +19,9 @@ import { createCardViewer, detailInput } from '../entries/cardViewer';
 import { takeRequestedLogFilter } from '../search/logFilterRequest';
 import { createLogList } from './logList';
 import type { LogItem, LogListHandle } from './logListHandle';
+import { paintFirst } from '../platform/paintFirst';
+import type { LogFilter } from '../search/logSearch';
+import type { LogView } from './logList';
 import { logReturnPosition } from './returnPosition';
 import { logListShown, tabAsked } from './tarotLogView';
 import { UNDO_SECONDS, undoDeletion } from './undoDeletion';
@@ -61,6 +65,19 @@ export function useTarotLog() {
   );
 
   const s = log.state;
+  // A tap on a tab or a keystroke in the search paints first (the tab lit, the letter shown); the list,
+  // rebuilt over the whole journal, follows in the next task.
+  const tabShown = ref<LogView>(s.viewType);
+  watch(
+    () => s.viewType,
+    (view) => (tabShown.value = view),
+  );
+  const showTab = paintFirst((view: LogView) => log.changeLogView(view));
+  function changeTab(view: LogView) {
+    tabShown.value = view;
+    showTab(view);
+  }
+  const changeFilter = paintFirst((filter: LogFilter) => log.setFilter(filter));
   const items = computed<readonly LogItem[]>(() =>
     s.viewType === 'daily' ? log.dailyItems.value : log.spreadItems.value,
   );
@@ -136,5 +153,8 @@ export function useTarotLog() {
     scrollElement,
     open,
     remove,
+    tabShown,
+    changeTab,
+    changeFilter,
   };
 }

@@ -20,7 +20,7 @@ import { useStores } from '../storage/stores';
 import { findTodayCard, lessonIds, useCatalogue } from './mirrorContent';
 import { shareColours } from './chartSettings';
 import { spanOf } from './timeWindows';
-import { useMirrorScreens } from './useMirrorScreens';
+import { passesOnToIntroduction, useMirrorScreens } from './useMirrorScreens';
 
 /** Each home section's label, the screen it opens and that screen's icon. */
 export const homeTiles = {
@@ -75,7 +75,13 @@ export function useMirrorHome() {
 
   const today = ref('');
   const dayCard = ref<ReturnType<typeof findTodayCard>>();
+  // On a device's first run this screen only passes the user on to the introduction: its pictures and
+  // tiles wait for its next entry rather than download under the loading overlay.
+  const picturesShown = ref(false);
+  let entries = 0;
+  void passesOnToIntroduction(stores).then((passing) => (picturesShown.value ||= !passing));
   useEntryNotice(() => {
+    if (entries++ > 0) picturesShown.value = true;
     today.value = dayHeading(platform.clock.now());
     void Promise.resolve(stores.achievementService.getAllAchievements()).then(
       (list) => (dayCard.value = findTodayCard(list, shortDate(platform.clock.now()))),
@@ -96,6 +102,7 @@ export function useMirrorHome() {
     lessonCount: lessonIds.length,
     today,
     dayCard,
+    picturesShown,
     openDay: () => nav.state('app.day'),
     openLessons: () => nav.state('app.lessons'),
   };

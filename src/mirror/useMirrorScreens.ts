@@ -4,11 +4,26 @@ import { usePlatform } from '../platform/services';
 import { useNavigator } from '../navigation/navigation';
 import { registerScreenLogic, useEntryNotice } from '../navigation/screenContext';
 import type { StateName } from '../navigation/screenNames';
-import { useStores } from '../storage/stores';
+import { useStores, type Stores } from '../storage/stores';
 import { createMirrorScreens, type MirrorScreens } from './mirrorScreens';
 import { loadCatalogue } from './mirrorContent';
 
 /** The screen's own MirrorScreens; every entry into the screen loads the figures again. */
+/**
+ * Whether a Mirror screen entered now only passes the user on to the introduction: a first run whose
+ * achievement store is still empty. Told without the database code on such a device.
+ */
+export function passesOnToIntroduction(stores: Stores): Promise<boolean> {
+  return stores.firstRun.then((first) =>
+    first
+      ? Promise.resolve(stores.achievementService.getAllAchievements()).then(
+          (list) => list.length === 0,
+          () => false,
+        )
+      : false,
+  );
+}
+
 export function useMirrorScreens(screen: StateName): MirrorScreens {
   const platform = usePlatform();
   const stores = useStores();
@@ -25,7 +40,13 @@ export function useMirrorScreens(screen: StateName): MirrorScreens {
     state: (name, params) => nav.state(name, params),
     digests: () => loadCatalogue().then((c) => c.digests),
   });
-  useEntryNotice(() => mirrorScreen.loadData());
+  // A first run's Mirror screen only passes the user on to the introduction: its figures (the journal
+  // listing and the card catalogue) wait for its next entry rather than load under the slides.
+  let entries = 0;
+  useEntryNotice(() => {
+    if (entries++ > 0) mirrorScreen.loadData();
+    else void passesOnToIntroduction(stores).then((passing) => passing || mirrorScreen.loadData());
+  });
   // New, edited and deleted entries (another tab, a restore) reach the figures while the screen is open.
   onBeforeUnmount(stores.logService.onLogChange(() => mirrorScreen.refreshFigures()));
   return mirrorScreen;

@@ -174,3 +174,11 @@ export function screenRoutes(component: (screen: ScreenRoute) => RouteComponent)
 
 /** The screen the app opens at, and falls back to for an address it does not know. */
 export const homeScreen: StateName = 'app.mirror-today';
+
+/** Fetches a screen's code ahead of its first move, when the start-up already knows it is coming. */
+export function preloadScreen(name: StateName): void {
+  void screenTable
+    .find((screen) => screen.name === name)
+    ?.load()
+    .catch(() => undefined);
+}

@@ -33,6 +33,19 @@ export function idbDatabaseName(name: string): string {
   return `_pouch_${name}`;
 }
 
+/**
+ * Whether this device has the database at all. A browser that cannot list its databases is taken to have
+ * it, so the caller asks PouchDB as before.
+ */
+export async function idbDatabaseExists(name: string): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((db) => db.name === name);
+  } catch {
+    return true;
+  }
+}
+
 function open(name: string): Promise<IDBDatabase | undefined> {
   return new Promise((resolve) => {
     let request: IDBOpenDBRequest;

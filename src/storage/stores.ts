@@ -4,7 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import type { PouchDB as PouchConstructor } from './pouch';
 import { createStoreDatabase, type StoreDatabase } from './database';
 import { createLogService, type LogService } from './logService';
-import { idbDatabaseName, readNewestFromIdb } from './newestFromIdb';
+import { idbDatabaseExists, idbDatabaseName, readNewestFromIdb } from './newestFromIdb';
 import type { CachedLog } from './types';
 import type { SnapshotSchedule } from './cacheSnapshot';
 import { createAchievementService, type AchievementService } from './achievementService';
@@ -15,6 +15,11 @@ export type { AchievementService } from './achievementService';
 export interface Stores {
   logService: LogService;
   achievementService: AchievementService;
+  /**
+   * True when this device held no achievements database at start-up: a first run, known before the
+   * database code has arrived. False when it held one (which may still be empty) and where it cannot tell.
+   */
+  firstRun: Promise<boolean>;
 }
 
 /** 'idb' in the app (see docs/decisions.md); 'memory' only in tests; 'indexeddb' only in the benchmark. */
@@ -73,6 +78,16 @@ export function createStores(options: StoresOptions): Stores {
     );
   const logs = database('logs');
   const achievements = database('achievements');
+  const firstRun =
+    adapter === 'idb'
+      ? idbDatabaseExists(idbDatabaseName(`${options.namePrefix ?? ''}achievements`)).then((has) => !has)
+      : Promise.resolve(false);
+  const achievementService = createAchievementService({ debug: options.debug, database: achievements });
+  const listAchievements = achievementService.getAllAchievements;
+  // A device without the database has no achievement: a first run is told without fetching the database code.
+  // Once that code is here the cache answers, and follows every write from then on.
+  achievementService.getAllAchievements = () =>
+    loaded ? listAchievements() : firstRun.then((first) => (first && !loaded ? [] : listAchievements()));
   const stores: Stores = {
     logService: createLogService({
       clock: options.clock,
@@ -90,7 +105,8 @@ export function createStores(options: StoresOptions): Stores {
               ) as Promise<Map<string, CachedLog[]> | undefined>
           : undefined,
     }),
-    achievementService: createAchievementService({ debug: options.debug, database: achievements }),
+    achievementService,
+    firstRun,
   };
   databasesOf.set(stores, { logs, achievements });
   return stores;

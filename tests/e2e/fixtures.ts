@@ -76,14 +76,15 @@ export async function skipOnboarding(page: Page): Promise<void> {
 
 /**
  * Runs axe on what is shown and fails on serious or critical violations; prints the count per screen.
- * Colour contrast is judged on the dark theme as rendered.
+ * Colour contrast is judged on the dark theme as rendered; touch targets (WCAG 2.2) must be 24 px or
+ * spaced as far apart.
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   // A view still sliding in is partly transparent, and axe would measure its faded colours.
   await untilStill(page);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   console.log(`accessibility ${screenName}: ${serious.length} serious or critical violations`);

@@ -46,14 +46,36 @@ test('jumping straight to the last slide offers "Start Journey" at once', async 
   await openApp(page, '/');
   await expect(page).toHaveURL(/\/app\/onboarding$/);
   const screen = current(page);
-  await screen.locator('.swiper-pagination-bullet').nth(3).click();
+  await screen.getByRole('button', { name: 'Go to slide 4' }).click();
   await expect(screen.getByRole('heading', { name: 'Digital and Physical' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Start Journey' })).toBeVisible();
 });
 
-test('the home screen of a first run has greeted with "Start Logging Cards" before moving on', async ({
+test('a first run opens on the introduction itself, with no home screen loaded beneath it', async ({
   page,
 }) => {
+  await openApp(page, '/');
+  await expect(page).toHaveURL(/\/app\/onboarding$/);
+  await expect(current(page).getByRole('heading', { name: 'Log Your Cards' })).toBeVisible();
+  await expect(page.locator('.mirror-home')).toHaveCount(0);
+});
+
+test('a device whose achievement store exists but is empty is sent on by the home screen, which greets with "Start Logging Cards"', async ({
+  page,
+}) => {
+  // A first visit that stopped before the end of the introduction leaves the database behind, empty.
+  await openApp(page, '/app/settings');
+  await page.evaluate(async () => {
+    const hooks = (
+      window as unknown as {
+        __velmora: { stores: { achievementService: { getAllAchievements(): Promise<unknown[]> } } };
+      }
+    ).__velmora;
+    await hooks.stores.achievementService.getAllAchievements();
+  });
+  await expect
+    .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)))
+    .toContain('_pouch_achievements');
   await openApp(page, '/');
   await expect(page).toHaveURL(/\/app\/onboarding$/);
   await expect(page.locator('.greeting')).toHaveText('Start Logging Cards');

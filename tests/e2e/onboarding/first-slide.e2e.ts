@@ -1,33 +1,19 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from '../fixtures';
+import { swipeLeft } from '../gestures';
 
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 type Gesture = 'tap' | 'swipe';
 
 /**
- * In the first frame that shows the first slide, makes a gesture at the point of the screen where a finger would:
- * on the "Next" button, or across the middle of the slide. What lies at that point gets the events, as it would
- * for a finger; the name of what was there is recorded.
+ * In the first frame that shows the first slide, records what lies at the point where a finger would land: on
+ * the "Next" button, or in the middle of the slide. A tap is made there in that same frame; a swipe, which only
+ * a real finger scrolls, follows at once from outside the page.
  */
 async function gestureOnFirstFrame(page: Page, gesture: Gesture) {
   await page.addInitScript((gesture: Gesture) => {
     const w = window as unknown as { __gestureLandedOn?: string };
-    const pointer = (type: string, target: Element, x: number, y: number) =>
-      target.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          composed: true,
-          pointerId: 1,
-          pointerType: 'touch',
-          isPrimary: true,
-          clientX: x,
-          clientY: y,
-          button: 0,
-          buttons: type === 'pointerup' ? 0 : 1,
-        }),
-      );
     const watch = () => {
       const heading = [...document.querySelectorAll('h2')].find((h) => h.textContent === 'Log Your Cards');
       const screen = heading?.closest('.ion-page');
@@ -48,13 +34,7 @@ async function gestureOnFirstFrame(page: Page, gesture: Gesture) {
       w.__gestureLandedOn = target.closest('ion-loading')
         ? 'the loading overlay'
         : target.tagName.toLowerCase();
-      if (gesture === 'tap') {
-        (target as HTMLElement).click();
-        return;
-      }
-      pointer('pointerdown', target, x + 120, y);
-      for (let step = 1; step <= 8; step++) pointer('pointermove', target, x + 120 - step * 30, y);
-      pointer('pointerup', target, x - 120, y);
+      if (gesture === 'tap') (target as HTMLElement).click();
     };
     requestAnimationFrame(watch);
   }, gesture);
@@ -73,6 +53,8 @@ test.describe('the first slide of a first run takes the first gesture as soon as
           page.evaluate(() => (window as unknown as { __gestureLandedOn?: string }).__gestureLandedOn),
         )
         .toBeDefined();
+      // Past the middle of the screen: a slow drag that stops short snaps back, as a phone's pages do.
+      if (gesture === 'swipe') await swipeLeft(page, current(page).locator('.slide-content'), 260);
       expect(
         await page.evaluate(() => (window as unknown as { __gestureLandedOn?: string }).__gestureLandedOn),
       ).not.toBe('the loading overlay');

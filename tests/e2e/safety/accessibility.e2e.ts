@@ -268,7 +268,7 @@ test.describe('every screen and view passes the axe check', () => {
     await expect(page).toHaveURL(/\/app\/onboarding$/);
     await expect(currentScreen(page).getByRole('heading', { name: 'Log Your Cards' })).toBeVisible();
     await audit.check('app.onboarding');
-    await currentScreen(page).locator('.swiper-pagination-bullet').nth(3).click();
+    await currentScreen(page).getByRole('button', { name: 'Go to slide 4' }).click();
     await currentScreen(page).getByRole('button', { name: 'Start Journey' }).click();
     await expect(page.locator('ion-alert')).toBeVisible();
     await audit.check('onboarding data notice');
