@@ -99,7 +99,7 @@ export function createLogService(options: {
         try {
           return toWriteResult(await database.run((db) => db.put(doc)));
         } catch (error) {
-          if (statusOf(error) !== 409 || attempt >= 2) {
+          if (statusOf(error) !== 409 || attempt >= 5) {
             debug.log(describeError(error), error);
             throw error;
           }

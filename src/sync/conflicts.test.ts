@@ -4,6 +4,8 @@ import { storeDatabases } from '../storage/stores';
 import { PouchDB } from '../storage/pouch';
 import './replication';
 import { settleConflict } from './conflicts';
+import { applyEdit, type EntryEdit } from '../entries/editEntry';
+import type { LogEntry } from '../storage/types';
 
 type Entry = {
   _id: string;
@@ -22,31 +24,19 @@ describe('settling a conflict', () => {
   it('two devices that settle the same conflict at once end with one revision and lose neither edit', async () => {
     const a = memoryDatabase();
     const b = memoryDatabase();
-    const first = await a.put({
+    const saved = {
       _id: 'spread_1',
       date: '2026-01-01T10:00:00.000Z',
       info: { question: 'Q', happiness: '50' },
-    });
+    } as unknown as LogEntry;
+    const first = await a.put(saved);
     await exchange(a, b);
-    await a.put({
-      _id: 'spread_1',
+    const onDevice = (edit: EntryEdit, day: number) => ({
+      ...applyEdit(saved, edit, Date.UTC(2026, 0, day)),
       _rev: first.rev,
-      editedAt: '2026-01-03T00:00:00.000Z',
-      date: '2026-01-01T10:00:00.000Z',
-      info: { question: 'Q', happiness: '90', reflections: [{ date: '2026-01-03', text: 'from A' }] },
     });
-    await b.put({
-      _id: 'spread_1',
-      _rev: first.rev,
-      editedAt: '2026-01-02T00:00:00.000Z',
-      date: '2026-01-01T10:00:00.000Z',
-      info: {
-        question: 'Q',
-        happiness: '10',
-        note: 'from B',
-        reflections: [{ date: '2026-01-02', text: 'from B' }],
-      },
-    });
+    await a.put(onDevice({ mood: '90', newReflection: 'from A' }, 3));
+    await b.put(onDevice({ mood: '10', note: 'from B', newReflection: 'from B' }, 2));
     await exchange(a, b);
     expect(((await a.get('spread_1', { conflicts: true })) as Entry)._conflicts).toHaveLength(1);
 
@@ -59,15 +49,9 @@ describe('settling a conflict', () => {
     expect(onA._conflicts).toBeUndefined();
     expect(onB._conflicts).toBeUndefined();
     expect(onA._rev).toBe(onB._rev);
-    expect(onA.info).toEqual({
-      question: 'Q',
-      happiness: '90',
-      note: 'from B',
-      reflections: [
-        { date: '2026-01-02', text: 'from B' },
-        { date: '2026-01-03', text: 'from A' },
-      ],
-    });
+    expect(onA.info).toMatchObject({ question: 'Q', happiness: '90', note: 'from B' });
+    expect((onA.info.reflections as { text: string }[]).map((r) => r.text)).toEqual(['from B', 'from A']);
+    expect(onB.info).toEqual(onA.info);
     expect(await settleConflict(a, 'spread_1')).toBe(false);
   });
 });
