@@ -19,6 +19,7 @@ import {
   type JournalDatabases,
 } from './backup';
 import { BACKUP_VERSION, MAX_BACKUP_BYTES } from './backupFormat';
+import { editEntry } from '../entries/editEntry';
 
 function freshJournal(clock = fixedClock(Date.UTC(2026, 2, 14, 9))) {
   const stores = createMemoryStores({ clock });
@@ -109,7 +110,7 @@ describe('backup and restore', () => {
 
     const target = freshJournal();
     const summary = await importJournal(target.dbs, JSON.stringify(file));
-    expect(summary).toEqual({ added: 5, skipped: 0, entriesAdded: 2, entriesSkipped: 0 });
+    expect(summary).toEqual({ added: 5, skipped: 0, entriesAdded: 2, entriesUpdated: 0, entriesSkipped: 0 });
     expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
     expect(await contents(target.dbs.achievements)).toEqual(await contents(source.dbs.achievements));
   });
@@ -149,7 +150,7 @@ describe('backup and restore', () => {
       ]),
     );
     const summary = await importJournal(target.dbs, JSON.stringify(file));
-    expect(summary).toEqual({ added: 2, skipped: 3, entriesAdded: 1, entriesSkipped: 1 });
+    expect(summary).toEqual({ added: 2, skipped: 3, entriesAdded: 1, entriesUpdated: 0, entriesSkipped: 1 });
     const achievements = await contents(target.dbs.achievements);
     expect(achievements.filter((a) => 'daily_card' in a)).toHaveLength(1);
     expect(achievements.filter((a) => 'onboarding' in a)).toHaveLength(1);
@@ -493,5 +494,59 @@ describe('every journal the screens can make', () => {
       }),
       { numRuns: 60, seed: 20260314 },
     );
+  });
+});
+
+describe('restoring entries the journal already holds', () => {
+  /** A journal with one reading edited through the app, its backup, and the journal's own later edits. */
+  async function journalAndBackup() {
+    const clock = fixedClock(Date.UTC(2026, 2, 14, 9));
+    const journal = freshJournal(clock);
+    const logs = journal.stores.logService;
+    const { id } = await logs.addLog(reading(0).info as ReadingRecord, 'spread');
+    clock.advance(60_000);
+    await editEntry(logs, clock, id, { newReflection: 'first thought' });
+    return { clock, journal, logs, id };
+  }
+
+  it('a newer copy with another reflection and an edited note updates the entry, and says so', async () => {
+    const { clock, journal, logs, id } = await journalAndBackup();
+    // The same journal on another device: one more reflection and a new note, then backed up.
+    const other = freshJournal(clock);
+    await other.dbs.logs.run(async (db) => db.put({ ...(await logs.getLog(id)), _rev: undefined }));
+    clock.advance(60_000);
+    await editEntry(other.stores.logService, clock, id, {
+      newReflection: 'second thought',
+      note: 'Changed my mind.',
+    });
+    const { file, leftOut } = await exportJournal(other.dbs, clock.now());
+    expect(leftOut).toEqual([]);
+    const summary = await importJournal(journal.dbs, JSON.stringify(file));
+    expect(summary).toMatchObject({ entriesAdded: 0, entriesUpdated: 1, entriesSkipped: 0 });
+    const info = (await logs.getLog(id)).info as ReadingRecord;
+    expect(info.reflections?.map((r) => r.text)).toEqual(['first thought', 'second thought']);
+    expect(info.note).toBe('Changed my mind.');
+    const { rows } = await journal.dbs.logs.run((db) => db.allDocs());
+    expect(rows).toHaveLength(1);
+
+    expect(await importJournal(journal.dbs, JSON.stringify(file))).toMatchObject({
+      entriesUpdated: 0,
+      entriesSkipped: 1,
+    });
+  });
+
+  it('an older copy leaves the entry as the journal has it: later changes win, and nothing is written', async () => {
+    const { clock, journal, logs, id } = await journalAndBackup();
+    const { file } = await exportJournal(journal.dbs, clock.now());
+    clock.advance(60_000);
+    await editEntry(logs, clock, id, { mood: '95', reflections: [] });
+    const before = await logs.getLog(id);
+
+    expect(await importJournal(journal.dbs, JSON.stringify(file))).toMatchObject({
+      entriesUpdated: 0,
+      entriesSkipped: 1,
+    });
+    // The reflection removed after the backup stays removed.
+    expect(await logs.getLog(id)).toEqual(before);
   });
 });

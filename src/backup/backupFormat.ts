@@ -47,7 +47,13 @@ const emotionMap = z.record(z.string().max(fieldLimits.emotionName), z.boolean()
 const typedText = (limit: number) => z.string().refine((text) => isWithinLimit(text, limit), 'is too long');
 const note = typedText(fieldLimits.note);
 const reflections = z
-  .array(z.strictObject({ date: isoMoment, text: typedText(fieldLimits.reflection) }))
+  .array(
+    z.strictObject({
+      id: z.string().min(1).max(64).optional(),
+      date: isoMoment,
+      text: typedText(fieldLimits.reflection),
+    }),
+  )
   .max(fieldLimits.reflectionsPerEntry);
 
 const card = z.looseObject({

@@ -265,3 +265,19 @@ export function sameEntry(a: Body, b: Body): boolean {
   const strip = (d: Body) => Object.fromEntries(Object.entries(d).filter(([k]) => !k.startsWith('_')));
   return canonical(strip(a)) === canonical(strip(b));
 }
+
+/** Whether two versions say the same (their field moments aside): a merge that only adds moments changes nothing. */
+export function sameContent(a: Body, b: Body): boolean {
+  const strip = (d: Body) => {
+    const out = Object.fromEntries(Object.entries(d).filter(([k]) => !k.startsWith('_')));
+    if (isRecord(out.info)) {
+      const { changedAt: _c, editedAt: _e, ...rest } = out.info;
+      out.info = {
+        ...rest,
+        reflections: membersOf(rest.reflections).map((r) => ({ ...r, id: memberId(r) })),
+      };
+    }
+    return out;
+  };
+  return canonical(strip(a)) === canonical(strip(b));
+}
