@@ -136,7 +136,7 @@ describe('backup and restore', () => {
     expect(summary.entriesAdded).toBe(2);
   });
 
-  it('import into a journal that holds some entries skips them and adds no second day card or onboarding', async () => {
+  it('import into a journal that holds some entries skips them and adds no second card for a day nor onboarding', async () => {
     const source = freshJournal();
     await seed(source.dbs);
     const { file } = await exportJournal(source.dbs, Date.now());
@@ -146,7 +146,7 @@ describe('backup and restore', () => {
     await target.dbs.achievements.run((db) =>
       db.bulkDocs([
         { _id: 'other-1', onboarding: true },
-        { _id: 'other-2', daily_card: daily(1767400000000).info },
+        { _id: 'other-2', daily_card: daily(1767300050000).info },
       ]),
     );
     const summary = await importJournal(target.dbs, JSON.stringify(file));

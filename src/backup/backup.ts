@@ -1,5 +1,6 @@
 import { connectionLoss, isOutOfSpace, type StoreDatabase } from '../storage/database';
 import { mergeEntries, sameContent } from '../storage/entryMerge';
+import { dayOfCard } from '../storage/dayKey';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
@@ -140,7 +141,8 @@ export function backupFileName(now: number): string {
 
 /** What kind of achievement a document is, so a restore never makes a second day's card or onboarding. */
 function achievementKey(doc: Record<string, unknown>): string | undefined {
-  if (doc.daily_card !== undefined) return 'daily_card';
+  // One card per day: a restore adds the cards of other days, never a second one for a day.
+  if (doc.daily_card !== undefined) return `daily_card:${dayOfCard(doc.daily_card) ?? ''}`;
   if (doc.onboarding !== undefined) return 'onboarding';
   if (typeof doc.lesson_id === 'string') return `lesson:${doc.lesson_id}`;
   return undefined;
