@@ -20,6 +20,7 @@ import { benchApp } from './app';
 import { benchSharing } from './sharing';
 import { benchSearch, KEYSTROKE_TARGET_MS } from './search';
 import { benchSync } from './sync';
+import { benchConflicts } from './conflicts';
 import { removeBenchPage } from './storage';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -232,6 +233,8 @@ async function main() {
     console.log('# sync');
     for (const f of await benchSync())
       recordFigure({ name: f.name, entries: f.entries, value: f.value, floor: f.floor, target: f.target });
+    console.log('# conflicts');
+    for (const f of await benchConflicts()) recordFigure(f);
   } finally {
     await browser?.close();
     stop();

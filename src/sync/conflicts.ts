@@ -91,7 +91,7 @@ async function writeCheckpoint(db: PouchDB.Database<object>, seq: number | strin
 export function watchConflicts(
   db: PouchDB.Database<object>,
   onFailure: (error: unknown) => void,
-): { stop(): void } {
+): { stop(): void; caughtUp(): Promise<void> } {
   let stopped = false;
   let queue = Promise.resolve();
   let feed: PouchDB.Core.Changes<object> | undefined;
@@ -124,7 +124,18 @@ export function watchConflicts(
     });
     feed.on('error', onFailure);
   }, onFailure);
+  const seqNumber = (seq: number | string | undefined) =>
+    typeof seq === 'number' ? seq : Number.parseInt(String(seq ?? 0), 10) || 0;
   return {
+    /** Resolves once every change the database holds now has been seen and its conflict settled. */
+    async caughtUp() {
+      for (;;) {
+        const target = seqNumber((await db.info()).update_seq);
+        await queue;
+        if (seqNumber(settledTo) >= target) return;
+        await new Promise((r) => setTimeout(r, 2));
+      }
+    },
     stop() {
       stopped = true;
       feed?.cancel();
