@@ -3,7 +3,7 @@ import { chooseFromMenu, currentScreen } from '../fixtures';
 import { shot } from '../entries/helpers';
 import { readingEntry, writeEntries } from '../journal';
 import { liveEntries } from '../safety/journal';
-import { test, expect, openDevice, openSyncScreen, syncStatus, turnOnSync } from './couch';
+import { test, expect, openDevice, openSyncScreen, turnOnSync } from './couch';
 
 type Reading = { info: { happiness?: string; cards?: { note?: string }[] } };
 
