@@ -6,7 +6,7 @@ type Entry = {
   _deleted?: boolean;
   info?: { happiness?: unknown; emotions?: unknown; date?: string; card?: { title: string } };
 };
-type Hooks = { stores: { logService: { getAllLogs(): Promise<Entry[]>; addLog: unknown } } };
+type Hooks = { stores: { logService: { getAllLogs(): Promise<Entry[]>; addDayLog: unknown } } };
 
 async function startOnDay(page: Page) {
   await openApp(page, '/app/settings');

@@ -76,23 +76,29 @@ async function shrink(steps: Step[], hub: Hub, name: string): Promise<Step[]> {
   return current;
 }
 
+/** With `CONVERGE_ALL=1` a long run goes on past a failure and reports how many schedules failed. */
+const failures: string[] = [];
+
 async function check(seed: number, hub: Hub, throughServer: boolean) {
   const steps = makeSchedule(seededRandom(seed), SCHEDULE_LENGTH, throughServer);
   const name = `c${seed}${throughServer ? 'srv' : ''}`;
   const fault = await faultOf(steps, hub, name);
   if (!fault) return;
+  if (process.env.CONVERGE_ALL && failures.push(`seed ${seed}: ${fault}`) > 1) return;
   const shortest = await shrink(steps, hub, name);
   const again = await faultOf(shortest, hub, `${name}-last`);
-  expect.fail(
+  const report =
     `seed ${seed}${throughServer ? ' (through the server)' : ''}: ${fault}\n` +
-      `shortest failing schedule (${shortest.length} steps): ${again}\n${JSON.stringify(shortest)}`,
-  );
+    `shortest failing schedule (${shortest.length} steps): ${again}\n${JSON.stringify(shortest)}`;
+  if (process.env.CONVERGE_ALL) console.log(report);
+  else expect.fail(report);
 }
 
 describe('many writers on one journal', () => {
   it('every device ends with the journal the model computes, db to db', { timeout: 600_000 }, async () => {
     const hub = memoryHub();
     for (const seed of seeds.filter((s) => s % 10 !== 0)) await check(seed, hub, false);
+    expect(failures).toEqual([]);
   });
 
   describe('through a CouchDB-protocol server that is stopped and started mid-replication', () => {
@@ -174,6 +180,7 @@ describe('many writers on one journal', () => {
 
     it('every device ends with the journal the model computes', { timeout: 600_000 }, async () => {
       for (const seed of seeds.filter((s) => s % 10 === 0)) await check(seed, hub!, true);
+      expect(failures).toEqual([]);
     });
   });
 });

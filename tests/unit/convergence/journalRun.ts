@@ -130,7 +130,16 @@ export interface RunResult {
 
 export async function runSchedule(steps: readonly Step[], hub: Hub, name: string): Promise<RunResult> {
   const clock = fixedClock(T0);
-  const dbs = new Map(devices.map((d) => [d, memoryDatabase(`${name}-${d}`)]));
+  // As the app opens its databases: new revisions get random ids, never ids hashed from their content.
+  const dbs = new Map(
+    devices.map((d) => [
+      d,
+      new PouchDB<object>(`${name}-${d}-${Math.random().toString(36).slice(2)}`, {
+        adapter: 'memory',
+        deterministic_revs: false,
+      } as PouchDB.Configuration.DatabaseConfiguration),
+    ]),
+  );
   const opened = <T extends { open(): void }>(db: T) => (db.open(), db);
   const achievements = new Map(
     devices.map((d) => [
