@@ -33,7 +33,9 @@ test('two tabs drawing the card of the day at once show the same card, and loggi
     await currentScreen(tab).getByRole('button', { name: 'Next' }).click();
   }
   for (const [i, tab] of tabs.entries())
-    await currentScreen(tab).getByRole('button', { name: ['joy', 'hope'][i], exact: true }).click();
+    await currentScreen(tab)
+      .getByRole('button', { name: ['joy', 'hope'][i], exact: true })
+      .click();
   for (const tab of tabs) {
     await currentScreen(tab).getByRole('button', { name: 'Log Card' }).click();
     await expect(tab).toHaveURL(/\/app\/day$/);
