@@ -1,4 +1,3 @@
-import { sameEntry } from '../storage/entryMerge';
 import { mergeRevisions } from './conflictRule';
 
 type Doc = Record<string, unknown> & { _id: string; _rev: string };
@@ -29,15 +28,15 @@ export async function settleConflict(db: PouchDB.Database<object>, id: string): 
   const leaves = [winner._rev, ...losing].sort().join(' ');
   const writes: object[] = [];
   const top = split(winner._rev);
-  if (!sameEntry(merged, winning)) {
-    const next = await revisionId(`merge ${leaves}`);
-    writes.push({
-      ...merged,
-      _id: id,
-      _rev: `${top.generation + 1}-${next}`,
-      _revisions: { start: top.generation + 1, ids: [next, top.id] },
-    });
-  }
+  // The merge is written even when it reads as the winner: it descends from every branch it settles, so a
+  // deletion made on a device that had seen only one of them ends that branch, not the entry.
+  const next = await revisionId(`merge ${leaves}`);
+  writes.push({
+    ...merged,
+    _id: id,
+    _rev: `${top.generation + 1}-${next}`,
+    _revisions: { start: top.generation + 1, ids: [next, top.id] },
+  });
   for (const rev of losing) {
     const leaf = split(rev);
     const next = await revisionId(`close ${rev} ${leaves}`);
