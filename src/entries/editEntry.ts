@@ -6,9 +6,9 @@ import {
   canonical,
   derivedReflectionId,
   fieldKey,
-  clockOf,
   lastEditOf,
   mergeEntries,
+  stampedClock,
 } from '../storage/entryMerge';
 import {
   noteProblem,
@@ -123,9 +123,8 @@ function changedFields(stored: Body, edit: EntryEdit): Map<string, (entry: Body)
 export function applyEdit(stored: LogEntry, edit: EntryEdit, now: number): LogEntry {
   const body = stored as unknown as Body;
   const info = { ...(stored.info as unknown as Body) };
-  const changedAt = clockOf(body);
   const stamp = new Date(now).toISOString();
-  for (const key of changedFields(body, edit).keys()) changedAt[key] = stamp;
+  const keys = [...changedFields(body, edit).keys()];
   const isReading = stored._id.startsWith('spread');
   if (edit.mood !== undefined) info.happiness = edit.mood;
   if (edit.emotions !== undefined) info.emotions = { ...edit.emotions };
@@ -162,7 +161,7 @@ export function applyEdit(stored: LogEntry, edit: EntryEdit, now: number): LogEn
   if (edit.newReflection !== undefined) {
     const text = edit.newReflection.trim();
     const id = derivedReflectionId(stamp, text);
-    changedAt[fieldKey.reflection(id)] = stamp;
+    keys.push(fieldKey.reflection(id));
     reflections = [...reflections, { id, date: stamp, text }];
   }
   if (edit.reflections !== undefined || edit.newReflection !== undefined) {
@@ -171,9 +170,8 @@ export function applyEdit(stored: LogEntry, edit: EntryEdit, now: number): LogEn
     if (reflections.length) info.reflections = reflections;
     else delete info.reflections;
   }
-  info.changedAt = changedAt;
   // The entry's last change is its latest stamp, so a later reader trusts the stamps (see `clockOf`).
-  info.editedAt = new Date(Math.max(...Object.values(changedAt).map((t) => Date.parse(t)))).toISOString();
+  Object.assign(info, stampedClock(body, keys, now));
   return { ...stored, info: info as unknown as LogEntry['info'] };
 }
 

@@ -281,3 +281,20 @@ export function sameContent(a: Body, b: Body): boolean {
   };
   return canonical(strip(a)) === canonical(strip(b));
 }
+
+/**
+ * The clock of an entry after a change of `keys` at `moment`, for any writer that changes fields of a stored
+ * entry (a clarifier's note: `fieldKey.clarifier(id)`): `changedAt` with those keys stamped, and `editedAt`,
+ * the latest stamp. Write both into the entry's `info` with the change, then merge onto the latest version.
+ */
+export function stampedClock(
+  entry: Body,
+  keys: Iterable<string>,
+  moment: number,
+): { changedAt: Record<string, string>; editedAt: string } {
+  const changedAt = clockOf(entry);
+  const stamp = new Date(moment).toISOString();
+  for (const key of keys) changedAt[key] = stamp;
+  const latest = Math.max(...Object.values(changedAt).map((t) => Date.parse(t)));
+  return { changedAt, editedAt: new Date(latest).toISOString() };
+}
