@@ -186,13 +186,15 @@ export async function runSchedule(steps: readonly Step[], hub: Hub, name: string
       await hub.restart();
       await running;
     }
-    for (let attempt = 0; ; attempt++) {
+    // As the app's replication does, it is taken up again until it gets through (a server that fell over
+    // and is being started again answers nothing, or "no_db_file" until its databases are open).
+    for (const deadline = Date.now() + 20_000; ;) {
       try {
         const result = await PouchDB.replicate(from, to);
         if (result.ok && result.doc_write_failures === 0) return;
       } catch (error) {
-        if (attempt > 20) throw error;
-        await new Promise((r) => setTimeout(r, 50));
+        if (Date.now() > deadline) throw error;
+        await new Promise((r) => setTimeout(r, 100));
       }
     }
   }
