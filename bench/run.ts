@@ -19,6 +19,7 @@ import { printTable, recordFigure, writeResults } from './results';
 import { benchApp } from './app';
 import { benchSharing } from './sharing';
 import { benchSync } from './sync';
+import { benchConflicts } from './conflicts';
 import { removeBenchPage } from './storage';
 import { benchFirstStart } from './firstStart';
 import { benchInteractions, recordInteractionFigures } from './interactions';
@@ -222,6 +223,8 @@ async function main() {
     console.log('# sync');
     for (const f of await benchSync())
       recordFigure({ name: f.name, entries: f.entries, value: f.value, floor: f.floor, target: f.target });
+    console.log('# conflicts');
+    for (const f of await benchConflicts()) recordFigure(f);
   } finally {
     await browser?.close();
     stop();

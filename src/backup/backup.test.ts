@@ -28,6 +28,7 @@ import {
   cardsInReading,
   setClarifierNoteOfEntry,
 } from '../clarifiers/clarifiers';
+import { editEntry } from '../entries/editEntry';
 
 function freshJournal(clock = fixedClock(Date.UTC(2026, 2, 14, 9))) {
   const stores = createMemoryStores({ clock });
@@ -118,7 +119,7 @@ describe('backup and restore', () => {
 
     const target = freshJournal();
     const summary = await importJournal(target.dbs, JSON.stringify(file));
-    expect(summary).toEqual({ added: 5, skipped: 0, entriesAdded: 2, entriesSkipped: 0 });
+    expect(summary).toEqual({ added: 5, skipped: 0, entriesAdded: 2, entriesUpdated: 0, entriesSkipped: 0 });
     expect(await contents(target.dbs.logs)).toEqual(await contents(source.dbs.logs));
     expect(await contents(target.dbs.achievements)).toEqual(await contents(source.dbs.achievements));
   });
@@ -146,7 +147,7 @@ describe('backup and restore', () => {
     }
   });
 
-  it('import into a journal that holds some entries skips them and adds no second day card or onboarding', async () => {
+  it('import into a journal that holds some entries skips them and adds no second card for a day nor onboarding', async () => {
     const source = freshJournal();
     await seed(source.dbs);
     const { file } = await exportJournal(source.dbs, Date.now());
@@ -156,11 +157,11 @@ describe('backup and restore', () => {
     await target.dbs.achievements.run((db) =>
       db.bulkDocs([
         { _id: 'other-1', onboarding: true },
-        { _id: 'other-2', daily_card: daily(1767400000000).info },
+        { _id: 'other-2', daily_card: daily(1767300050000).info },
       ]),
     );
     const summary = await importJournal(target.dbs, JSON.stringify(file));
-    expect(summary).toEqual({ added: 2, skipped: 3, entriesAdded: 1, entriesSkipped: 1 });
+    expect(summary).toEqual({ added: 2, skipped: 3, entriesAdded: 1, entriesUpdated: 0, entriesSkipped: 1 });
     const achievements = await contents(target.dbs.achievements);
     expect(achievements.filter((a) => 'daily_card' in a)).toHaveLength(1);
     expect(achievements.filter((a) => 'onboarding' in a)).toHaveLength(1);
@@ -656,5 +657,59 @@ describe('every journal the screens can make', () => {
       }),
       { numRuns: 60, seed: 20260314 },
     );
+  });
+});
+
+describe('restoring entries the journal already holds', () => {
+  /** A journal with one reading edited through the app, its backup, and the journal's own later edits. */
+  async function journalAndBackup() {
+    const clock = fixedClock(Date.UTC(2026, 2, 14, 9));
+    const journal = freshJournal(clock);
+    const logs = journal.stores.logService;
+    const { id } = await logs.addLog(reading(0).info as ReadingRecord, 'spread');
+    clock.advance(60_000);
+    await editEntry(logs, clock, id, { newReflection: 'first thought' });
+    return { clock, journal, logs, id };
+  }
+
+  it('a newer copy with another reflection and an edited note updates the entry, and says so', async () => {
+    const { clock, journal, logs, id } = await journalAndBackup();
+    // The same journal on another device: one more reflection and a new note, then backed up.
+    const other = freshJournal(clock);
+    await other.dbs.logs.run(async (db) => db.put({ ...(await logs.getLog(id)), _rev: undefined }));
+    clock.advance(60_000);
+    await editEntry(other.stores.logService, clock, id, {
+      newReflection: 'second thought',
+      note: 'Changed my mind.',
+    });
+    const { file, leftOut } = await exportJournal(other.dbs, clock.now());
+    expect(leftOut).toEqual([]);
+    const summary = await importJournal(journal.dbs, JSON.stringify(file));
+    expect(summary).toMatchObject({ entriesAdded: 0, entriesUpdated: 1, entriesSkipped: 0 });
+    const info = (await logs.getLog(id)).info as ReadingRecord;
+    expect(info.reflections?.map((r) => r.text)).toEqual(['first thought', 'second thought']);
+    expect(info.note).toBe('Changed my mind.');
+    const { rows } = await journal.dbs.logs.run((db) => db.allDocs());
+    expect(rows).toHaveLength(1);
+
+    expect(await importJournal(journal.dbs, JSON.stringify(file))).toMatchObject({
+      entriesUpdated: 0,
+      entriesSkipped: 1,
+    });
+  });
+
+  it('an older copy leaves the entry as the journal has it: later changes win, and nothing is written', async () => {
+    const { clock, journal, logs, id } = await journalAndBackup();
+    const { file } = await exportJournal(journal.dbs, clock.now());
+    clock.advance(60_000);
+    await editEntry(logs, clock, id, { mood: '95', reflections: [] });
+    const before = await logs.getLog(id);
+
+    expect(await importJournal(journal.dbs, JSON.stringify(file))).toMatchObject({
+      entriesUpdated: 0,
+      entriesSkipped: 1,
+    });
+    // The reflection removed after the backup stays removed.
+    expect(await logs.getLog(id)).toEqual(before);
   });
 });

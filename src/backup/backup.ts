@@ -1,5 +1,7 @@
 import { connectionLoss, isOutOfSpace, type StoreDatabase } from '../storage/database';
 import { FREE_SPACE_ADVICE } from '../storage/refusedWrite';
+import { mergeEntries, sameContent } from '../storage/entryMerge';
+import { dayOfCard } from '../storage/dayKey';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
@@ -28,6 +30,9 @@ export interface ImportSummary {
   skipped: number;
   /** Journal entries (the log's documents) alone, counted as the export counts them. */
   entriesAdded: number;
+  /** Entries the journal held that the backup's copy changed (merged by the one rule, field by field). */
+  entriesUpdated: number;
+  /** Entries the journal held already as the backup has them (or newer), or could not read. */
   entriesSkipped: number;
 }
 
@@ -153,7 +158,8 @@ export function backupFileName(now: number): string {
 
 /** What kind of achievement a document is, so a restore never makes a second day's card or onboarding. */
 function achievementKey(doc: Record<string, unknown>): string | undefined {
-  if (doc.daily_card !== undefined) return 'daily_card';
+  // One card per day: a restore adds the cards of other days, never a second one for a day.
+  if (doc.daily_card !== undefined) return `daily_card:${dayOfCard(doc.daily_card) ?? ''}`;
   if (doc.onboarding !== undefined) return 'onboarding';
   if (typeof doc.lesson_id === 'string') return `lesson:${doc.lesson_id}`;
   return undefined;
@@ -201,6 +207,16 @@ export async function importJournal(dbs: JournalDatabases, source: BackupSource)
   const backup = checkBackup(await readBackupFile(source));
   const [logs, achievements] = await Promise.all([storedIds(dbs.logs), storedIds(dbs.achievements)]);
   const newLogs = backup.logs.filter((d) => !logs.ids.has(d._id as string));
+  // An entry already present takes the backup's copy by the rule every writer merges by: the later change
+  // of each field wins, reflections from both. Written on its stored revision, so it stays one entry.
+  const storedById = new Map(logs.docs.map((d) => [d._id, d]));
+  const updatedLogs: Record<string, unknown>[] = [];
+  for (const copy of backup.logs) {
+    const stored = storedById.get(copy._id as string);
+    if (!stored) continue;
+    const merged = mergeEntries(stored, copy);
+    if (!sameContent(merged, stored)) updatedLogs.push({ ...merged, _id: stored._id, _rev: stored._rev });
+  }
 
   const achievementIds = achievements.ids;
   const kinds = new Set(achievements.docs.map(achievementKey).filter((k): k is string => k !== undefined));
@@ -217,20 +233,65 @@ export async function importJournal(dbs: JournalDatabases, source: BackupSource)
   try {
     await writeBatch(dbs.logs, newLogs);
   } catch (error) {
-    const added = new Set(newAchievements.map((d) => d._id));
-    const undo = (await listDocs(dbs.achievements).catch(() => []))
-      .filter((d) => added.has(d._id))
-      .map((d) => ({ _id: d._id, _rev: d._rev, _deleted: true }));
-    if (undo.length) await dbs.achievements.run((d) => d.bulkDocs(undo)).catch(() => undefined);
+    await undoAchievements(dbs, newAchievements);
     throw error;
   }
+  // Updates last: a refused one leaves the older copy, which the journal held anyway.
+  const updated = await writeUpdates(dbs.logs, updatedLogs);
   const added = newLogs.length + newAchievements.length;
   return {
     added,
-    skipped: backup.logs.length + backup.achievements.length - added,
+    skipped: backup.logs.length + backup.achievements.length - added - updated,
     entriesAdded: newLogs.length,
-    entriesSkipped: backup.logs.length - newLogs.length,
+    entriesUpdated: updated,
+    entriesSkipped: backup.logs.length - newLogs.length - updated,
   };
+}
+
+async function undoAchievements(dbs: JournalDatabases, newAchievements: Record<string, unknown>[]) {
+  const added = new Set(newAchievements.map((d) => d._id));
+  const undo = (await listDocs(dbs.achievements).catch(() => []))
+    .filter((d) => added.has(d._id))
+    .map((d) => ({ _id: d._id, _rev: d._rev, _deleted: true }));
+  if (undo.length) await dbs.achievements.run((d) => d.bulkDocs(undo)).catch(() => undefined);
+}
+
+/**
+ * Writes merged entries on their stored revisions; one changed meanwhile (another tab, a sync) is merged
+ * again onto its newer revision. Answers how many were written.
+ */
+async function writeUpdates(
+  db: Pick<StoreDatabase, 'run'>,
+  docs: Record<string, unknown>[],
+): Promise<number> {
+  if (docs.length === 0) return 0;
+  let results: BulkResult[];
+  try {
+    results = (await db.run((d) => d.bulkDocs(docs))) as BulkResult[];
+  } catch (error) {
+    throw writeFailure(error);
+  }
+  let written = 0;
+  for (const [i, result] of results.entries()) {
+    if (!result.error && result.ok !== false) {
+      written++;
+      continue;
+    }
+    if (isOutOfSpace(result)) throw writeFailure(result);
+    for (let attempt = 0; attempt < 5; attempt++) {
+      try {
+        const stored = (await db.run((d) => d.get(docs[i]._id as string))) as Doc;
+        const merged = mergeEntries(stored, docs[i]);
+        if (!sameContent(merged, stored))
+          await db.run((d) => d.put({ ...merged, _id: stored._id, _rev: stored._rev }));
+        written++;
+        break;
+      } catch (error) {
+        if (isOutOfSpace(error)) throw writeFailure(error);
+      }
+    }
+  }
+  return written;
 }
 
 export { BackupError };

@@ -63,7 +63,13 @@ function typedField(path: readonly PropertyKey[]): { words: string; limit: numbe
 }
 const note = typedText(fieldLimits.note);
 const reflections = z
-  .array(z.strictObject({ date: isoMoment, text: typedText(fieldLimits.reflection) }))
+  .array(
+    z.strictObject({
+      id: z.string().min(1).max(64).optional(),
+      date: isoMoment,
+      text: typedText(fieldLimits.reflection),
+    }),
+  )
   .max(fieldLimits.reflectionsPerEntry);
 
 const card = z.looseObject({

@@ -4,7 +4,7 @@ import { memoryDebugLog } from '../platform/debugLog';
 import { seededRandom, type RandomSource } from '../platform/random';
 import { silentOverlays } from '../platform/overlays';
 import { createMemoryStores, uniqueDatabasePrefix } from '../storage/testing';
-import { createStores } from '../storage/stores';
+import { createStores, storeDatabases } from '../storage/stores';
 import type { Stores } from '../storage/stores';
 import type { LogEntry } from '../storage/types';
 import type { DailyCard } from '../content/types';
@@ -75,7 +75,7 @@ async function drawAndStore(
 }
 
 describe('card of the day', () => {
-  it('the first draw adds a day card and a later day draw replaces that same document', async () => {
+  it('each day draw is stored under that day, and a later day shows no card until drawn', async () => {
     const t = setup();
     const first = t.make();
     await drawAndStore(first, t.writes, t.stores);
@@ -89,9 +89,10 @@ describe('card of the day', () => {
     await drawAndStore(later, t.writes, t.stores);
 
     const stored = await dayCards(t.stores);
-    expect(stored).toHaveLength(1);
-    expect(stored[0].id).toBe(id);
-    expect(stored[0].card.date).toBe('2025-03-11');
+    expect(stored.map((s) => [s.id, s.card.day])).toEqual([
+      [id, '2025-03-10'],
+      ['daily_card_2025-03-11', '2025-03-11'],
+    ]);
   });
 
   it('a visit on the same day shows the same card in the same orientation and draws no other', async () => {
@@ -148,7 +149,10 @@ describe('card of the day', () => {
         timers: hastyTimers(),
         debug: memoryDebugLog(),
         logService: { getAllLogs: async () => [] } as never,
-        achievementService: { getAllAchievements: async () => [], addAchievement: async () => ({}) } as never,
+        achievementService: {
+          getAllAchievements: async () => [],
+          addAchievementOnce: async () => ({ written: {} }),
+        } as never,
         catalogue: cardCatalogue,
         dateText: isoDay,
         state: () => undefined,
@@ -194,7 +198,7 @@ describe('card of the day', () => {
     const date = dateOf === 'today' ? '2025-03-10' : '2025-03-09';
     const info =
       type === 'daily'
-        ? { card, reversed: false, date, dateOrder: new Date(noon), happiness: '50' }
+        ? { card, reversed: false, date, dateOrder: new Date(`${date}T12:00:00`), happiness: '50' }
         : { title: 'One Card', description: '', image: 'x.png', type: 'digital' as const, cards: [] };
     const { id } = await t.stores.logService.addLog(info, type as 'daily' | 'spread');
     await t.stores.logService.whenCached(id);
@@ -302,7 +306,7 @@ describe("logging the day's card", () => {
       const t = await drawn();
       const record = t.logging.state.cardOfDay!;
       record.emotions = { hope: true };
-      const addLog = vi.spyOn(t.stores.logService, 'addLog').mockRejectedValueOnce(error);
+      const addLog = vi.spyOn(t.stores.logService, 'addDayLog').mockRejectedValueOnce(error);
       expect(await t.logging.logDayCard()).toBe(false);
       expect(t.overlays.notifier.said).toEqual([message]);
       expect(t.moves).toEqual([]);
@@ -529,5 +533,64 @@ describe("logging the day's card", () => {
     expect(reloaded.state.cardOfDay).toMatchObject({ happiness: '30', emotions: { wonder: true } });
     expect(await reloaded.logDayCard()).toBe(true);
     expect(storage.data.size).toBe(0);
+  });
+});
+
+describe('one card of the day per local day', () => {
+  /** Another tab over the same journal: its own screen logic, random source, writes and date texts. */
+  const tab = (t: ReturnType<typeof setup>, seed: number, dateText: (ms: number) => string = isoDay) =>
+    createDayCardScreens({
+      clock: t.clock,
+      random: seededRandom(seed),
+      timers: t.timers,
+      debug: t.debug,
+      ...t.stores,
+      catalogue: smallCatalogue(),
+      dateText,
+      state: () => undefined,
+      writes: createDayCardWrites(),
+      answers: createDayAnswers(undefined),
+    });
+
+  it('two tabs drawing at once end with the same card shown in both, stored once', async () => {
+    const t = setup();
+    // Left alone, these two random sources draw different cards.
+    const screens = [tab(t, 1), tab(t, 99)];
+    await Promise.all(screens.map((s) => s.start()));
+    for (const s of screens) s.drawDayCard();
+    await vi.waitFor(() =>
+      expect(screens[1].state.cardOfDay?.card.image).toBe(screens[0].state.cardOfDay?.card.image),
+    );
+    expect(screens[1].state.cardOfDay?.reversed).toBe(screens[0].state.cardOfDay?.reversed);
+    await vi.waitFor(async () => expect(await dayCards(t.stores)).toHaveLength(1));
+    const later = t.make();
+    await later.start();
+    expect(later.state.cardOfDay?.card.image).toBe(screens[0].state.cardOfDay?.card.image);
+  });
+
+  it('a change of language or region the same day finds the card drawn before', async () => {
+    const t = setup();
+    await drawAndStore(t.make(), t.writes, t.stores);
+    const [drawn] = await dayCards(t.stores);
+    const elsewhere = tab(t, 5, (ms) => new Intl.DateTimeFormat('en-GB').format(ms));
+    await elsewhere.start();
+    expect(elsewhere.state.cardOfDay?.card.image).toBe(drawn.card.card.image);
+    elsewhere.drawDayCard();
+    expect(await dayCards(t.stores)).toHaveLength(1);
+  });
+
+  it('logging the day in two tabs stores one day entry, with the later answers', async () => {
+    const t = setup();
+    await drawAndStore(t.make(), t.writes, t.stores);
+    const tabs = [t.make(), t.make()];
+    for (const tab of tabs) await tab.takeWorkingRecord();
+    tabs[0].state.cardOfDay!.happiness = '20';
+    tabs[1].state.cardOfDay!.happiness = '80';
+    await tabs[0].logDayCard();
+    t.clock.advance(1000);
+    await tabs[1].logDayCard();
+    const { rows } = await storeDatabases(t.stores).logs.run((db) => db.allDocs({ include_docs: true }));
+    expect(rows.map((r) => r.id)).toEqual([`daily_${Date.UTC(2025, 2, 10, 12)}`]);
+    expect((rows[0].doc as unknown as LogEntry).info.happiness).toBe('80');
   });
 });

@@ -14,6 +14,9 @@ import type { AchievementStore, CardCatalogue, LogStore } from '../entries/ports
 import { asDailyCard, isRecord, moodNumber } from '../entries/records';
 import { holdDayAnswers, sharedDayAnswers, type DayAnswers } from './dayAnswers';
 import { overLimitMessage } from '../storage/fieldLimits';
+import { dayCardAchievementId, dayOfCard, localDayKey } from '../storage/dayKey';
+import type { AchievementService } from '../storage/achievementService';
+import type { LogService } from '../storage/logService';
 
 export const notSavedMessage = refusedWriteMessage('Your card was not saved', undefined);
 
@@ -32,7 +35,8 @@ export interface CardView {
  * achievement has not reached the cache yet, instead of showing no card.
  */
 export interface DayCardWrites {
-  last?: { date: string; done: Promise<WriteResult | undefined> };
+  /** `day`: the local day (`YYYY-MM-DD`) of the draw. */
+  last?: { day: string; done: Promise<WriteResult | undefined> };
 }
 
 export function createDayCardWrites(): DayCardWrites {
@@ -47,8 +51,8 @@ export interface DayCardScreensDeps {
   random: RandomSource;
   timers: Timers;
   debug: DebugLog;
-  logService: LogStore;
-  achievementService: AchievementStore;
+  logService: LogStore & Pick<LogService, 'addDayLog'>;
+  achievementService: AchievementStore & Pick<AchievementService, 'addAchievementOnce'>;
   catalogue: CardCatalogue;
   /** The short local date text of a moment. */
   dateText: (moment: number) => string;
@@ -73,7 +77,6 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
   const state = reactive({
     today: dateText(clock.now()),
     cardOfDay: undefined as DailyCard | undefined,
-    existingId: undefined as string | undefined,
     alreadySaved: false,
     /** The achievement answer has come (or failed): the face-down card may be tapped. */
     achievementsKnown: false,
@@ -84,8 +87,14 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
     detail: undefined as CardView | undefined,
   });
 
-  function checkSameDay(text: unknown): boolean {
-    return typeof text === 'string' && text === dateText(clock.now());
+  /**
+   * Whether a stored card of the day is today's: by its local day (`day`, or the day of its draw moment,
+   * else of `fallback`), whatever the locale; only a card with neither is read by its date text.
+   */
+  function isToday(card: unknown, fallback?: unknown): boolean {
+    const day = dayOfCard(card, fallback);
+    if (day !== undefined) return day === localDayKey(clock.now());
+    return isRecord(card) && typeof card.date === 'string' && card.date === dateText(clock.now());
   }
 
   function prettyDate(timestamp: unknown): string {
@@ -99,9 +108,8 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
     let found: DailyCard | undefined;
     for (const doc of docs) {
       if (!isRecord(doc) || doc.daily_card === undefined) continue;
-      state.existingId = doc._id;
       const daily = asDailyCard(doc.daily_card);
-      if (daily && checkSameDay(daily.date)) found = daily;
+      if (daily && isToday(doc.daily_card)) found = daily;
       else debug.log("it's not the same day!");
     }
     return found;
@@ -124,7 +132,7 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
       doc._id.startsWith('daily') &&
       !('_deleted' in doc && doc._deleted) &&
       isRecord((doc as { info?: unknown }).info) &&
-      checkSameDay((doc as { info: { date?: unknown } }).info.date)
+      isToday((doc as { info: unknown }).info, (doc as { date?: unknown }).date)
     );
   }
 
@@ -141,7 +149,7 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
   function start(): Promise<void> {
     state.today = dateText(clock.now());
     // A card drawn on another day is not today's card (the screen was left open across midnight).
-    if (state.cardOfDay && !checkSameDay(state.cardOfDay.date)) {
+    if (state.cardOfDay && !isToday(state.cardOfDay)) {
       state.cardOfDay = undefined;
       state.alreadySaved = false;
       closeModal();
@@ -211,13 +219,21 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
     const picked = catalogue.cards[getRandomIndex(random, catalogue.cards.length)];
     const reversed = getRandomIndex(random, 2) === 1;
     const now = clock.now();
-    const daily: DailyCard = { card: picked, reversed, date: dateText(now), dateOrder: new Date(now) };
+    const day = localDayKey(now);
+    const daily: DailyCard = { card: picked, reversed, date: dateText(now), day, dateOrder: new Date(now) };
     state.cardOfDay = daily;
-    const write = state.existingId
-      ? achievementService.updateAchievement({ _id: state.existingId, daily_card: daily })
-      : achievementService.addAchievement({ daily_card: daily });
+    // One document per day: a draw in another tab or on another device that came first is the day's card.
+    const write = achievementService
+      .addAchievementOnce({ _id: dayCardAchievementId(day), daily_card: daily })
+      .then(({ written, existing }) => {
+        const theirs = existing && asDailyCard(existing.daily_card);
+        if (!existing || !theirs) return written;
+        state.cardOfDay = theirs;
+        if (state.detail) openCardDetail(theirs.card, theirs.reversed);
+        return { ok: true, id: existing._id, rev: existing._rev ?? '' };
+      });
     writes.last = {
-      date: daily.date,
+      day,
       done: write.catch((error: unknown) => {
         debug.log('the card of the day was not stored', error);
         return undefined;
@@ -239,7 +255,7 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
     showAnswersNow();
     let found = await listTodaysCard();
     const pending = writes.last;
-    if (!found && pending && checkSameDay(pending.date)) {
+    if (!found && pending && pending.day === localDayKey(clock.now())) {
       state.waitingForCard = true;
       await deps.loading?.show();
       try {
@@ -359,7 +375,8 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
     holdDayAnswers(answers, true);
     try {
       // The copy is taken here, at the tap: what the screen shows now is what is stored.
-      result = await logService.addLog(toRaw(record), 'daily');
+      const raw = toRaw(record);
+      result = await logService.addDayLog(raw, dayOfCard(raw) ?? localDayKey(clock.now()));
       forgetAnswers();
       holdDayAnswers(answers, false);
     } catch (error) {
@@ -389,7 +406,7 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
 
   return {
     state,
-    checkSameDay,
+    isToday,
     prettyDate,
     getRandomIndex: (n: number) => getRandomIndex(random, n),
     start,

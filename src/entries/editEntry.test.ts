@@ -118,7 +118,7 @@ describe('editEntry', () => {
       ],
     });
     expect((await logs.getLog(id)).info.reflections).toEqual([
-      { date: listed[1].date, text: 'second, revised' },
+      { id: listed[1].id, date: listed[1].date, text: 'second, revised' },
     ]);
   });
 
@@ -188,7 +188,7 @@ describe('editEntry', () => {
       date: new Date(T0).toISOString(),
       text: `r${i}`,
     }));
-    await editEntry(logs, clock, id, { reflections: full });
+    await logs.changeLog(id, (stored) => ({ ...stored, info: { ...stored.info, reflections: full } }));
     const before = await logs.getLog(id);
     await expect(editEntry(logs, clock, id, { newReflection: 'one more' })).rejects.toThrow(
       /at most 100 reflections/,

@@ -2,6 +2,15 @@ import type { EmotionMap, MoodValue, Reflection } from '../content/types';
 import type { Clock } from '../platform/clock';
 import { refusedWriteMessage } from '../storage/refusedWrite';
 import type { LogEntry, WriteResult } from '../storage/types';
+import { isRecord, statusOf } from '../storage/documents';
+import {
+  canonical,
+  derivedReflectionId,
+  fieldKey,
+  lastEditOf,
+  mergeEntries,
+  stampedClock,
+} from '../storage/entryMerge';
 import {
   noteProblem,
   questionProblem,
@@ -22,7 +31,7 @@ export interface EntryEdit {
   note?: string;
   /** A reading's position notes by position index; an empty text removes that note. */
   positionNotes?: Record<number, string>;
-  /** The whole list of reflections as edited (texts changed or removed; dates kept). */
+  /** The whole list of reflections as edited, by id (texts changed or removed; dates kept). */
   reflections?: Reflection[];
   /** A new reflection, dated now and put after the stored ones. */
   newReflection?: string;
@@ -41,6 +50,22 @@ export class EditRefused extends Error {
     this.name = 'EditRefused';
   }
 }
+
+export const DELETED_ELSEWHERE_MESSAGE =
+  'This entry was deleted elsewhere. What you typed is kept here: copy it, or restore the entry with it.';
+
+export const CHANGED_ELSEWHERE_MESSAGE =
+  'This entry was changed elsewhere; your change was saved on top of it';
+
+/** The entry was deleted (in another tab, or on another device) while the edit was open; nothing was written. */
+export class EntryDeletedElsewhere extends EditRefused {
+  constructor(options?: { cause?: unknown }) {
+    super(DELETED_ELSEWHERE_MESSAGE, false, options);
+    this.name = 'EntryDeletedElsewhere';
+  }
+}
+
+type Body = Record<string, unknown>;
 
 /** What the screen can check before anything is written: the limits of the texts it holds. */
 export function editProblem(edit: EntryEdit): string | undefined {
@@ -61,9 +86,46 @@ export function editProblem(edit: EntryEdit): string | undefined {
   return edit.reflections ? reflectionCountProblem(edit.reflections.length) : undefined;
 }
 
-/** The stored entry with the edit made; everything outside the editable set is the stored value. */
+/** The keys of the fields an edit changes, each with how to read that field from a version of the entry. */
+function changedFields(stored: Body, edit: EntryEdit): Map<string, (entry: Body) => unknown> {
+  const fields = new Map<string, (entry: Body) => unknown>();
+  const info = (entry: Body) => (isRecord(entry.info) ? entry.info : {});
+  const isReading = String(stored._id).startsWith('spread');
+  const plain = (key: string) => fields.set(key, (e) => info(e)[key]);
+  if (edit.mood !== undefined) plain('happiness');
+  if (edit.emotions !== undefined) plain('emotions');
+  if (edit.question !== undefined && isReading) plain('question');
+  if (edit.note !== undefined) plain('note');
+  if (edit.positionNotes && isReading)
+    for (const index of Object.keys(edit.positionNotes).map(Number))
+      fields.set(fieldKey.positionNote(index), (e) => {
+        const cards = info(e).cards;
+        const position = Array.isArray(cards) ? cards[index] : undefined;
+        return isRecord(position) ? position.note : undefined;
+      });
+  if (edit.reflections) {
+    const edited = new Map(edit.reflections.map((r) => [r.id, r.text.trim()]));
+    for (const r of readReflections(info(stored))) {
+      if (edited.get(r.id) === r.text) continue;
+      fields.set(
+        fieldKey.reflection(r.id ?? ''),
+        (e) => readReflections(info(e)).find((x) => x.id === r.id)?.text,
+      );
+    }
+  }
+  return fields;
+}
+
+/**
+ * The entry as it was when the form opened (`stored`), with the edit made and each changed field stamped
+ * with `now`; everything outside the editable set is the stored value. A reflection left out of
+ * `edit.reflections` is removed for good (its id joins `removedIds`).
+ */
 export function applyEdit(stored: LogEntry, edit: EntryEdit, now: number): LogEntry {
-  const info = { ...(stored.info as unknown as Record<string, unknown>) };
+  const body = stored as unknown as Body;
+  const info = { ...(stored.info as unknown as Body) };
+  const stamp = new Date(now).toISOString();
+  const keys = [...changedFields(body, edit).keys()];
   const isReading = stored._id.startsWith('spread');
   if (edit.mood !== undefined) info.happiness = edit.mood;
   if (edit.emotions !== undefined) info.emotions = { ...edit.emotions };
@@ -77,18 +139,31 @@ export function applyEdit(stored: LogEntry, edit: EntryEdit, now: number): LogEn
     const notes = edit.positionNotes;
     info.cards = (info.cards as unknown[]).map((position, index) => {
       const text = notes[index];
-      if (text === undefined || typeof position !== 'object' || position === null) return position;
-      const copy = { ...(position as Record<string, unknown>) };
+      if (text === undefined || !isRecord(position)) return position;
+      const copy = { ...position };
       if (text.trim()) copy.note = text.trim();
       else delete copy.note;
       return copy;
     });
   }
-  let reflections = edit.reflections
-    ? edit.reflections.map((r) => ({ date: r.date, text: r.text.trim() })).filter((r) => r.text !== '')
-    : readReflections(info);
+  const before = readReflections(info);
+  let reflections = before;
+  if (edit.reflections) {
+    const edited = new Map(edit.reflections.map((r) => [r.id, r.text.trim()]));
+    const removed = before.filter((r) => !edited.get(r.id)).map((r) => r.id as string);
+    if (removed.length) {
+      const known = Array.isArray(info.removedIds) ? (info.removedIds as string[]) : [];
+      info.removedIds = [...new Set([...known, ...removed])].sort();
+    }
+    reflections = before
+      .filter((r) => edited.get(r.id))
+      .map((r) => ({ ...r, text: edited.get(r.id) as string }));
+  }
   if (edit.newReflection !== undefined) {
-    reflections = [...reflections, { date: new Date(now).toISOString(), text: edit.newReflection.trim() }];
+    const text = edit.newReflection.trim();
+    const id = derivedReflectionId(stamp, text);
+    keys.push(fieldKey.reflection(id));
+    reflections = [...reflections, { id, date: stamp, text }];
   }
   if (edit.reflections !== undefined || edit.newReflection !== undefined) {
     const problem = reflectionCountProblem(reflections.length);
@@ -96,28 +171,60 @@ export function applyEdit(stored: LogEntry, edit: EntryEdit, now: number): LogEn
     if (reflections.length) info.reflections = reflections;
     else delete info.reflections;
   }
-  // When devices' edits of one entry meet, the later stamp wins (see sync/conflictRule.ts).
-  info.editedAt = new Date(now).toISOString();
+  // The entry's last change is its latest stamp, so a later reader trusts the stamps (see `clockOf`).
+  Object.assign(info, stampedClock(body, keys, now));
   return { ...stored, info: info as unknown as LogEntry['info'] };
 }
 
+/** The store an edit writes through: one write of the entry as `change` makes it from the latest revision. */
+export interface EditStore {
+  changeLog(id: string, change: (stored: LogEntry) => LogEntry): Promise<WriteResult>;
+}
+
+export interface EditOutcome extends WriteResult {
+  /** Another writer had changed one of the fields this edit changed since the form opened. */
+  changedElsewhere: boolean;
+}
+
 /**
- * Changes a logged entry in one write of the same document (a new revision). The limits are checked
- * before anything is read or written; a store failure leaves the entry as it was and is raised as EditRefused.
+ * Changes a logged entry in one write of the same document (a new revision): the fields this edit changed
+ * from `opened` (the entry as the form showed it; the latest version when not given), merged by the one
+ * rule onto the latest stored version, so what other tabs and devices changed meanwhile stays. The limits
+ * are checked before anything is read or written; a store failure leaves the entry as it was and is raised
+ * as EditRefused (EntryDeletedElsewhere when the entry is gone).
  */
 export async function editEntry(
-  store: { changeLog(id: string, change: (stored: LogEntry) => LogEntry): Promise<WriteResult> },
+  store: EditStore,
   clock: Clock,
   id: string,
   edit: EntryEdit,
-): Promise<WriteResult> {
+  opened?: LogEntry,
+): Promise<EditOutcome> {
   const problem = editProblem(edit);
   if (problem) throw new EditRefused(problem, false);
   const now = clock.now();
+  let changedElsewhere = false;
   try {
-    return await store.changeLog(id, (stored) => applyEdit(stored, edit, now));
+    const result = await store.changeLog(id, (latest) => {
+      const base = opened ?? latest;
+      const fields = changedFields(base as unknown as Body, edit);
+      changedElsewhere = [...fields.values()].some(
+        (read) => canonical(read(base as unknown as Body)) !== canonical(read(latest as unknown as Body)),
+      );
+      // The save is later than everything it is written on top of, even on a clock that lags behind.
+      const moment = Math.max(now, lastEditOf(latest as unknown as Body) + 1);
+      const merged = mergeEntries(
+        latest as unknown as Body,
+        applyEdit(base, edit, moment) as unknown as Body,
+      );
+      const problem = reflectionCountProblem(readReflections(merged.info).length);
+      if (problem) throw new EditRefused(problem, false);
+      return merged as unknown as LogEntry;
+    });
+    return { ...result, changedElsewhere };
   } catch (error) {
     if (error instanceof EditRefused) throw error;
+    if (statusOf(error) === 404) throw new EntryDeletedElsewhere({ cause: error });
     throw new EditRefused(refusedWriteMessage('Your change was not saved', error), true, { cause: error });
   }
 }

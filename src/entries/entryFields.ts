@@ -1,6 +1,7 @@
 import type { Reflection } from '../content/types';
 import { countCharacters, fieldLimits, formatLimit, isWithinLimit } from '../storage/fieldLimits';
 import { isRecord } from '../storage/documents';
+import { memberId } from '../storage/entryMerge';
 
 // Notes and reflections are optional additions inside an entry's `info`, written by this version of the
 // app or a later one, or brought in by a backup. These readers take what can be shown and never throw.
@@ -21,14 +22,17 @@ export function readPositionNotes(info: unknown): Map<number, string> {
   return notes;
 }
 
-/** The readable reflections of an entry in the order written; items without text or a valid date are skipped. */
+/**
+ * The readable reflections of an entry in the order written, each with its id (a stored one, else derived
+ * from its date and text); items without text or a valid date are skipped.
+ */
 export function readReflections(info: unknown): Reflection[] {
   if (!isRecord(info) || !Array.isArray(info.reflections)) return [];
   const list: Reflection[] = [];
   for (const item of info.reflections) {
     if (!isRecord(item) || typeof item.text !== 'string' || typeof item.date !== 'string') continue;
     if (Number.isNaN(Date.parse(item.date)) || item.text.trim() === '') continue;
-    list.push({ date: item.date, text: item.text });
+    list.push({ id: memberId(item), date: item.date, text: item.text });
   }
   return list;
 }

@@ -48,7 +48,7 @@ describe('the edit form of a logged entry', () => {
       'a reflection emptied',
       reading,
       (f) => (f.reflections[0].text = ''),
-      { reflections: [{ date: '2026-04-01T08:00:00.000Z', text: '' }] },
+      { reflections: [{ id: expect.any(String), date: '2026-04-01T08:00:00.000Z', text: '' }] },
     ],
     ['a question on a day card is never part of its edit', day, (f) => (f.question = 'Why?'), {}],
     ['a day card mood stored as a number', day, (f) => (f.mood.happiness = '71'), { mood: '71' }],

@@ -1,4 +1,4 @@
-import { onScopeDispose, shallowRef, type ShallowRef } from 'vue';
+import { onScopeDispose, shallowRef, watch, type ShallowRef } from 'vue';
 import type { CachedLog, LogEntry } from '../storage/types';
 
 export interface EntrySource {
@@ -33,4 +33,15 @@ export function useLoggedEntry(store: EntrySource, id: string): ShallowRef<LogEn
     });
   onScopeDispose(stop);
   return entry;
+}
+
+/** The last version an entry had while shown, kept after it is deleted elsewhere (for the typed text). */
+export function useShownEntry(
+  entry: ShallowRef<LogEntry | null | undefined>,
+): ShallowRef<LogEntry | undefined> {
+  const shown = shallowRef<LogEntry | undefined>(entry.value ?? undefined);
+  watch(entry, (current) => {
+    if (current) shown.value = current;
+  });
+  return shown;
 }

@@ -79,7 +79,7 @@ describe('export and import messages', () => {
     const target = journal();
     await target.logs.run((db) => db.put(reading(1767300000000)));
     expect(await imported(target, file)).toBe(
-      'Restored 2 journal entries; 1 already in your journal was skipped.',
+      'Restored 2 journal entries; 1 already in your journal was unchanged.',
     );
   });
 });

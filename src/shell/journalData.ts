@@ -41,14 +41,21 @@ function journalEntries(n: number): string {
   return `${n} journal ${n === 1 ? 'entry' : 'entries'}`;
 }
 
-function importMessage(added: number, skipped: number): string {
-  if (added === 0 && skipped === 0) return 'The backup holds no journal entries.';
-  if (added === 0)
-    return skipped === 1
+function importMessage(added: number, updated: number, unchanged: number): string {
+  if (added === 0 && updated === 0 && unchanged === 0) return 'The backup holds no journal entries.';
+  if (added === 0 && updated === 0)
+    return unchanged === 1
       ? 'Nothing new: its 1 journal entry was already in your journal.'
-      : `Nothing new: all ${journalEntries(skipped)} were already in your journal.`;
-  if (skipped === 0) return `Restored ${journalEntries(added)}.`;
-  return `Restored ${journalEntries(added)}; ${skipped} already in your journal ${skipped === 1 ? 'was' : 'were'} skipped.`;
+      : `Nothing new: all ${journalEntries(unchanged)} were already in your journal.`;
+  const done = [
+    added ? `restored ${journalEntries(added)}` : '',
+    updated ? `updated ${journalEntries(updated)} with what the backup adds` : '',
+  ]
+    .filter(Boolean)
+    .join(' and ');
+  const first = `${done.charAt(0).toUpperCase()}${done.slice(1)}`;
+  if (unchanged === 0) return `${first}.`;
+  return `${first}; ${unchanged} already in your journal ${unchanged === 1 ? 'was' : 'were'} unchanged.`;
 }
 
 /** What the export had to leave out, named by the first one a reason is known for. */
@@ -108,7 +115,7 @@ export function createJournalData(deps: JournalDataDeps) {
     state.message = '';
     try {
       const summary = await importJournal(deps.databases(), file);
-      state.message = importMessage(summary.entriesAdded, summary.entriesSkipped);
+      state.message = importMessage(summary.entriesAdded, summary.entriesUpdated, summary.entriesSkipped);
       state.messageIsError = false;
     } catch (error) {
       state.message =

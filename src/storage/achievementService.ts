@@ -9,6 +9,11 @@ export interface AchievementService {
   initDB(): void;
   addAchievement(record: Omit<Achievement, '_id' | '_rev'>): Promise<WriteResult>;
   updateAchievement(doc: Achievement): Promise<WriteResult>;
+  /**
+   * Writes a document under its own id unless one is there already: answers the write, or the document
+   * another tab or device wrote first (which is kept).
+   */
+  addAchievementOnce(doc: Achievement): Promise<{ written?: WriteResult; existing?: Achievement }>;
   /** The cache itself (the same array every time), in id order. */
   getAllAchievements(): Promise<Achievement[]>;
   /** Resolves once the cache holds a document with that id (any revision). */
@@ -70,6 +75,16 @@ export function createAchievementService(options: {
     },
 
     onAchievementChange: (listener) => cache.onChange(listener),
+    async addAchievementOnce(doc) {
+      const { _rev: _ignored, ...fields } = toStoredDocument(doc);
+      try {
+        return { written: toWriteResult(await database.run((db) => db.put(fields))) };
+      } catch (error) {
+        if (statusOf(error) !== 409) throw error;
+        return { existing: (await database.run((db) => db.get(doc._id))) as unknown as Achievement };
+      }
+    },
+
     getAllAchievements: () => cache.list(),
     whenCached: (id, rev) => cache.whenCached(id, rev),
   };

@@ -7,10 +7,17 @@ import { createLiveCache, type NewestReader } from './liveCache';
 import type { SnapshotSchedule } from './cacheSnapshot';
 import type { CachedLog, LogEntry, LogType, WriteResult } from './types';
 import { putUnderFreeId, replaceDocument, toWriteResult } from './writes';
+import { dayEntryId } from './dayKey';
+import { mergeEntries, OTHER_FIELDS } from './entryMerge';
 
 export interface LogService {
   initDB(): void;
   addLog(info: DailyCard | ReadingRecord, type: LogType): Promise<WriteResult>;
+  /**
+   * Logs the card of a day (`YYYY-MM-DD`) under that day's one id: a second logging of the day, in another
+   * tab or on another device, becomes a later edit of the same entry, never a second entry.
+   */
+  addDayLog(info: DailyCard, day: string): Promise<WriteResult>;
   updateLog(doc: LogEntry): Promise<WriteResult>;
   getLog(id: string): Promise<LogEntry>;
   deleteLog(id: string, revision: string): Promise<WriteResult>;
@@ -68,6 +75,27 @@ export function createLogService(options: {
       return putUnderFreeId(database, `${type}_`, now, fields);
     },
 
+    async addDayLog(info, day) {
+      const id = dayEntryId(day);
+      const moment = new Date(clock.now()).toISOString();
+      const logged = toStoredDocument({ ...info, changedAt: { [OTHER_FIELDS]: moment }, editedAt: moment });
+      for (let attempt = 0; ; attempt++) {
+        let stored: LogEntry | undefined;
+        try {
+          stored = (await database.run((db) => db.get(id))) as unknown as LogEntry;
+        } catch (error) {
+          if (statusOf(error) !== 404) throw error;
+        }
+        const mine = { _id: id, date: stored?.date ?? moment, info: logged };
+        const doc = stored ? { ...mergeEntries(stored as never, mine), _id: id, _rev: stored._rev } : mine;
+        try {
+          return toWriteResult(await database.run((db) => db.put(toStoredDocument(doc))));
+        } catch (error) {
+          if (statusOf(error) !== 409 || attempt >= 5) throw error;
+        }
+      }
+    },
+
     updateLog(doc) {
       return replaceDocument(database, doc);
     },
@@ -99,7 +127,7 @@ export function createLogService(options: {
         try {
           return toWriteResult(await database.run((db) => db.put(doc)));
         } catch (error) {
-          if (statusOf(error) !== 409 || attempt >= 2) {
+          if (statusOf(error) !== 409 || attempt >= 5) {
             debug.log(describeError(error), error);
             throw error;
           }

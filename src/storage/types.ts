@@ -45,12 +45,34 @@ export type EmotionMap = Record<string, boolean>;
 
 /** A dated follow-up note on a logged entry: how things turned out. */
 export interface Reflection {
+  /**
+   * The reflection's own id, kept for good once written. One stored without it reads with the id derived
+   * from its date and text (`derivedReflectionId` in storage/entryMerge.ts), the same on every device.
+   */
+  id?: string;
   /** ISO-8601 UTC moment of writing. */
   date: string;
   text: string;
 }
 
-export interface ReadingRecord {
+/**
+ * What every writer keeps beside an entry's fields so that two versions of it merge field by field
+ * (storage/entryMerge.ts). Entries written before these read as changed, every field, at their last edit.
+ */
+export interface EntryClock {
+  /** ISO moment of the entry's last change. */
+  editedAt?: string;
+  /**
+   * ISO moment each field was last changed, by key: an info field's own name (`happiness`, `note`, …),
+   * `cards.<index>.note` for a position's note, `reflection.<id>` for a reflection's text,
+   * `clarifier.<id>` for a clarifier's note; `*` for every field not listed.
+   */
+  changedAt?: Record<string, string>;
+  /** Ids of reflections and clarifiers removed by their own action; kept, so no merge brings them back. */
+  removedIds?: string[];
+}
+
+export interface ReadingRecord extends EntryClock {
   title: string;
   description: string;
   image: string;
@@ -66,11 +88,13 @@ export interface ReadingRecord {
   deck?: string;
 }
 
-export interface DailyCard {
+export interface DailyCard extends EntryClock {
   card: Card;
   reversed: boolean;
-  /** Short local date text of the draw. */
+  /** Short local date text of the draw, as shown then; the day is read from `dateOrder` (or `day`). */
   date: string;
+  /** The local calendar day of the draw, `YYYY-MM-DD`; absent in cards drawn by older versions. */
+  day?: string;
   /** Moment of the draw; stored as ISO text, read back as a Date. */
   dateOrder: Date | string;
   happiness?: MoodValue;

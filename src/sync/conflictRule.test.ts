@@ -1,124 +1,79 @@
 import { describe, expect, it } from 'vitest';
-import { editTimeOf, mergeNoteText, mergeRevisions } from './conflictRule';
+import type { ReadingRecord } from '../content/types';
+import { applyEdit } from '../entries/editEntry';
+import type { LogEntry } from '../storage/types';
+import { editTimeOf, mergeRevisions } from './conflictRule';
 
-const entry = (date: string, info: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+const day = (n: number) => Date.UTC(2026, 0, n, 9);
+
+/** A saved reading as the log stores it, before any edit. */
+const saved: LogEntry = {
   _id: 'spread_1',
-  date,
-  info: { question: 'Q', happiness: '50', ...info },
-  ...extra,
-});
+  date: new Date(day(1)).toISOString(),
+  info: {
+    title: 'Past Present Future',
+    description: '',
+    image: 'three.png',
+    type: 'digital',
+    question: 'Q',
+    happiness: '50',
+    cards: [
+      { name: 'Past', description: '', card_id: 'major-01.png', position: { x: '0', y: '0' } },
+      { name: 'Present', description: '', card_id: 'cups-40.png', position: { x: '1', y: '0' } },
+    ],
+  } as ReadingRecord,
+};
+
+const infoOf = (body: Record<string, unknown>) => body.info as ReadingRecord;
 
 describe('the conflict rule', () => {
   it.each([
     {
-      case: 'the later edit stamp wins whichever side the database chose',
-      sides: [
-        entry('2026-01-01T10:00:00.000Z', { happiness: '20' }, { editedAt: '2026-01-02T08:00:00.000Z' }),
-        entry('2026-01-01T10:00:00.000Z', { happiness: '80' }, { editedAt: '2026-01-03T08:00:00.000Z' }),
-      ],
-      expected: { happiness: '80' },
-    },
-    {
-      case: 'equal edit times keep the database winner',
-      sides: [
-        entry('2026-01-01T10:00:00.000Z', { happiness: '20' }),
-        entry('2026-01-01T10:00:00.000Z', { happiness: '80' }),
-      ],
-      expected: { happiness: '20' },
-    },
-    {
-      case: 'reflections from both sides are kept once each, in date order',
-      sides: [
-        entry('2026-01-01T10:00:00.000Z', {
-          reflections: [
-            { date: '2026-01-05', text: 'a' },
-            { date: '2026-01-02', text: 'same' },
-          ],
-        }),
-        entry('2026-01-01T10:00:00.000Z', {
-          reflections: [
-            { date: '2026-01-02', text: 'same' },
-            { date: '2026-01-03', text: 'b' },
-          ],
-        }),
-      ],
-      expected: {
-        reflections: [
-          { date: '2026-01-02', text: 'same' },
-          { date: '2026-01-03', text: 'b' },
-          { date: '2026-01-05', text: 'a' },
-        ],
+      case: 'a position note on one device and a later mood on the other are both kept',
+      a: applyEdit(saved, { positionNotes: { 1: 'my old team' } }, day(2)),
+      b: applyEdit(saved, { mood: '80' }, day(3)),
+      check: (info: ReadingRecord) => {
+        expect(info.cards[1].note).toBe('my old team');
+        expect(info.happiness).toBe('80');
       },
     },
     {
-      case: 'the same words on the same day twice are one reflection; on two days they are two',
-      sides: [
-        entry('2026-01-01T10:00:00.000Z', { reflections: [{ date: '2026-01-02', text: 'x' }] }),
-        entry('2026-01-01T10:00:00.000Z', {
-          reflections: [
-            { date: '2026-01-02', text: 'x' },
-            { date: '2026-01-04', text: 'x' },
-          ],
-        }),
-      ],
-      expected: {
-        reflections: [
-          { date: '2026-01-02', text: 'x' },
-          { date: '2026-01-04', text: 'x' },
-        ],
-      },
+      case: 'the same position note on both: the later text',
+      a: applyEdit(saved, { positionNotes: { 0: 'earlier' } }, day(2)),
+      b: applyEdit(saved, { positionNotes: { 0: 'later' } }, day(4)),
+      check: (info: ReadingRecord) => expect(info.cards[0].note).toBe('later'),
     },
     {
-      case: 'a note written only on the losing side survives',
-      sides: [
-        entry('2026-01-01T10:00:00.000Z', { happiness: '90' }, { editedAt: '2026-01-09T00:00:00.000Z' }),
-        entry('2026-01-01T10:00:00.000Z', { note: 'kept' }),
-      ],
-      expected: { happiness: '90', note: 'kept' },
+      case: 'reflections written on both devices are all kept',
+      a: applyEdit(saved, { newReflection: 'from A' }, day(2)),
+      b: applyEdit(saved, { newReflection: 'from B' }, day(3)),
+      check: (info: ReadingRecord) =>
+        expect(info.reflections?.map((r) => r.text)).toEqual(['from A', 'from B']),
     },
-    {
-      case: 'two different notes are both kept, the later edit first',
-      sides: [
-        entry('2026-01-01T10:00:00.000Z', { note: 'older' }, { editedAt: '2026-01-02T00:00:00.000Z' }),
-        entry('2026-01-01T10:00:00.000Z', { note: 'newer' }, { editedAt: '2026-01-03T00:00:00.000Z' }),
-      ],
-      expected: { note: 'newer\n\nolder' },
-    },
-    {
-      case: 'per-position notes merge position by position',
-      sides: [
-        entry('2026-01-01T10:00:00.000Z', { positionNotes: ['one', ''] }),
-        entry('2026-01-01T10:00:00.000Z', { positionNotes: ['one', 'two', 'three'] }),
-      ],
-      expected: { positionNotes: ['one', 'two', 'three'] },
-    },
-  ])('$case', ({ sides, expected }) => {
-    const merged = mergeRevisions(sides) as { info: Record<string, unknown> };
-    expect(merged.info).toMatchObject(expected);
+  ])('$case, whichever revision the database chose', ({ a, b, check }) => {
+    const sides = [a, b].map((s) => ({ ...s, _rev: '2-x' }) as unknown as Record<string, unknown>);
+    check(infoOf(mergeRevisions(sides)));
+    check(infoOf(mergeRevisions([...sides].reverse())));
   });
 
-  it('every device gets the same body from the same revisions', () => {
-    const a = entry('2026-01-01T10:00:00.000Z', {
-      note: 'n1',
-      reflections: [{ date: '2026-01-02', text: 'r1' }],
-    });
-    const b = entry('2026-01-01T10:00:00.000Z', {
-      note: 'n2',
-      reflections: [{ date: '2026-01-03', text: 'r2' }],
-    });
-    expect(JSON.stringify(mergeRevisions([a, b]))).toBe(JSON.stringify(mergeRevisions([a, b])));
-  });
-
-  it('two day cards drawn in one document: the later draw is the card of the day', () => {
+  it.each([
+    {
+      case: 'the later draw wins',
+      times: ['2026-01-05T09:00:00.000Z', '2026-01-05T11:00:00.000Z'],
+      winner: 'The Moon',
+    },
+    {
+      case: 'equal times keep the database winner',
+      times: ['2026-01-05T09:00:00.000Z', '2026-01-05T09:00:00.000Z'],
+      winner: 'The Sun',
+    },
+  ])('another kind of document is taken whole from the later edit: $case', ({ times, winner }) => {
     const draw = (time: string, title: string) => ({
       _id: 'a1',
       daily_card: { card: { title, image: 'x' }, reversed: false, date: '1/5/2026', dateOrder: time },
     });
-    const merged = mergeRevisions([
-      draw('2026-01-05T09:00:00.000Z', 'The Sun'),
-      draw('2026-01-05T11:00:00.000Z', 'The Moon'),
-    ]);
-    expect((merged.daily_card as { card: { title: string } }).card.title).toBe('The Moon');
+    const merged = mergeRevisions([draw(times[0], 'The Sun'), draw(times[1], 'The Moon')]);
+    expect((merged.daily_card as { card: { title: string } }).card.title).toBe(winner);
   });
 
   it.each([
@@ -128,15 +83,5 @@ describe('the conflict rule', () => {
     [{}, Number.NEGATIVE_INFINITY],
   ])('edit time of %o', (doc, expected) => {
     expect(editTimeOf(doc)).toBe(expected);
-  });
-
-  it.each([
-    ['a', '', 'a'],
-    ['', 'b', 'b'],
-    ['ab', 'b', 'ab'],
-    ['b', 'ab', 'ab'],
-    ['a', 'b', 'a\n\nb'],
-  ])('note %j with %j gives %j', (kept, other, expected) => {
-    expect(mergeNoteText(kept, other)).toBe(expected);
   });
 });

@@ -12,12 +12,6 @@ function split(rev: string): { generation: number; id: string } {
   return { generation: Number.parseInt(rev.slice(0, dash), 10), id: rev.slice(dash + 1) };
 }
 
-function sameBody(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  const strip = (d: Record<string, unknown>) =>
-    JSON.stringify(Object.entries(d).filter(([k]) => !k.startsWith('_')));
-  return strip(a) === strip(b);
-}
-
 /**
  * Settles a document with conflicting revisions: the merged body goes on the winning branch and the other
  * branches end in deletion markers. The new revision ids come from the revisions being settled, not from
@@ -34,15 +28,15 @@ export async function settleConflict(db: PouchDB.Database<object>, id: string): 
   const leaves = [winner._rev, ...losing].sort().join(' ');
   const writes: object[] = [];
   const top = split(winner._rev);
-  if (!sameBody(merged, winning)) {
-    const next = await revisionId(`merge ${leaves}`);
-    writes.push({
-      ...merged,
-      _id: id,
-      _rev: `${top.generation + 1}-${next}`,
-      _revisions: { start: top.generation + 1, ids: [next, top.id] },
-    });
-  }
+  // The merge is written even when it reads as the winner: it descends from every branch it settles, so a
+  // deletion made on a device that had seen only one of them ends that branch, not the entry.
+  const next = await revisionId(`merge ${leaves}`);
+  writes.push({
+    ...merged,
+    _id: id,
+    _rev: `${top.generation + 1}-${next}`,
+    _revisions: { start: top.generation + 1, ids: [next, top.id] },
+  });
   for (const rev of losing) {
     const leaf = split(rev);
     const next = await revisionId(`close ${rev} ${leaves}`);
@@ -57,29 +51,95 @@ export async function settleConflict(db: PouchDB.Database<object>, id: string): 
   return true;
 }
 
-/** Settles every conflicted document now and each one that arrives later; `stop` ends the watching. */
+/** Where the watcher keeps the change sequence it has settled up to, on this device only. */
+export const CONFLICT_CHECKPOINT = '_local/conflict-watch';
+
+/** How long after a change the checkpoint is written, so a burst of changes writes it once. */
+const CHECKPOINT_DELAY_MS = 500;
+
+async function readCheckpoint(db: PouchDB.Database<object>): Promise<number | string> {
+  try {
+    return ((await db.get(CONFLICT_CHECKPOINT)) as unknown as { seq: number | string }).seq;
+  } catch {
+    return 0;
+  }
+}
+
+async function writeCheckpoint(db: PouchDB.Database<object>, seq: number | string): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    let rev: string | undefined;
+    try {
+      rev = (await db.get(CONFLICT_CHECKPOINT))._rev;
+    } catch {
+      rev = undefined;
+    }
+    try {
+      await db.put({ _id: CONFLICT_CHECKPOINT, ...(rev ? { _rev: rev } : {}), seq } as never);
+      return;
+    } catch {
+      // Another tab moved the checkpoint meanwhile: read it again.
+    }
+  }
+}
+
+/**
+ * Settles every conflicted document that changed since the last checkpoint, and each one that arrives
+ * later; `stop` ends the watching. Only the changes since the checkpoint are read (a start, a reopen or an
+ * `online` event does not read the whole database again); the checkpoint moves on once they are settled.
+ */
 export function watchConflicts(
   db: PouchDB.Database<object>,
   onFailure: (error: unknown) => void,
-): { stop(): void } {
+): { stop(): void; caughtUp(): Promise<void> } {
   let stopped = false;
   let queue = Promise.resolve();
+  let feed: PouchDB.Core.Changes<object> | undefined;
+  let settledTo: number | string | undefined;
+  let saved: number | string | undefined;
+  const track = (seq: number | string) => {
+    queue = queue.then(() => {
+      settledTo = seq;
+    });
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const save = () => {
+    timer = undefined;
+    queue = queue.then(async () => {
+      if (settledTo === undefined || settledTo === saved) return;
+      saved = settledTo;
+      await writeCheckpoint(db, settledTo);
+    });
+  };
   const settle = (id: string) => {
     queue = queue.then(() => (stopped ? undefined : settleConflict(db, id).then(() => undefined, onFailure)));
   };
-  const feed = db.changes({ since: 'now', live: true, conflicts: true, include_docs: true });
-  feed.on('change', (change) => {
-    if ((change.doc as { _conflicts?: string[] } | undefined)?._conflicts?.length) settle(change.id);
-  });
-  feed.on('error', onFailure);
-  db.allDocs({ conflicts: true, include_docs: true }).then((all) => {
-    for (const row of all.rows)
-      if ((row.doc as { _conflicts?: string[] } | undefined)?._conflicts?.length) settle(row.id);
+  void readCheckpoint(db).then((since) => {
+    if (stopped) return;
+    feed = db.changes({ since, live: true, conflicts: true, include_docs: true });
+    feed.on('change', (change) => {
+      if ((change.doc as { _conflicts?: string[] } | undefined)?._conflicts?.length) settle(change.id);
+      track(change.seq);
+      timer ??= setTimeout(save, CHECKPOINT_DELAY_MS);
+    });
+    feed.on('error', onFailure);
   }, onFailure);
+  const seqNumber = (seq: number | string | undefined) =>
+    typeof seq === 'number' ? seq : Number.parseInt(String(seq ?? 0), 10) || 0;
   return {
+    /** Resolves once every change the database holds now has been seen and its conflict settled. */
+    async caughtUp() {
+      for (;;) {
+        const target = seqNumber((await db.info()).update_seq);
+        await queue;
+        if (seqNumber(settledTo) >= target) return;
+        await new Promise((r) => setTimeout(r, 2));
+      }
+    },
     stop() {
       stopped = true;
-      feed.cancel();
+      feed?.cancel();
+      if (timer !== undefined) clearTimeout(timer);
+      save();
     },
   };
 }

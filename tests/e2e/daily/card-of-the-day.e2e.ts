@@ -6,7 +6,7 @@ type Entry = {
   _deleted?: boolean;
   info?: { happiness?: unknown; emotions?: unknown; date?: string; card?: { title: string } };
 };
-type Hooks = { stores: { logService: { getAllLogs(): Promise<Entry[]>; addLog: unknown } } };
+type Hooks = { stores: { logService: { getAllLogs(): Promise<Entry[]>; addDayLog: unknown } } };
 
 async function startOnDay(page: Page) {
   await openApp(page, '/app/settings');
@@ -102,11 +102,11 @@ test('a card logged without moving the slider stores the middle mood, and a refu
   await drawAndClose(page);
   await page.evaluate(() => {
     const log = (window as unknown as { __velmora: Hooks }).__velmora.stores.logService as {
-      addLog: (...a: unknown[]) => Promise<unknown>;
+      addDayLog: (...a: unknown[]) => Promise<unknown>;
     };
-    const real = log.addLog.bind(log);
+    const real = log.addDayLog.bind(log);
     let refuse = true;
-    log.addLog = (...args: unknown[]) => {
+    log.addDayLog = (...args: unknown[]) => {
       if (refuse) {
         refuse = false;
         return Promise.reject(Object.assign(new Error('storage full'), { status: 507 }));
