@@ -96,7 +96,7 @@ test.describe('side menu', () => {
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       const screen = currentPage(page);
       await expect(screen.locator('ion-title')).toHaveText(title);
-      await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
       await expect(screen.locator('ion-menu-button')).toBeVisible();
     });
   }
@@ -139,7 +139,7 @@ test.describe('history and retained screens', () => {
     await startReturning(page, '/app/draw', readingUnderWay);
     await moveTo(page, 'app.draw-spread');
     await expect(page).toHaveURL(/draw-spread/);
-    await currentPage(page).getByRole('button', { name: 'Back' }).click();
+    await currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/draw(\?|$)/);
     expect(await builds(page, 'app.draw')).toBe(1);
 
@@ -158,7 +158,7 @@ test.describe('history and retained screens', () => {
     await expect(page).toHaveURL(/draw-spread/);
     await moveTo(page, 'app.draw');
     await expect(page).toHaveURL(/\/draw(\?|$)/);
-    await expect(currentPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(currentPage(page).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await expect(currentPage(page).locator('ion-menu-button')).toBeVisible();
   });
 
@@ -166,7 +166,7 @@ test.describe('history and retained screens', () => {
     await startReturning(page, '/app/draw', readingUnderWay);
     await moveTo(page, 'app.draw-spread');
     const screen = currentPage(page);
-    await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await expect(screen.locator('ion-menu-button')).toHaveCount(0);
   });
 
@@ -176,7 +176,7 @@ test.describe('history and retained screens', () => {
     await expect(page).toHaveURL(/save-spread/);
     const screen = currentPage(page);
     await expect(screen.locator('ion-title')).toHaveText('Save Reading');
-    await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await expect(screen.locator('ion-menu-button')).toHaveCount(0);
   });
 

@@ -12,7 +12,7 @@ import { untilStill } from '../settle';
 test('"Your Data" in the side menu opens its screen: where the journal lives, backups and sync', async ({
   page,
 }) => {
-  await openApp(page, '/app/mirror-today');
+  await openApp(page, '/app/settings');
   await skipOnboarding(page);
   await chooseFromMenu(page, 'Your Data');
   await expect(page).toHaveURL(/\/app\/your-data$/);
