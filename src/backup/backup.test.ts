@@ -713,3 +713,40 @@ describe('restoring entries the journal already holds', () => {
     expect(await logs.getLog(id)).toEqual(before);
   });
 });
+
+describe('a restore of your own spreads', () => {
+  const spread = (name: string): SpreadDraft => ({
+    id: 'customspread_1',
+    name,
+    description: '',
+    positions: [{ name: 'Heart', prompt: '', spot: snapSpot({ left: 0, top: 0, turned: false }) }],
+  });
+  const stored = async (dbs: JournalDatabases) =>
+    (await contents(dbs.achievements)).find((d) => d._id === 'customspread_1')?.custom_spread;
+
+  it.each([
+    ['a later edit in the backup is taken whole', 'later', 'Kept in the backup'],
+    ['an earlier copy in the backup changes nothing', 'earlier', 'Edited here since'],
+  ] as const)('%s', async (_case, backupIs, expected) => {
+    const clock = fixedClock(Date.UTC(2026, 4, 1, 9));
+    const journal = freshJournal(clock);
+    const writerOf = (stores: typeof journal.stores) =>
+      createSpreadWriter({ store: stores.achievementService, clock, newId: () => '1' });
+    await writerOf(journal.stores).save(spread('First name'));
+    let file;
+    if (backupIs === 'earlier') {
+      file = (await exportJournal(journal.dbs, clock.now())).file;
+      clock.advance(60_000);
+      await writerOf(journal.stores).save(spread('Edited here since'));
+    } else {
+      // The same spread edited later on another device, whose backup is restored here.
+      const other = freshJournal(clock);
+      clock.advance(60_000);
+      await writerOf(other.stores).save(spread('Kept in the backup'));
+      file = (await exportJournal(other.dbs, clock.now())).file;
+    }
+    const summary = await importJournal(journal.dbs, JSON.stringify(file));
+    expect(await stored(journal.dbs)).toMatchObject({ name: expected });
+    expect(summary).toMatchObject({ added: 0, skipped: backupIs === 'later' ? 0 : 1 });
+  });
+});

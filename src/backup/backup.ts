@@ -221,8 +221,13 @@ export async function importJournal(dbs: JournalDatabases, source: BackupSource)
   const achievementIds = achievements.ids;
   const kinds = new Set(achievements.docs.map(achievementKey).filter((k): k is string => k !== undefined));
   const newAchievements: Record<string, unknown>[] = [];
+  const laterCopies: Record<string, unknown>[] = [];
+  const storedAchievements = new Map(achievements.docs.map((d) => [d._id, d]));
   for (const doc of backup.achievements) {
     const kind = achievementKey(doc);
+    const stored = storedAchievements.get(doc._id as string);
+    // A spread, meaning or deck of the user's own: the later edit wins whole, as between two devices.
+    if (stored && editMoment(doc) > editMoment(stored)) laterCopies.push(doc);
     if (achievementIds.has(doc._id as string) || (kind && kinds.has(kind))) continue;
     if (kind) kinds.add(kind);
     newAchievements.push(doc);
@@ -237,14 +242,15 @@ export async function importJournal(dbs: JournalDatabases, source: BackupSource)
     throw error;
   }
   // Updates last: a refused one leaves the older copy, which the journal held anyway.
-  const updated = await writeUpdates(dbs.logs, updatedLogs);
+  const entriesUpdated = await writeUpdates(dbs.logs, updatedLogs);
+  const updated = entriesUpdated + (await writeLaterCopies(dbs.achievements, laterCopies));
   const added = newLogs.length + newAchievements.length;
   return {
     added,
     skipped: backup.logs.length + backup.achievements.length - added - updated,
     entriesAdded: newLogs.length,
-    entriesUpdated: updated,
-    entriesSkipped: backup.logs.length - newLogs.length - updated,
+    entriesUpdated,
+    entriesSkipped: backup.logs.length - newLogs.length - entriesUpdated,
   };
 }
 
@@ -254,6 +260,33 @@ async function undoAchievements(dbs: JournalDatabases, newAchievements: Record<s
     .filter((d) => added.has(d._id))
     .map((d) => ({ _id: d._id, _rev: d._rev, _deleted: true }));
   if (undo.length) await dbs.achievements.run((d) => d.bulkDocs(undo)).catch(() => undefined);
+}
+
+/** When a document of the user's own (spread, meaning, deck) was last edited; -Infinity without a stamp. */
+function editMoment(doc: Record<string, unknown>): number {
+  const ms = typeof doc.editedAt === 'string' ? Date.parse(doc.editedAt) : NaN;
+  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
+}
+
+/**
+ * Writes the backup's later copies of documents the journal holds, each on the revision stored now; one
+ * changed meanwhile is written only if the backup's copy is still the later. Answers how many were written.
+ */
+async function writeLaterCopies(db: Pick<StoreDatabase, 'run'>, copies: Record<string, unknown>[]) {
+  let written = 0;
+  for (const copy of copies)
+    for (let attempt = 0; attempt < 5; attempt++) {
+      try {
+        const stored = (await db.run((d) => d.get(copy._id as string))) as Doc;
+        if (editMoment(copy) <= editMoment(stored)) break;
+        await db.run((d) => d.put({ ...copy, _id: stored._id, _rev: stored._rev }));
+        written++;
+        break;
+      } catch (error) {
+        if (isOutOfSpace(error)) throw writeFailure(error);
+      }
+    }
+  return written;
 }
 
 /**

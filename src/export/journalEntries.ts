@@ -37,7 +37,7 @@ export interface ExportedEntry {
   spread: string;
   topic: string;
   question: string;
-  /** Whole mood 0..100, or undefined when the entry has none. */
+  /** Mood 0..100 by the app's one mood rule, or undefined when the entry has none. */
   mood: number | undefined;
   moodBand: string;
   emotions: string[];
@@ -79,8 +79,7 @@ export async function chooseEntries(
 }
 
 function mood(value: unknown): number | undefined {
-  const n = moodNumber(value);
-  return n !== undefined && n >= 0 && n <= 100 ? Math.round(n) : undefined;
+  return moodNumber(value);
 }
 
 export function exportedEntry(entry: LogEntry, cardOf: (image: string) => Card | undefined): ExportedEntry {

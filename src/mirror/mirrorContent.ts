@@ -1,6 +1,8 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import type { Card } from '../content/types';
 import { catalogueOf, digestShelf, type DigestShelf } from '../entries/entryDigest';
+import { isRecord } from '../storage/documents';
+import { dayOfCard } from '../storage/dayKey';
 
 /** What the Mirror needs of the card catalogue. */
 export interface MirrorCatalogue {
@@ -48,18 +50,21 @@ export function useCatalogue(): ShallowRef<MirrorCatalogue | undefined> {
 
 export const picture = (name: string) => `/img/${name}`;
 
-/** The day's card drawn today, if any: the last day's-card record in id order, when it is dated today. */
+/**
+ * The day's card drawn today, if any: a day's-card record whose day (from its stored moment, never its
+ * locale date text) is today's, the latest in id order where an older journal holds more than one.
+ */
 export function findTodayCard(
-  achievements: readonly {
-    daily_card?: { card?: { title?: string; image?: string }; reversed?: boolean; date?: string };
-  }[],
-  today: string,
+  achievements: readonly { daily_card?: unknown }[],
+  todayKey: string,
 ): { title: string; image: string; reversed: boolean } | undefined {
   for (let i = achievements.length - 1; i >= 0; i--) {
     const daily = achievements[i].daily_card;
-    if (!daily) continue;
-    if (daily.date !== today || !daily.card?.image) return undefined;
-    return { title: daily.card.title ?? '', image: daily.card.image, reversed: daily.reversed === true };
+    if (!isRecord(daily) || dayOfCard(daily) !== todayKey) continue;
+    const card = isRecord(daily.card) ? daily.card : undefined;
+    if (typeof card?.image !== 'string') continue;
+    const title = typeof card.title === 'string' ? card.title : '';
+    return { title, image: card.image, reversed: daily.reversed === true };
   }
   return undefined;
 }

@@ -11,7 +11,7 @@ import {
   sparklesOutline,
   sunnyOutline,
 } from 'ionicons/icons';
-import { shortDate } from '../platform/clock';
+import { localDayKey } from '../storage/dayKey';
 import { dayHeading } from '../platform/dateText';
 import { usePlatform } from '../platform/services';
 import { useNavigator } from '../navigation/navigation';
@@ -84,7 +84,7 @@ export function useMirrorHome() {
     if (entries++ > 0) picturesShown.value = true;
     today.value = dayHeading(platform.clock.now());
     void Promise.resolve(stores.achievementService.getAllAchievements()).then(
-      (list) => (dayCard.value = findTodayCard(list, shortDate(platform.clock.now()))),
+      (list) => (dayCard.value = findTodayCard(list, localDayKey(platform.clock.now()))),
       () => undefined,
     );
   });

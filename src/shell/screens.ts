@@ -35,7 +35,7 @@ function screen(
 const layout = { rebuilt: true, hideBack: true, ownMenuButton: true };
 const saveScreen = { hideBack: true, noMenuButton: true };
 
-/** The route table: the 29 screens under the shell, each loaded lazily. */
+/** The route table: the 30 screens under the shell, each loaded lazily. */
 export const screenTable: readonly ScreenRoute[] = [
   screen('app.database', '/database', 'Tarot Database', () => import('../learning/DatabasePage.vue')),
   screen('app.day', '/day', 'Card of the Day', () => import('../daily/DayPage.vue'), layout),
