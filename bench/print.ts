@@ -16,7 +16,7 @@ export async function benchPrint(_page: unknown, baseUrl: string): Promise<void>
   try {
     const profile = await bench.seed(SIZE);
     const page = await bench.fresh(profile);
-    await page.goto(`${new URL(baseUrl).origin}/app/settings?testHooks=1`);
+    await page.goto(`${new URL(baseUrl).origin}/app/your-data?testHooks=1`);
     await page.getByRole('button', { name: 'Print or save as PDF' }).waitFor();
     // The journal is read into its cache before the tap, as it is once the app has been open a moment.
     const floor = await page.evaluate(async () => {
