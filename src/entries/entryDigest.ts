@@ -197,17 +197,32 @@ export function digestEntry(doc: unknown, catalogue: DigestCatalogue): EntryDige
     reflections: reflections.length,
     deck: text(info.deck).trim(),
   };
-  // The folded words are made when a search first asks: the Mirror and the rows never need them.
+  // The folded words are made when a search first asks: the Mirror and the rows never need them. The
+  // texts they are made from are let go once they are made, so a digest holds each text once.
   let words: string | undefined;
   let folded: string | undefined;
+  let wordParts: string[] | undefined = parts;
+  let cardParts: string[] | undefined = cardWords;
   return Object.defineProperties(digest as Omit<EntryDigest, 'words' | 'cardWords'> as EntryDigest, {
     words: {
       enumerable: true,
-      get: () => (words ??= ` ${foldText(parts.join(' ')).replace(/ +/g, ' ').trim()}`),
+      get: () => {
+        if (words === undefined) {
+          words = ` ${foldText(wordParts!.join(' ')).replace(/ +/g, ' ').trim()}`;
+          wordParts = undefined;
+        }
+        return words;
+      },
     },
     cardWords: {
       enumerable: true,
-      get: () => (folded ??= ` ${cardWords.join(' ').replace(/ +/g, ' ').trim()} `),
+      get: () => {
+        if (folded === undefined) {
+          folded = ` ${cardParts!.join(' ').replace(/ +/g, ' ').trim()} `;
+          cardParts = undefined;
+        }
+        return folded;
+      },
     },
   });
 }
