@@ -51,16 +51,18 @@ export function useCatalogue(): ShallowRef<MirrorCatalogue | undefined> {
 export const picture = (name: string) => `/img/${name}`;
 
 /**
- * The day's card drawn today, if any: a day's-card record whose day (from its stored moment, never its
- * locale date text) is today's, the latest in id order where an older journal holds more than one.
+ * The day's card drawn today, if any: a day's-card record whose day (from its stored moment; the locale
+ * date text only for a record without one) is today's, the latest in id order where a journal holds more.
  */
 export function findTodayCard(
   achievements: readonly { daily_card?: unknown }[],
-  todayKey: string,
+  today: { key: string; text: string },
 ): { title: string; image: string; reversed: boolean } | undefined {
   for (let i = achievements.length - 1; i >= 0; i--) {
     const daily = achievements[i].daily_card;
-    if (!isRecord(daily) || dayOfCard(daily) !== todayKey) continue;
+    if (!isRecord(daily)) continue;
+    const day = dayOfCard(daily);
+    if (day === undefined ? daily.date !== today.text : day !== today.key) continue;
     const card = isRecord(daily.card) ? daily.card : undefined;
     if (typeof card?.image !== 'string') continue;
     const title = typeof card.title === 'string' ? card.title : '';

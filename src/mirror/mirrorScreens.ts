@@ -36,6 +36,8 @@ export interface MirrorDeps {
   timers: Timers;
   debug: DebugLog;
   loading: LoadingOverlay;
+  /** Runs the figures of a tapped window once the tap's own frame (the new heading, the loading state) is painted. */
+  afterPaint?: (work: () => void) => void;
   logs: { getAllLogs(): Promise<readonly unknown[]> | readonly unknown[] };
   achievements: { getAllAchievements(): Promise<readonly Achievement[]> | readonly Achievement[] };
   state(name: StateName, params?: Record<string, string>): void;
@@ -125,6 +127,7 @@ export function emptyFigures(): MirrorFigures {
  */
 export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
   const { clock, random, timers, debug, loading, logs, achievements } = deps;
+  const afterPaint = deps.afterPaint ?? ((work: () => void) => work());
   let started = 0;
   let applied = 0;
   const view = shallowRef<MirrorView>({ window: 7, status: 'loading', figures: emptyFigures() });
@@ -171,7 +174,7 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
       if (deck === own.deck) return;
       own.deck = deck;
       view.value = { window: view.value.window, status: 'loading', figures: emptyFigures() };
-      void load(0);
+      afterPaint(() => void load(0));
     },
     goToDetail,
     askTheCards,
@@ -241,7 +244,7 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
     if (days === view.value.window) return;
     setTimePeriod(days);
     debug.log('loading data...');
-    void load(0);
+    afterPaint(() => void load(0));
   }
 
   function goToDetail(type: DetailType) {

@@ -12,6 +12,7 @@ import {
   sunnyOutline,
 } from 'ionicons/icons';
 import { localDayKey } from '../storage/dayKey';
+import { shortDate } from '../platform/clock';
 import { dayHeading } from '../platform/dateText';
 import { usePlatform } from '../platform/services';
 import { useNavigator } from '../navigation/navigation';
@@ -21,6 +22,8 @@ import { findTodayCard, lessonIds, useCatalogue } from './mirrorContent';
 import { shareColours } from './chartSettings';
 import { spanOf } from './timeWindows';
 import { passesOnToIntroduction, useMirrorScreens } from './useMirrorScreens';
+
+const todayOf = (now: number) => ({ key: localDayKey(now), text: shortDate(now) });
 
 /** Each home section's label, the screen it opens and that screen's icon. */
 export const homeTiles = {
@@ -84,7 +87,7 @@ export function useMirrorHome() {
     if (entries++ > 0) picturesShown.value = true;
     today.value = dayHeading(platform.clock.now());
     void Promise.resolve(stores.achievementService.getAllAchievements()).then(
-      (list) => (dayCard.value = findTodayCard(list, localDayKey(platform.clock.now()))),
+      (list) => (dayCard.value = findTodayCard(list, todayOf(platform.clock.now()))),
       () => undefined,
     );
   });

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../platform/paintFirst';
 import { onBeforeUnmount } from 'vue';
 import { createLoadingOverlay } from '../platform/overlays';
 import { usePlatform } from '../platform/services';
@@ -39,6 +40,7 @@ export function useMirrorScreens(screen: StateName): MirrorScreens {
     achievements: stores.achievementService,
     state: (name, params) => nav.state(name, params),
     digests: () => loadCatalogue().then((c) => c.digests),
+    afterPaint: afterNextPaint,
   });
   // A first run's Mirror screen only passes the user on to the introduction: its figures (the journal
   // listing and the card catalogue) wait for its next entry rather than load under the slides.
