@@ -88,13 +88,96 @@ export function placementStyle(p: PlacedPosition): Record<string, string> {
   return style;
 }
 
-/** Height the board needs, in percent of W, so the lowest card is not cut off. */
-export function boardHeight(positions: readonly PlacedPosition[]): number {
+/**
+ * Height the board needs, in percent of W, so the lowest card is not cut off; `clarifiers` tells how many
+ * each position holds, whose stacks it makes room for too.
+ */
+export function boardHeight(
+  positions: readonly PlacedPosition[],
+  clarifiers: (index: number) => number = () => 0,
+): number {
   let bottom = 0;
-  for (const p of positions) {
+  for (const [index, p] of positions.entries()) {
     const c = placeCard(p);
     const reach = c.turn === 90 || c.turn === -90 ? CARD_WIDTH : CARD_HEIGHT;
     bottom = Math.max(bottom, c.top + reach);
+    for (const spot of placeClarifiers(positions, index, clarifiers(index)))
+      bottom = Math.max(bottom, spot.top + CLARIFIER_HEIGHT);
   }
   return bottom;
+}
+
+/** A clarifier is drawn a little over half a position's width, as tall as its proportions make it. */
+export const CLARIFIER_WIDTH = 11;
+export const CLARIFIER_HEIGHT = CLARIFIER_WIDTH * 1.75;
+/** How far each clarifier of a stack lies from the one before, so every one keeps its own tap centre. */
+const STACK_STEP = 10;
+/** How far a clarifier reaches over its position's card edge. */
+const TUCK = 4;
+/** Room kept around another position's tap centre. */
+const CENTRE_ROOM = 2;
+const MOST_PER_POSITION = 3;
+
+interface Box {
+  x0: number;
+  x1: number;
+  y0: number;
+  y1: number;
+}
+
+/** The area a placed card covers, in percent of W. */
+export function cardBox(p: PlacedPosition): Box {
+  const c = placeCard(p);
+  if (c.turn === 90) return { x0: c.left - CARD_HEIGHT, x1: c.left, y0: c.top, y1: c.top + CARD_WIDTH };
+  if (c.turn === -90) return { x0: c.left, x1: c.left + CARD_HEIGHT, y0: c.top - CARD_WIDTH, y1: c.top };
+  return { x0: c.left, x1: c.left + CARD_WIDTH, y0: c.top, y1: c.top + CARD_HEIGHT };
+}
+
+const centreOf = (b: Box) => ({ x: (b.x0 + b.x1) / 2, y: (b.y0 + b.y1) / 2 });
+
+/** Where the k-th clarifier of a stack lies on one side of a position's card: its top-left corner. */
+const sides: ((b: Box, k: number) => { left: number; top: number })[] = [
+  (b, k) => ({ left: b.x1 - TUCK, top: b.y0 + 2 + k * STACK_STEP }),
+  (b, k) => ({ left: b.x0 - CLARIFIER_WIDTH + TUCK, top: b.y0 + 2 + k * STACK_STEP }),
+  (b, k) => ({ left: centreOf(b).x - CLARIFIER_WIDTH / 2 + (k - 1) * 7, top: b.y1 - TUCK }),
+];
+
+export interface ClarifierPlacement {
+  left: number;
+  top: number;
+  width: number;
+}
+
+function fits(spot: { left: number; top: number }, others: { x: number; y: number }[]): boolean {
+  if (spot.left < 0 || spot.left + CLARIFIER_WIDTH > 100 || spot.top < 0) return false;
+  return others.every(
+    (o) =>
+      o.x < spot.left - CENTRE_ROOM ||
+      o.x > spot.left + CLARIFIER_WIDTH + CENTRE_ROOM ||
+      o.y < spot.top - CENTRE_ROOM ||
+      o.y > spot.top + CLARIFIER_HEIGHT + CENTRE_ROOM,
+  );
+}
+
+/**
+ * Where the clarifiers of one position lie: stacked beside its card on the first side (right, left, below)
+ * where a full stack of three covers no other position's tap centre and stays inside the board's width, so
+ * the stack never moves when one more is added. A position crowded on every side takes the stack below.
+ */
+export function placeClarifiers(
+  positions: readonly PlacedPosition[],
+  index: number,
+  count: number,
+): ClarifierPlacement[] {
+  const own = positions[index];
+  if (!own || count <= 0) return [];
+  const box = cardBox(own);
+  const others = positions.filter((_, i) => i !== index).map((p) => centreOf(cardBox(p)));
+  const stack = Array.from({ length: MOST_PER_POSITION }, (_, k) => k);
+  const side = sides.find((s) => stack.every((k) => fits(s(box, k), others))) ?? sides[sides.length - 1];
+  return stack.slice(0, count).map((k) => {
+    const spot = side(box, k);
+    const left = Math.min(Math.max(spot.left, 0), 100 - CLARIFIER_WIDTH);
+    return { left, top: Math.max(spot.top, 0), width: CLARIFIER_WIDTH };
+  });
 }
