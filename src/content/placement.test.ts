@@ -130,4 +130,16 @@ describe('clarifiers beside their position', () => {
     expect(boardHeight(cards, (i) => (i === 1 ? 3 : 0))).toBe(lowest.top + CLARIFIER_HEIGHT);
     expect(lowest.top + CLARIFIER_HEIGHT).toBeGreaterThan(placeCard(present).top + 35);
   });
+
+  it('a stack keeps off the stacks of the positions before it, taking the side where it lies best', () => {
+    const at = (x: string) => ({ position: { x, y: '0%' }, card_id: 'major-00.png' });
+    // the right column cannot stack to its right; to its left it would lie on its neighbour's whole stack
+    const cards = [at('60%'), at('85%')];
+    expect(placeClarifiers(cards, 0, 3).map((s) => s.left)).toEqual([66, 66, 66]);
+    const second = placeClarifiers(cards, 1, 3);
+    expect(second.map((s) => s.top)).toEqual([31, 31, 31]);
+    expect(second.map((s) => s.left)).toEqual([72.5, 79.5, 86.5]);
+    // alone, the same position takes its left side
+    expect(placeClarifiers([cards[1]], 0, 1)[0]).toMatchObject({ left: 68, top: 2 });
+  });
 });

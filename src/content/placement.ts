@@ -136,7 +136,7 @@ export function cardBox(p: PlacedPosition): Box {
 const centreOf = (b: Box) => ({ x: (b.x0 + b.x1) / 2, y: (b.y0 + b.y1) / 2 });
 
 /** Where the k-th clarifier of a stack lies on one side of a position's card: its top-left corner. */
-const sides: ((b: Box, k: number) => { left: number; top: number })[] = [
+const sides: Side[] = [
   (b, k) => ({ left: b.x1 - TUCK, top: b.y0 + 2 + k * STACK_STEP }),
   (b, k) => ({ left: b.x0 - CLARIFIER_WIDTH + TUCK, top: b.y0 + 2 + k * STACK_STEP }),
   (b, k) => ({ left: centreOf(b).x - CLARIFIER_WIDTH / 2 + (k - 1) * 7, top: b.y1 - TUCK }),
@@ -148,22 +148,56 @@ export interface ClarifierPlacement {
   width: number;
 }
 
-function fits(spot: { left: number; top: number }, others: { x: number; y: number }[]): boolean {
-  if (spot.left < 0 || spot.left + CLARIFIER_WIDTH > 100 || spot.top < 0) return false;
-  return others.every(
-    (o) =>
-      o.x < spot.left - CENTRE_ROOM ||
-      o.x > spot.left + CLARIFIER_WIDTH + CENTRE_ROOM ||
-      o.y < spot.top - CENTRE_ROOM ||
-      o.y > spot.top + CLARIFIER_HEIGHT + CENTRE_ROOM,
-  );
+type Spot = { left: number; top: number };
+type Side = (b: Box, k: number) => Spot;
+type Point = { x: number; y: number };
+
+const covers = (spot: Spot, o: Point) =>
+  o.x > spot.left - CENTRE_ROOM &&
+  o.x < spot.left + CLARIFIER_WIDTH + CENTRE_ROOM &&
+  o.y > spot.top - CENTRE_ROOM &&
+  o.y < spot.top + CLARIFIER_HEIGHT + CENTRE_ROOM;
+
+const stackOf = (side: Side, box: Box) => Array.from({ length: MOST_PER_POSITION }, (_, k) => side(box, k));
+
+/**
+ * How badly a full stack on one side lies: leaving the board's width or covering a position's tap centre
+ * weighs far more than covering the centre of another position's clarifier.
+ */
+function misfit(stack: Spot[], positionCentres: Point[], clarifierCentres: Point[]): number {
+  let score = 0;
+  for (const spot of stack) {
+    if (spot.left < 0 || spot.left + CLARIFIER_WIDTH > 100 || spot.top < 0) score += 10_000;
+    score += 100 * positionCentres.filter((o) => covers(spot, o)).length;
+    score += clarifierCentres.filter((o) => covers(spot, o)).length;
+  }
+  return score;
 }
 
 /**
- * Where the clarifiers of one position lie: stacked beside its card on the first side (right, left, below)
- * where a full stack of three covers no other position's tap centre and stays inside the board's width, so
- * the stack never moves when one more is added. A position crowded on every side takes the stack below.
+ * The side of every position's clarifier stack, chosen in the positions' order: the first of right, left,
+ * below that lies best, against the other positions' tap centres and the stacks already chosen. A full stack
+ * of three is weighed, so a stack never moves when one more clarifier is added.
  */
+function clarifierSides(positions: readonly PlacedPosition[]): Side[] {
+  const boxes = positions.map(cardBox);
+  const centres = boxes.map(centreOf);
+  const taken: Point[] = [];
+  return boxes.map((box, index) => {
+    const others = centres.filter((_, i) => i !== index);
+    let best = sides[0];
+    let bestScore = Infinity;
+    for (const side of sides) {
+      const score = misfit(stackOf(side, box), others, taken);
+      if (score < bestScore) [best, bestScore] = [side, score];
+    }
+    for (const spot of stackOf(best, box))
+      taken.push({ x: spot.left + CLARIFIER_WIDTH / 2, y: spot.top + CLARIFIER_HEIGHT / 2 });
+    return best;
+  });
+}
+
+/** Where the clarifiers of one position lie, the first `count` of its stack. */
 export function placeClarifiers(
   positions: readonly PlacedPosition[],
   index: number,
@@ -171,13 +205,13 @@ export function placeClarifiers(
 ): ClarifierPlacement[] {
   const own = positions[index];
   if (!own || count <= 0) return [];
+  const side = clarifierSides(positions)[index];
   const box = cardBox(own);
-  const others = positions.filter((_, i) => i !== index).map((p) => centreOf(cardBox(p)));
-  const stack = Array.from({ length: MOST_PER_POSITION }, (_, k) => k);
-  const side = sides.find((s) => stack.every((k) => fits(s(box, k), others))) ?? sides[sides.length - 1];
-  return stack.slice(0, count).map((k) => {
-    const spot = side(box, k);
-    const left = Math.min(Math.max(spot.left, 0), 100 - CLARIFIER_WIDTH);
-    return { left, top: Math.max(spot.top, 0), width: CLARIFIER_WIDTH };
-  });
+  return stackOf(side, box)
+    .slice(0, count)
+    .map((spot) => ({
+      left: Math.min(Math.max(spot.left, 0), 100 - CLARIFIER_WIDTH),
+      top: Math.max(spot.top, 0),
+      width: CLARIFIER_WIDTH,
+    }));
 }
