@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createSpreadCatalogue } from './spreads';
-import { boardHeight, placeCard, placementStyle, positionPicture } from './placement';
+import {
+  CLARIFIER_HEIGHT,
+  boardHeight,
+  cardBox,
+  placeCard,
+  placeClarifiers,
+  placementStyle,
+  positionPicture,
+} from './placement';
 
 const cross = () => createSpreadCatalogue().spreads[2].cards;
 
@@ -76,5 +84,62 @@ describe('the placement rule', () => {
   it('makes the board tall enough for the lowest card', () => {
     expect(boardHeight(cross())).toBe(145);
     expect(boardHeight(createSpreadCatalogue().spreads[0].cards)).toBe(85);
+  });
+});
+
+describe('clarifiers beside their position', () => {
+  const spreads = createSpreadCatalogue().spreads;
+  const centre = (b: ReturnType<typeof cardBox>) => ({ x: (b.x0 + b.x1) / 2, y: (b.y0 + b.y1) / 2 });
+  const cases = spreads.flatMap((spread) => spread.cards.map((_, index) => ({ spread, index })));
+
+  it.each(cases.map((c) => [c.spread.title, c.spread.cards[c.index].name, c] as const))(
+    '%s, %s: a stack of three lies inside the width, touches its card and covers no tap centre',
+    (_title, _name, { spread, index }) => {
+      const cards = spread.cards;
+      const stack = placeClarifiers(cards, index, 3);
+      expect(stack).toHaveLength(3);
+      const own = cardBox(cards[index]);
+      const boxes = stack.map((s) => ({
+        x0: s.left,
+        x1: s.left + s.width,
+        y0: s.top,
+        y1: s.top + CLARIFIER_HEIGHT,
+      }));
+      const inside = (c: { x: number; y: number }, b: (typeof boxes)[number]) =>
+        c.x > b.x0 && c.x < b.x1 && c.y > b.y0 && c.y < b.y1;
+      const others = cards.filter((_, i) => i !== index).map((p) => centre(cardBox(p)));
+      for (const [k, box] of boxes.entries()) {
+        expect(box.x0).toBeGreaterThanOrEqual(0);
+        expect(box.x1).toBeLessThanOrEqual(100);
+        expect(box.x0 < own.x1 && box.x1 > own.x0 && box.y0 < own.y1 && box.y1 > own.y0).toBe(true);
+        expect(others.filter((c) => inside(c, box))).toEqual([]);
+        // the one drawn over it leaves each clarifier's own tap centre free
+        const next = boxes[k + 1];
+        if (next) expect(inside(centre(box), next)).toBe(false);
+      }
+    },
+  );
+
+  it('keeps a stack where it is as clarifiers are added, and the board grows to hold the lowest', () => {
+    const [past, present, future] = spreads[1].cards;
+    const cards = [past, present, future];
+    expect(placeClarifiers(cards, 1, 3).slice(0, 2)).toEqual(placeClarifiers(cards, 1, 2));
+    expect(placeClarifiers(cards, 1, 0)).toEqual([]);
+    const lowest = placeClarifiers(cards, 1, 3)[2];
+    expect(boardHeight(cards)).toBe(placeCard(present).top + 35);
+    expect(boardHeight(cards, (i) => (i === 1 ? 3 : 0))).toBe(lowest.top + CLARIFIER_HEIGHT);
+    expect(lowest.top + CLARIFIER_HEIGHT).toBeGreaterThan(placeCard(present).top + 35);
+  });
+
+  it('a stack keeps off the stacks of the positions before it, taking the side where it lies best', () => {
+    const at = (x: string) => ({ position: { x, y: '0%' }, card_id: 'major-00.png' });
+    // the right column cannot stack to its right; to its left it would lie on its neighbour's whole stack
+    const cards = [at('60%'), at('85%')];
+    expect(placeClarifiers(cards, 0, 3).map((s) => s.left)).toEqual([66, 66, 66]);
+    const second = placeClarifiers(cards, 1, 3);
+    expect(second.map((s) => s.top)).toEqual([31, 31, 31]);
+    expect(second.map((s) => s.left)).toEqual([72.5, 79.5, 86.5]);
+    // alone, the same position takes its left side
+    expect(placeClarifiers([cards[1]], 0, 1)[0]).toMatchObject({ left: 68, top: 2 });
   });
 });

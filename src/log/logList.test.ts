@@ -286,3 +286,33 @@ describe('the log list', () => {
     for (const entry of log.state.dailyLogs) expect(() => log.openDaily(entry)).not.toThrow();
   });
 });
+
+describe("a reading's row names its clarifiers", () => {
+  const at = (card_id: string, clarifiers: string[]) => ({
+    name: card_id,
+    description: '',
+    card_id,
+    position: { x: '50%', y: '10%' },
+    clarifiers: clarifiers.map((id, k) => ({
+      id: `${card_id}-${k}`,
+      card_id: id,
+      reversed: k === 1,
+      date: '2025-03-10T12:00:00.000Z',
+    })),
+  });
+  it.each([
+    ['none', [at('major-00.png', [])], ''],
+    ['one', [at('major-00.png', ['major-18.png'])], '+ 1 clarifier: The Moon'],
+    [
+      'three on two positions, in the order of the positions',
+      [at('major-00.png', ['major-15.png']), at('major-01.png', ['major-18.png', 'cups-42.png'])],
+      '+ 3 clarifiers: Death, The Moon, Ace of Cups',
+    ],
+  ])('%s', async (_case, cards, line) => {
+    const t = setup();
+    await t.write([[{ ...reading('asked'), cards }, 'spread']]);
+    const log = t.make();
+    await log.start();
+    expect(log.spreadItems.value.map((i) => i.clarified)).toEqual([line]);
+  });
+});

@@ -17,6 +17,15 @@ import { createLogSearch, emptyFilter, isFilterActive, type LogFilter } from '..
 
 export type LogView = 'daily' | 'spread';
 
+/** A reading's clarifiers for its row: how many, then their names in the order drawn; '' without any. */
+export function clarifiedLine(digest: Pick<EntryDigest, 'cards'> | undefined): string {
+  const names = (digest?.cards ?? [])
+    .filter((c) => c.clarifier)
+    .map((c) => cardCatalogue.getCardInfo(c.id)?.title ?? c.id);
+  if (!names.length) return '';
+  return `+ ${names.length} ${names.length === 1 ? 'clarifier' : 'clarifiers'}: ${names.join(', ')}`;
+}
+
 export interface LogListDeps {
   /** With `getNewestLogsNow`, a newest page already at hand is shown in the screen's first render. */
   logService: LogStore & Partial<Pick<LogService, 'getNewestLogsNow'>>;
@@ -57,6 +66,8 @@ export interface SpreadItem {
   mood: string;
   face: MoodFace;
   excerpt: string;
+  /** The reading's clarifiers, counted and named for one line ("+ 2 clarifiers: The Moon, Death"), or ''. */
+  clarified: string;
   hasReflections: boolean;
 }
 
@@ -298,6 +309,7 @@ export function createLogList(deps: LogListDeps) {
           question: digest?.question ?? '',
           ...moodOfRow(digest),
           excerpt: noteExcerpt(digest?.note ?? ''),
+          clarified: clarifiedLine(digest),
           hasReflections: (digest?.reflections ?? 0) > 0,
         };
       }),
