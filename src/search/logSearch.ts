@@ -82,13 +82,28 @@ export function compileFilter(
   filter: LogFilter,
   wholeCardWords: ReadonlySet<string> = new Set(),
   cardsByOwnKeyword: (word: string) => string[] = () => [],
+  catalogueWords?: ReadonlyMap<string, string>,
 ): (facts: EntryFacts) => boolean {
-  const words = queryWords(filter.words).map((w) => ({
-    start: w,
-    card: wholeCardWords.has(w.slice(1)) ? `${w} ` : w,
+  const words = queryWords(filter.words).map((w) => {
+    const card = wholeCardWords.has(w.slice(1)) ? `${w} ` : w;
     // The cards whose own keywords (the user's, in "My meaning") begin with the word, as card words.
-    own: cardsByOwnKeyword(w.slice(1)),
-  }));
+    const own = cardsByOwnKeyword(w.slice(1));
+    // With the catalogue at hand, the word is looked up once per card, not once per entry.
+    const matching = catalogueWords && cardsMatching(catalogueWords, card, own);
+    return { start: w, card, own, matching };
+  });
+  const hasCardWord = (facts: EntryFacts, word: (typeof words)[number]) => {
+    if (word.matching) {
+      let stray = false;
+      for (const c of facts.cards) {
+        if (word.matching.has(c.id)) return true;
+        if (!catalogueWords!.has(c.id)) stray = true;
+      }
+      // A card the catalogue lacks is found by the words stored with it.
+      if (!stray) return false;
+    }
+    return facts.cardWords.includes(word.card) || word.own.some((card) => facts.cardWords.includes(card));
+  };
   const { suit, topic, emotion, from, to, deck } = filter;
   const moodMin = filter.moodMin !== undefined && filter.moodMin > 0 ? filter.moodMin : undefined;
   const moodMax = filter.moodMax !== undefined && filter.moodMax < 100 ? filter.moodMax : undefined;
@@ -107,14 +122,20 @@ export function compileFilter(
     if (from && !(facts.dayKey !== '' && facts.dayKey >= from)) return false;
     if (to && !(facts.dayKey !== '' && facts.dayKey <= to)) return false;
     for (const word of words)
-      if (
-        !facts.words.includes(word.start) &&
-        !facts.cardWords.includes(word.card) &&
-        !word.own.some((card) => facts.cardWords.includes(card))
-      )
-        return false;
+      if (!facts.words.includes(word.start) && !hasCardWord(facts, word)) return false;
     return true;
   };
+}
+
+/** The ids of the catalogue cards whose words hold `word`, or that are among the cards found by own keywords. */
+function cardsMatching(
+  catalogueWords: ReadonlyMap<string, string>,
+  word: string,
+  own: readonly string[],
+): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const [id, words] of catalogueWords) if (words.includes(word) || own.includes(words)) ids.add(id);
+  return ids;
 }
 
 /**
@@ -144,7 +165,7 @@ export function createLogSearch(cards: readonly Card[], ownKeywords?: OwnKeyword
   /** The entries that pass the filter, in their order; the list itself when no filter is set. */
   function filterEntries<T extends object>(entries: readonly T[], filter: LogFilter): readonly T[] {
     if (!isFilterActive(filter)) return entries;
-    const passes = compileFilter(filter, wholeCardWords, cardsByOwnKeyword);
+    const passes = compileFilter(filter, wholeCardWords, cardsByOwnKeyword, cardWordsByImage);
     return entries.filter((entry) => {
       const digest = shelf.of(entry);
       return digest !== undefined && passes(digest);
@@ -159,8 +180,9 @@ export function createLogSearch(cards: readonly Card[], ownKeywords?: OwnKeyword
     const end = Math.min(entries.length, start + count);
     for (let i = start; i < end; i++) {
       const digest = shelf.of(entries[i]);
-      // The folded words are made on first read: here, not at the first keystroke.
-      if (digest) void (digest.words.length + digest.cardWords.length);
+      // The folded words are made on first read: here, not at the first keystroke. Card words are
+      // looked up in the catalogue as a search runs, so no entry keeps a copy of them.
+      if (digest) void digest.words.length;
     }
     return end;
   }
