@@ -17,7 +17,9 @@ const SCHEDULE_LENGTH = 36;
 
 function factsOf(doc: LogEntry): EntryFacts {
   const info = doc.info as unknown as Record<string, unknown>;
-  const cards = Array.isArray(info.cards) ? (info.cards as { note?: unknown }[]) : [];
+  const cards = Array.isArray(info.cards)
+    ? (info.cards as { note?: unknown; clarifiers?: { id: string; card_id: string; note?: string }[] }[])
+    : [];
   const values: Record<Field, unknown> = {
     happiness: info.happiness,
     emotions: info.emotions,
@@ -31,7 +33,14 @@ function factsOf(doc: LogEntry): EntryFacts {
   const reflections = Array.isArray(info.reflections)
     ? (info.reflections as { date: string; text: string }[])
     : [];
-  return { fields, reflections: reflections.map((r) => reflectionKey(Date.parse(r.date), r.text)).sort() };
+  const clarifiers = cards.flatMap((p, i) =>
+    (p.clarifiers ?? []).map((c) => `${i}:${c.id}:${c.card_id}:${c.note ?? ''}`),
+  );
+  return {
+    fields,
+    reflections: reflections.map((r) => reflectionKey(Date.parse(r.date), r.text)).sort(),
+    clarifiers: clarifiers.sort(),
+  };
 }
 
 /** What is wrong at the end of one schedule, or undefined when every device holds the model's journal. */

@@ -5,6 +5,12 @@
  * (sealed). Every operation carried out is recorded, resolved, for the reference model.
  */
 import { exportJournal, importJournal } from '../../../src/backup/backup';
+import {
+  addClarifierToEntry,
+  ClarifierRefused,
+  readClarifiers,
+  setClarifierNoteOfEntry,
+} from '../../../src/clarifiers/clarifiers';
 import type { ReadingRecord } from '../../../src/content/types';
 import { editFromForm } from '../../../src/entries/entryView';
 import { createEntryEditing } from '../../../src/entries/useEntryEditing';
@@ -19,6 +25,7 @@ import { memoryDatabase } from '../../../src/storage/testing';
 import type { DailyCard, LogEntry } from '../../../src/storage/types';
 import { settleConflict } from '../../../src/sync/conflicts';
 import { openRemote } from '../../../src/sync/replication';
+import { undoDeletion } from '../../../src/log/undoDeletion';
 import { reflectionKey, type Field, type Op } from './model';
 
 export const devices = ['dev0', 'dev1', 'dev2'] as const;
@@ -44,6 +51,11 @@ export type Step =
       value: number;
     }
   | { kind: 'delete'; tab: number; pick: number }
+  /** The tab's "Undo" of its last deletion. */
+  | { kind: 'undo'; tab: number }
+  /** A clarifier on position `pos` of a reading (its card by `card`), or a note on one of its clarifiers. */
+  | { kind: 'clarify'; tab: number; pick: number; pos: number; card: number }
+  | { kind: 'clarifierNote'; tab: number; pick: number; which: number; value: number }
   | { kind: 'backup'; tab: number }
   | { kind: 'restore'; tab: number; pick: number }
   | { kind: 'sync'; device: number; interrupt: boolean }
@@ -79,6 +91,8 @@ export function serverHub(
 }
 
 const T0 = Date.UTC(2026, 0, 5, 9);
+/** Cards a clarifier may take: none lies in a reading of `readingInfo`, two clarifiers may take one. */
+const clarifierCards = ['swords-03.png', 'wands-05.png', 'pentacles-07.png'];
 
 function readingInfo(n: number): ReadingRecord {
   return {
@@ -162,6 +176,7 @@ export async function runSchedule(steps: readonly Step[], hub: Hub, name: string
   const offline = new Set<string>();
   const forms = new Map<string, LogEntry>();
   const backups: string[] = [];
+  const deletions = new Map<string, LogEntry>();
   const ops: Op[] = [];
   let t = T0;
 
@@ -313,6 +328,43 @@ export async function runSchedule(steps: readonly Step[], hub: Hub, name: string
         if (!entry) break;
         await services.get(who!.tab)!.deleteLog(entry._id, entry._rev!);
         ops.push({ kind: 'delete', node: who!.node, t, id: entry._id });
+        deletions.set(who!.tab, entry);
+        break;
+      }
+      case 'undo': {
+        const entry = deletions.get(who!.tab);
+        deletions.delete(who!.tab);
+        // Offered while "Entry deleted" shows: the entry is still gone from this device.
+        if (!entry || (await live(who!.node)).some((d) => d._id === entry._id)) break;
+        await undoDeletion(services.get(who!.tab)!, clock, entry, Promise.resolve());
+        ops.push({ kind: 'undo', node: who!.node, t, id: entry._id });
+        break;
+      }
+      case 'clarify':
+      case 'clarifierNote': {
+        const readings = (await live(who!.node)).filter((d) => d._id.startsWith('spread'));
+        const entry = readings[step.pick % Math.max(1, readings.length)];
+        if (!entry) break;
+        const store = services.get(who!.tab)!;
+        if (step.kind === 'clarify') {
+          const card = clarifierCards[step.card % clarifierCards.length];
+          const cid = `k${t}`;
+          try {
+            await addClarifierToEntry(store, entry._id, step.pos, { card_id: card, reversed: false }, cid, t);
+          } catch (error) {
+            if (error instanceof ClarifierRefused) break;
+            throw error;
+          }
+          ops.push({ kind: 'clarify', node: who!.node, t, id: entry._id, pos: step.pos, cid, card });
+        } else {
+          const cards = (entry.info as unknown as { cards: unknown[] }).cards;
+          const all = cards.flatMap((p, pos) => readClarifiers(p).map((c) => ({ pos, cid: c.id })));
+          const chosen = all[step.which % Math.max(1, all.length)];
+          if (!chosen) break;
+          const note = `aside ${step.value}`;
+          await setClarifierNoteOfEntry(store, entry._id, chosen.pos, chosen.cid, note, t);
+          ops.push({ kind: 'clarifierNote', node: who!.node, t, id: entry._id, ...chosen, note });
+        }
         break;
       }
       case 'backup': {
@@ -389,8 +441,12 @@ export function makeSchedule(random: RandomSource, length: number, throughServer
     else if (roll < 65) steps.push({ kind: 'delete', tab, pick: int(8) });
     else if (roll < 68) steps.push({ kind: 'backup', tab });
     else if (roll < 71) steps.push({ kind: 'restore', tab, pick: int(4) });
-    else if (roll < 76) steps.push({ kind: 'offline', device: int(3) });
-    else if (roll < 82) steps.push({ kind: 'online', device: int(3) });
+    else if (roll < 75) steps.push({ kind: 'offline', device: int(3) });
+    else if (roll < 80) steps.push({ kind: 'online', device: int(3) });
+    else if (roll < 83) steps.push({ kind: 'undo', tab });
+    else if (roll < 87) steps.push({ kind: 'clarify', tab, pick: int(8), pos: int(2), card: int(3) });
+    else if (roll < 90)
+      steps.push({ kind: 'clarifierNote', tab, pick: int(8), which: int(6), value: int(1000) });
     else steps.push({ kind: 'sync', device: int(3), interrupt: throughServer && int(4) === 0 });
   }
   return steps;
