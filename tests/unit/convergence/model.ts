@@ -7,7 +7,7 @@
  * see keeps the entry; reflections are a set, added and removed by their own action.
  */
 
-export type Field = 'happiness' | 'emotions' | 'question' | 'note' | 'pos.0' | 'pos.1';
+export type Field = 'happiness' | 'emotions' | 'question' | 'note' | 'pos.0' | 'pos.1' | 'doc';
 
 export type Op =
   | { kind: 'addReading'; node: string; t: number; id: string; fields: Partial<Record<Field, unknown>> }
@@ -31,6 +31,12 @@ export type Op =
   /** A clarifier (id `cid`, card `card`) is added to position `pos`, or its note is set. */
   | { kind: 'clarify'; node: string; t: number; id: string; pos: number; cid: string; card: string }
   | { kind: 'clarifierNote'; node: string; t: number; id: string; pos: number; cid: string; note: string }
+  /**
+   * A document taken whole (a deck, a spread, a card's meaning) is written, `say` its content in words, on
+   * top of the node's current one; or removed. Versions of one meet as the later write, whole.
+   */
+  | { kind: 'putDoc'; node: string; t: number; id: string; say: string }
+  | { kind: 'removeDoc'; node: string; id: string }
   | { kind: 'backup'; node: string; t: number; name: string }
   | { kind: 'restore'; node: string; t: number; name: string }
   /** Everything `from` knows reaches `to` (one direction of a finished replication). */
@@ -134,6 +140,7 @@ export function runModel(ops: readonly Op[]): Map<string, Map<string, EntryFacts
   const backups = new Map<string, Map<string, Content>>();
   /** node|id → what the node's last deletion of the entry took away. */
   const deletedHere = new Map<string, Content>();
+  const wholeIds = new Set<string>();
   let made = 0;
 
   const knownOf = (node: string, id: string) => {
@@ -247,6 +254,22 @@ export function runModel(ops: readonly Op[]): Map<string, Map<string, EntryFacts
           if (was) c.clarifiers.set(k, { ...was, note: op.note, t: op.t });
         });
         break;
+      case 'putDoc': {
+        wholeIds.add(op.id);
+        const cur = current(op.node, op.id);
+        const content: Content = { ...fresh(op.t, {}), fields: new Map([['doc', { v: op.say, t: op.t }]]) };
+        add(op.node, op.id, {
+          parents: cur ? [cur.vid] : leaves(knownOf(op.node, op.id)),
+          deleted: false,
+          content,
+        });
+        break;
+      }
+      case 'removeDoc': {
+        const cur = current(op.node, op.id);
+        if (cur) add(op.node, op.id, { parents: [cur.vid], deleted: true });
+        break;
+      }
       case 'backup': {
         const snapshot = new Map<string, Content>();
         for (const id of known.get(op.node)?.keys() ?? []) {
@@ -259,6 +282,8 @@ export function runModel(ops: readonly Op[]): Map<string, Map<string, EntryFacts
       case 'restore': {
         for (const [id, content] of backups.get(op.name) ?? []) {
           const cur = current(op.node, id);
+          // A document taken whole is restored only where the journal does not hold it.
+          if (cur && wholeIds.has(id)) continue;
           if (cur) {
             const merged = meet(cur.content!, content);
             if (!sameSay(merged, cur.content!))
@@ -296,7 +321,8 @@ export function runModel(ops: readonly Op[]): Map<string, Map<string, EntryFacts
       if (!cur) continue;
       const c = cur.content!;
       const fields: Partial<Record<Field, string>> = {};
-      for (const f of fieldNames) if (c.fields.get(f)?.v !== undefined) fields[f] = text(c.fields.get(f)!.v);
+      for (const f of [...fieldNames, 'doc' as const])
+        if (c.fields.get(f)?.v !== undefined) fields[f] = text(c.fields.get(f)!.v);
       journal.set(id, {
         fields,
         reflections: [...c.members.keys()].filter((k) => !c.removed.has(k)).sort(),
