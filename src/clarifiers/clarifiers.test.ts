@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { cardCatalogue } from '../content/cards';
 import type { SpreadPosition } from '../content/types';
 import { seededRandom } from '../platform/random';
+import { fixedClock } from '../platform/clock';
+import { editEntry } from '../entries/editEntry';
+import { mergeEntries } from '../storage/entryMerge';
 import { createMemoryStores } from '../storage/testing';
-import type { ReadingRecord } from '../storage/types';
+import type { LogEntry, ReadingRecord } from '../storage/types';
 import {
   ClarifierRefused,
   addClarifierToEntry,
@@ -74,7 +77,8 @@ describe('clarifiers on the reading under way', () => {
 
 describe('clarifiers on a saved reading', () => {
   async function saved() {
-    const stores = createMemoryStores();
+    // Saved before the clarifiers are added to it.
+    const stores = createMemoryStores({ clock: fixedClock(now - 60_000) });
     const record: ReadingRecord = {
       title: 'Past, Present, Future',
       description: '',
@@ -114,5 +118,26 @@ describe('clarifiers on a saved reading', () => {
       addClarifierToEntry(log, id, 0, { card_id: deck[1].image, reversed: false }, 'k', now),
     ).rejects.toBeInstanceOf(ClarifierRefused);
     expect((await log.getLog(id))._rev).toBe(before);
+  });
+
+  it('stamps only its clarifier: an earlier change elsewhere it has not seen keeps its field', async () => {
+    // One reading on two devices; the first writes a position note, the second later adds and notes a clarifier.
+    const clock = fixedClock(now);
+    const { log, id } = await saved();
+    const { _rev: _r, ...copy } = await log.getLog(id);
+    const other = createMemoryStores({ clock }).logService;
+    await other.updateLog(copy as LogEntry);
+    clock.set(now + 1000);
+    await editEntry(log, clock, id, { positionNotes: { 0: 'Written here.' } });
+    await addClarifierToEntry(other, id, 1, { card_id: deck[5].image, reversed: false }, 'k1', now + 2000);
+    await setClarifierNoteOfEntry(other, id, 1, 'k1', 'Noted there.', now + 3000);
+    const [here, there] = [await log.getLog(id), await other.getLog(id)].map(
+      (d) => d as unknown as Record<string, unknown>,
+    );
+    for (const merged of [mergeEntries(here, there), mergeEntries(there, here)]) {
+      const cards = (merged.info as ReadingRecord).cards;
+      expect(cards[0].note).toBe('Written here.');
+      expect(readClarifiers(cards[1]).map((c) => [c.id, c.note])).toEqual([['k1', 'Noted there.']]);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { getRandomIndex, type RandomSource } from '../platform/random';
 import { fieldLimits, formatLimit, isWithinLimit } from '../storage/fieldLimits';
 import type { Clarifier, LogEntry, WriteResult } from '../storage/types';
 import { isRecord } from '../storage/documents';
+import { fieldKey, stampedClock } from '../storage/entryMerge';
 
 /** The card chosen for a clarifier: drawn (digital) or entered (physical). */
 export interface ClarifierPick {
@@ -109,10 +110,15 @@ interface EntryStore {
   changeLog(id: string, change: (stored: LogEntry) => LogEntry): Promise<WriteResult>;
 }
 
-/** One change of a saved reading's positions, written as a new revision with a new edit moment. */
-function changePositions(
+/**
+ * One change of one clarifier of a saved reading, written as a new revision with a new edit moment. Only
+ * that clarifier's moment is stamped: every other field keeps its own, so a change of it made elsewhere
+ * before this one, not yet seen here, still wins when the two versions meet.
+ */
+function changeClarifier(
   store: EntryStore,
   entryId: string,
+  clarifierId: string,
   now: number,
   change: (cards: unknown[]) => unknown[],
 ): Promise<WriteResult> {
@@ -120,8 +126,10 @@ function changePositions(
     const info = { ...(stored.info as unknown as Record<string, unknown>) };
     if (!Array.isArray(info.cards)) throw new Error('this entry is not a reading');
     info.cards = change(info.cards);
-    // When devices' edits of one entry meet, the later stamp wins; clarifiers merge by id.
-    info.editedAt = new Date(now).toISOString();
+    Object.assign(
+      info,
+      stampedClock(stored as unknown as Record<string, unknown>, [fieldKey.clarifier(clarifierId)], now),
+    );
     return { ...stored, info: info as unknown as LogEntry['info'] };
   });
 }
@@ -137,7 +145,7 @@ export function addClarifierToEntry(
   id: string,
   now: number,
 ): Promise<WriteResult> {
-  return changePositions(store, entryId, now, (cards) => {
+  return changeClarifier(store, entryId, id, now, (cards) => {
     const chosen = typeof pick === 'function' ? pick(cards) : pick;
     const refusal = whyNotClarifier(cards, index, chosen);
     if (refusal) throw new ClarifierRefused(refusal);
@@ -155,7 +163,7 @@ export function setClarifierNoteOfEntry(
 ): Promise<WriteResult> {
   const problem = clarifierNoteProblem(note);
   if (problem) return Promise.reject(new ClarifierRefused(problem));
-  return changePositions(store, entryId, now, (cards) =>
+  return changeClarifier(store, entryId, id, now, (cards) =>
     cards.map((p, i) => (i === index ? withClarifierNote(p as object, id, note) : p)),
   );
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../platform/clock';
+import { editEntry } from '../entries/editEntry';
+import { mergeEntries } from '../storage/entryMerge';
 import { createMemoryStores } from '../storage/testing';
 import type { LogEntry, ReadingRecord } from '../storage/types';
 import { undoDeletion } from './undoDeletion';
@@ -47,7 +49,15 @@ describe('undoing a deletion', () => {
     const back = await logService.getLog(id);
     const { _rev: oldRev, ...oldBody } = before;
     const { _rev: newRev, ...newBody } = back;
-    expect(newBody).toEqual({ ...oldBody, info: { ...oldBody.info, editedAt: '2026-05-01T09:00:03.000Z' } });
+    // The fields keep the moments of their last change; only the entry's own moment is new.
+    expect(newBody).toEqual({
+      ...oldBody,
+      info: {
+        ...oldBody.info,
+        editedAt: '2026-05-01T09:00:03.000Z',
+        changedAt: { '*': '2026-05-01T09:00:00.000Z', 'entry.restored': '2026-05-01T09:00:03.000Z' },
+      },
+    });
     // Added, edited, deleted, brought back.
     expect([oldRev, newRev, written?.rev].map((r) => Number.parseInt(r ?? '', 10))).toEqual([2, 4, 4]);
     await logService.whenCached(id, newRev);
@@ -62,5 +72,25 @@ describe('undoing a deletion', () => {
     const spy = { updateLog: async (doc: LogEntry) => (writes.push(doc), logService.updateLog(doc)) };
     expect(await undoDeletion(spy, clock, before, failed)).toBeUndefined();
     expect(writes).toEqual([]);
+  });
+
+  it('changes no field: a change made elsewhere before the undo, not yet seen here, keeps its field', async () => {
+    const { clock, logService, id, before, deleting } = await deletedReading();
+    // The other device still holds the entry as it was before the deletion, and edits its note.
+    const { _rev: _r, ...copy } = before;
+    const other = createMemoryStores({ clock }).logService;
+    await other.updateLog(copy as LogEntry);
+    clock.advance(1000);
+    await editEntry(other, clock, id, { note: 'Changed there.' });
+    clock.advance(1000);
+    await undoDeletion(logService, clock, before, deleting);
+    const [here, there] = [await logService.getLog(id), await other.getLog(id)].map(
+      (d) => d as unknown as Record<string, unknown>,
+    );
+    for (const merged of [mergeEntries(here, there), mergeEntries(there, here)]) {
+      const info = merged.info as ReadingRecord;
+      expect(info.note).toBe('Changed there.');
+      expect([info.question, info.reflections?.map((r) => r.text)]).toEqual(['Will it last?', ['It did.']]);
+    }
   });
 });

@@ -23,6 +23,8 @@ export const fieldKey = {
   positionNote: (index: number) => `cards.${index}.note`,
   reflection: (id: string) => `reflection.${id}`,
   clarifier: (id: string) => `clarifier.${id}`,
+  /** When a deleted entry was brought back whole: a moment of the entry, of none of its fields. */
+  restored: 'entry.restored',
 };
 
 /** The moment of every field not listed in a `changedAt` map. */

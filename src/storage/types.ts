@@ -65,7 +65,8 @@ export interface EntryClock {
   /**
    * ISO moment each field was last changed, by key: an info field's own name (`happiness`, `note`, …),
    * `cards.<index>.note` for a position's note, `reflection.<id>` for a reflection's text,
-   * `clarifier.<id>` for a clarifier's note; `*` for every field not listed.
+   * `clarifier.<id>` for a clarifier (its note included), `entry.restored` for the moment a deleted entry
+   * was brought back (no field's change); `*` for every field not listed.
    */
   changedAt?: Record<string, string>;
   /** Ids of reflections and clarifiers removed by their own action; kept, so no merge brings them back. */

@@ -15,10 +15,25 @@ const seedCount = Number(process.env.CONVERGE_SEEDS ?? 200);
 const seeds = Array.from({ length: seedCount }, (_, i) => i + 1);
 const SCHEDULE_LENGTH = 36;
 
+/** A document taken whole, in the words the schedule recorded it by. */
+function wholeSay(doc: Record<string, unknown>): string | undefined {
+  const deck = doc.deck as { name?: string } | undefined;
+  const spread = doc.custom_spread as { name?: string } | undefined;
+  const meaning = doc.card_meaning as { upright?: { keywords: string[] } } | undefined;
+  if (deck) return `deck ${deck.name}`;
+  if (spread) return `spread ${spread.name}`;
+  if (meaning) return `meaning ${meaning.upright?.keywords.join(' ')}`;
+  return undefined;
+}
+
 function factsOf(doc: LogEntry): EntryFacts {
+  const say = wholeSay(doc as unknown as Record<string, unknown>);
+  if (say !== undefined) return { fields: { doc: factText(say) }, reflections: [], clarifiers: [] };
   const info = doc.info as unknown as Record<string, unknown>;
-  const cards = Array.isArray(info.cards) ? (info.cards as { note?: unknown }[]) : [];
-  const values: Record<Field, unknown> = {
+  const cards = Array.isArray(info.cards)
+    ? (info.cards as { note?: unknown; clarifiers?: { id: string; card_id: string; note?: string }[] }[])
+    : [];
+  const values: Partial<Record<Field, unknown>> = {
     happiness: info.happiness,
     emotions: info.emotions,
     question: info.question,
@@ -31,7 +46,14 @@ function factsOf(doc: LogEntry): EntryFacts {
   const reflections = Array.isArray(info.reflections)
     ? (info.reflections as { date: string; text: string }[])
     : [];
-  return { fields, reflections: reflections.map((r) => reflectionKey(Date.parse(r.date), r.text)).sort() };
+  const clarifiers = cards.flatMap((p, i) =>
+    (p.clarifiers ?? []).map((c) => `${i}:${c.id}:${c.card_id}:${c.note ?? ''}`),
+  );
+  return {
+    fields,
+    reflections: reflections.map((r) => reflectionKey(Date.parse(r.date), r.text)).sort(),
+    clarifiers: clarifiers.sort(),
+  };
 }
 
 /** What is wrong at the end of one schedule, or undefined when every device holds the model's journal. */
@@ -48,7 +70,7 @@ async function faultOf(steps: readonly Step[], hub: Hub, name: string): Promise<
   const docs = journals.get('dev0')!;
   const perDay = new Map<string, number>();
   for (const doc of docs) {
-    const day = (doc.info as { day?: string }).day;
+    const day = (doc.info as { day?: string } | undefined)?.day;
     if (doc._id.startsWith('daily') && day) perDay.set(day, (perDay.get(day) ?? 0) + 1);
   }
   if ([...perDay.values()].some((n) => n > 1)) return 'a day has two card entries';

@@ -5,6 +5,12 @@
  * (sealed). Every operation carried out is recorded, resolved, for the reference model.
  */
 import { exportJournal, importJournal } from '../../../src/backup/backup';
+import {
+  addClarifierToEntry,
+  ClarifierRefused,
+  readClarifiers,
+  setClarifierNoteOfEntry,
+} from '../../../src/clarifiers/clarifiers';
 import type { ReadingRecord } from '../../../src/content/types';
 import { editFromForm } from '../../../src/entries/entryView';
 import { createEntryEditing } from '../../../src/entries/useEntryEditing';
@@ -16,9 +22,14 @@ import { dayEntryId } from '../../../src/storage/dayKey';
 import { createLogService, type LogService } from '../../../src/storage/logService';
 import { PouchDB } from '../../../src/storage/pouch';
 import { memoryDatabase } from '../../../src/storage/testing';
-import type { DailyCard, LogEntry } from '../../../src/storage/types';
+import type { Achievement, DailyCard, LogEntry } from '../../../src/storage/types';
 import { settleConflict } from '../../../src/sync/conflicts';
 import { openRemote } from '../../../src/sync/replication';
+import { undoDeletion } from '../../../src/log/undoDeletion';
+import { createDeckList } from '../../../src/decks/decks';
+import { createMeaningStore } from '../../../src/meanings/cardMeanings';
+import { createSpreadWriter, draftOf, readSavedSpread } from '../../../src/spreads/customSpreads';
+import { createAchievementService, type AchievementService } from '../../../src/storage/achievementService';
 import { reflectionKey, type Field, type Op } from './model';
 
 export const devices = ['dev0', 'dev1', 'dev2'] as const;
@@ -44,11 +55,23 @@ export type Step =
       value: number;
     }
   | { kind: 'delete'; tab: number; pick: number }
+  /** The tab's "Undo" of its last deletion. */
+  | { kind: 'undo'; tab: number }
+  /** A clarifier on position `pos` of a reading (its card by `card`), or a note on one of its clarifiers. */
+  | { kind: 'clarify'; tab: number; pick: number; pos: number; card: number }
+  | { kind: 'clarifierNote'; tab: number; pick: number; which: number; value: number }
+  /** A deck added, a spread saved (new, or an edit of one), a card's meaning saved or cleared; or one removed. */
+  | { kind: 'putDoc'; tab: number; what: WholeKind; pick: number; value: number }
+  | { kind: 'removeDoc'; tab: number; what: WholeKind; pick: number }
   | { kind: 'backup'; tab: number }
   | { kind: 'restore'; tab: number; pick: number }
   | { kind: 'sync'; device: number; interrupt: boolean }
   | { kind: 'offline'; device: number }
   | { kind: 'online'; device: number };
+
+type WholeKind = 'deck' | 'spread' | 'meaning';
+const wholeKinds: WholeKind[] = ['deck', 'spread', 'meaning'];
+const meaningCards = ['major-00.png', 'cups-41.png'];
 
 export interface Hub {
   /** A fresh journal database on the hub for one schedule. */
@@ -79,6 +102,8 @@ export function serverHub(
 }
 
 const T0 = Date.UTC(2026, 0, 5, 9);
+/** Cards a clarifier may take: none lies in a reading of `readingInfo`, two clarifiers may take one. */
+const clarifierCards = ['swords-03.png', 'wands-05.png', 'pentacles-07.png'];
 
 function readingInfo(n: number): ReadingRecord {
   return {
@@ -141,15 +166,23 @@ export async function runSchedule(steps: readonly Step[], hub: Hub, name: string
     ]),
   );
   const opened = <T extends { open(): void }>(db: T) => (db.open(), db);
-  const achievements = new Map(
+  const adbs = new Map(
     devices.map((d) => [
       d,
-      opened(createStoreDatabase('achievements', () => memoryDatabase(`${name}-${d}-a`))),
+      new PouchDB<object>(`${name}-${d}-a-${Math.random().toString(36).slice(2)}`, {
+        adapter: 'memory',
+        deterministic_revs: false,
+      } as PouchDB.Configuration.DatabaseConfiguration),
     ]),
+  );
+  const achievements = new Map(
+    devices.map((d) => [d, opened(createStoreDatabase('achievements', () => adbs.get(d)!))]),
   );
   const logStores = new Map(devices.map((d) => [d, opened(createStoreDatabase('logs', () => dbs.get(d)!))]));
   const server = await hub.database(`${name}-hub`.toLowerCase().replace(/[^a-z0-9-]/g, '-'));
+  const serverA = await hub.database(`${name}-hub-a`.toLowerCase().replace(/[^a-z0-9-]/g, '-'));
   const services = new Map<string, LogService>();
+  const keepers = new Map<string, AchievementService>();
   for (const { tab, node } of tabs) {
     const service = createLogService({
       clock,
@@ -158,17 +191,26 @@ export async function runSchedule(steps: readonly Step[], hub: Hub, name: string
     });
     service.initDB();
     services.set(tab, service);
+    const keeper = createAchievementService({
+      debug: memoryDebugLog(),
+      database: createStoreDatabase('achievements', () => adbs.get(node as (typeof devices)[number])!),
+    });
+    keeper.initDB();
+    keepers.set(tab, keeper);
   }
   const offline = new Set<string>();
   const forms = new Map<string, LogEntry>();
   const backups: string[] = [];
+  const deletions = new Map<string, LogEntry>();
   const ops: Op[] = [];
   let t = T0;
 
-  const live = async (node: string) =>
-    (await dbs.get(node as (typeof devices)[number])!.allDocs({ include_docs: true })).rows
+  const liveIn = async (db: PouchDB.Database<object>) =>
+    (await db.allDocs({ include_docs: true })).rows
       .map((r) => r.doc as unknown as LogEntry)
       .filter((d) => d && !d._id.startsWith('_'));
+  const live = (node: string) => liveIn(dbs.get(node as (typeof devices)[number])!);
+  const liveWhole = (node: string) => liveIn(adbs.get(node as (typeof devices)[number])!);
   const pickOf = async (node: string, pick: number) => {
     const entries = await live(node);
     return entries.length ? entries[pick % entries.length] : undefined;
@@ -200,15 +242,62 @@ export async function runSchedule(steps: readonly Step[], hub: Hub, name: string
   }
 
   async function sync(device: string, interrupt: boolean) {
-    const db = dbs.get(device as (typeof devices)[number])!;
-    await replicateFully(db, server, interrupt);
+    const pairs = [
+      [dbs.get(device as (typeof devices)[number])!, server],
+      [adbs.get(device as (typeof devices)[number])!, serverA],
+    ] as const;
+    for (const [db, hubDb] of pairs) await replicateFully(db, hubDb, interrupt);
     ops.push({ kind: 'replicate', from: device, to: 'hub' });
-    await replicateFully(server, db, false);
+    for (const [db, hubDb] of pairs) await replicateFully(hubDb, db, false);
     ops.push({ kind: 'replicate', from: 'hub', to: device });
-    const { rows } = await db.allDocs({ conflicts: true, include_docs: true });
-    for (const row of rows)
-      if ((row.doc as { _conflicts?: string[] })._conflicts?.length) await settleConflict(db, row.id);
+    for (const [db] of pairs) {
+      const { rows } = await db.allDocs({ conflicts: true, include_docs: true });
+      for (const row of rows)
+        if ((row.doc as { _conflicts?: string[] })._conflicts?.length) await settleConflict(db, row.id);
+    }
     ops.push({ kind: 'settle', node: device });
+  }
+
+  /** A whole document written or removed through the app's own writer of its kind. */
+  async function whole(tab: string, node: string, step: Step & { kind: 'putDoc' | 'removeDoc' }) {
+    const store = keepers.get(tab)!;
+    const docs = (await liveWhole(node)) as unknown as Achievement[];
+    const spreads = docs.map(readSavedSpread).filter((d) => d !== undefined);
+    const writer = createSpreadWriter({ store, clock, newId: () => `s${t}` });
+    const meanings = createMeaningStore({ store, clock });
+    const value = step.kind === 'putDoc' ? step.value : 0;
+    if (step.what === 'deck') {
+      if (step.kind === 'removeDoc') return;
+      const name = `Deck ${value}`;
+      if (await createDeckList().add(store, clock, `d${t}`, name)) return;
+      ops.push({ kind: 'putDoc', node, t, id: `deck_d${t}`, say: `deck ${name}` });
+    } else if (step.what === 'spread') {
+      const edited = spreads.length && step.pick % 2 ? spreads[step.pick % spreads.length] : undefined;
+      if (step.kind === 'removeDoc') {
+        if (!spreads.length) return;
+        const gone = spreads[step.pick % spreads.length].id;
+        await writer.remove(gone);
+        ops.push({ kind: 'removeDoc', node, id: gone });
+        return;
+      }
+      const draft = edited
+        ? draftOf(edited)
+        : {
+            name: '',
+            description: '',
+            positions: [{ name: 'One', prompt: '', spot: { left: 50, top: 50, turned: false } }],
+          };
+      draft.name = `Spread ${value}`;
+      const id = await writer.save(draft);
+      ops.push({ kind: 'putDoc', node, t, id, say: `spread ${draft.name}` });
+    } else {
+      const card = meaningCards[step.pick % meaningCards.length];
+      const keyword = step.kind === 'putDoc' ? `word${value}` : '';
+      await meanings.save({ card, upright: { keywords: keyword ? [keyword] : [] } });
+      const id = `cardmeaning_${card}`;
+      if (keyword) ops.push({ kind: 'putDoc', node, t, id, say: `meaning ${keyword}` });
+      else if (docs.some((d) => d._id === id)) ops.push({ kind: 'removeDoc', node, id });
+    }
   }
 
   /** A tab saves what it opened, through the screen logic: it shows the latest version by then. */
@@ -313,8 +402,49 @@ export async function runSchedule(steps: readonly Step[], hub: Hub, name: string
         if (!entry) break;
         await services.get(who!.tab)!.deleteLog(entry._id, entry._rev!);
         ops.push({ kind: 'delete', node: who!.node, t, id: entry._id });
+        deletions.set(who!.tab, entry);
         break;
       }
+      case 'undo': {
+        const entry = deletions.get(who!.tab);
+        deletions.delete(who!.tab);
+        // Offered while "Entry deleted" shows: the entry is still gone from this device.
+        if (!entry || (await live(who!.node)).some((d) => d._id === entry._id)) break;
+        await undoDeletion(services.get(who!.tab)!, clock, entry, Promise.resolve());
+        ops.push({ kind: 'undo', node: who!.node, t, id: entry._id });
+        break;
+      }
+      case 'clarify':
+      case 'clarifierNote': {
+        const readings = (await live(who!.node)).filter((d) => d._id.startsWith('spread'));
+        const entry = readings[step.pick % Math.max(1, readings.length)];
+        if (!entry) break;
+        const store = services.get(who!.tab)!;
+        if (step.kind === 'clarify') {
+          const card = clarifierCards[step.card % clarifierCards.length];
+          const cid = `k${t}`;
+          try {
+            await addClarifierToEntry(store, entry._id, step.pos, { card_id: card, reversed: false }, cid, t);
+          } catch (error) {
+            if (error instanceof ClarifierRefused) break;
+            throw error;
+          }
+          ops.push({ kind: 'clarify', node: who!.node, t, id: entry._id, pos: step.pos, cid, card });
+        } else {
+          const cards = (entry.info as unknown as { cards: unknown[] }).cards;
+          const all = cards.flatMap((p, pos) => readClarifiers(p).map((c) => ({ pos, cid: c.id })));
+          const chosen = all[step.which % Math.max(1, all.length)];
+          if (!chosen) break;
+          const note = `aside ${step.value}`;
+          await setClarifierNoteOfEntry(store, entry._id, chosen.pos, chosen.cid, note, t);
+          ops.push({ kind: 'clarifierNote', node: who!.node, t, id: entry._id, ...chosen, note });
+        }
+        break;
+      }
+      case 'putDoc':
+      case 'removeDoc':
+        await whole(who!.tab, who!.node, step);
+        break;
       case 'backup': {
         const node = who!.node as (typeof devices)[number];
         const logs = logStores.get(node)!;
@@ -348,17 +478,21 @@ export async function runSchedule(steps: readonly Step[], hub: Hub, name: string
   // Every device back online: replicate until no device has anything left to settle.
   for (let round = 0; round < 6; round++) {
     for (const device of devices) await sync(device, false);
-    const contents = await Promise.all(devices.map(async (d) => JSON.stringify(await live(d))));
+    const contents = await Promise.all(
+      devices.map(async (d) => JSON.stringify([await live(d), await liveWhole(d)])),
+    );
     if (contents.every((c) => c === contents[0])) break;
   }
   const journals = new Map<string, LogEntry[]>();
   for (const device of devices)
     journals.set(
       device,
-      (await live(device)).map(({ _rev: _ignored, ...doc }) => doc as LogEntry),
+      [...(await live(device)), ...(await liveWhole(device))].map(
+        ({ _rev: _ignored, ...doc }) => doc as LogEntry,
+      ),
     );
-  await Promise.all([...dbs.values()].map((db) => db.destroy()));
-  await server.destroy().catch(() => undefined);
+  await Promise.all([...dbs.values(), ...adbs.values()].map((db) => db.destroy()));
+  await Promise.all([server, serverA].map((db) => db.destroy().catch(() => undefined)));
   return { ops, journals };
 }
 
@@ -389,8 +523,15 @@ export function makeSchedule(random: RandomSource, length: number, throughServer
     else if (roll < 65) steps.push({ kind: 'delete', tab, pick: int(8) });
     else if (roll < 68) steps.push({ kind: 'backup', tab });
     else if (roll < 71) steps.push({ kind: 'restore', tab, pick: int(4) });
-    else if (roll < 76) steps.push({ kind: 'offline', device: int(3) });
-    else if (roll < 82) steps.push({ kind: 'online', device: int(3) });
+    else if (roll < 75) steps.push({ kind: 'offline', device: int(3) });
+    else if (roll < 80) steps.push({ kind: 'online', device: int(3) });
+    else if (roll < 83) steps.push({ kind: 'undo', tab });
+    else if (roll < 86) steps.push({ kind: 'clarify', tab, pick: int(8), pos: int(2), card: int(3) });
+    else if (roll < 88)
+      steps.push({ kind: 'clarifierNote', tab, pick: int(8), which: int(6), value: int(1000) });
+    else if (roll < 92)
+      steps.push({ kind: 'putDoc', tab, what: wholeKinds[int(3)], pick: int(8), value: int(1000) });
+    else if (roll < 94) steps.push({ kind: 'removeDoc', tab, what: wholeKinds[int(3)], pick: int(8) });
     else steps.push({ kind: 'sync', device: int(3), interrupt: throughServer && int(4) === 0 });
   }
   return steps;

@@ -7,7 +7,7 @@
  * see keeps the entry; reflections are a set, added and removed by their own action.
  */
 
-export type Field = 'happiness' | 'emotions' | 'question' | 'note' | 'pos.0' | 'pos.1';
+export type Field = 'happiness' | 'emotions' | 'question' | 'note' | 'pos.0' | 'pos.1' | 'doc';
 
 export type Op =
   | { kind: 'addReading'; node: string; t: number; id: string; fields: Partial<Record<Field, unknown>> }
@@ -26,6 +26,17 @@ export type Op =
       removeReflection?: string;
     }
   | { kind: 'delete'; node: string; t: number; id: string }
+  /** The node's last deletion of the entry is undone: what it deleted is back, none of its fields changed. */
+  | { kind: 'undo'; node: string; t: number; id: string }
+  /** A clarifier (id `cid`, card `card`) is added to position `pos`, or its note is set. */
+  | { kind: 'clarify'; node: string; t: number; id: string; pos: number; cid: string; card: string }
+  | { kind: 'clarifierNote'; node: string; t: number; id: string; pos: number; cid: string; note: string }
+  /**
+   * A document taken whole (a deck, a spread, a card's meaning) is written, `say` its content in words, on
+   * top of the node's current one; or removed. Versions of one meet as the later write, whole.
+   */
+  | { kind: 'putDoc'; node: string; t: number; id: string; say: string }
+  | { kind: 'removeDoc'; node: string; id: string }
   | { kind: 'backup'; node: string; t: number; name: string }
   | { kind: 'restore'; node: string; t: number; name: string }
   /** Everything `from` knows reaches `to` (one direction of a finished replication). */
@@ -43,6 +54,8 @@ interface Content {
   /** Reflections by their key (date and text): present, and removed for good. */
   members: Map<string, { date: number; text: string }>;
   removed: Set<string>;
+  /** Clarifiers by position and id: each one whole, from its later change. */
+  clarifiers: Map<string, { pos: number; card: string; note: string; t: number }>;
 }
 
 interface Version {
@@ -56,6 +69,8 @@ interface Version {
 export interface EntryFacts {
   fields: Partial<Record<Field, string>>;
   reflections: string[];
+  /** `position:id:card:note` of each clarifier. */
+  clarifiers: string[];
 }
 
 const fieldNames: Field[] = ['happiness', 'emotions', 'question', 'note', 'pos.0', 'pos.1'];
@@ -71,7 +86,12 @@ function text(value: unknown): string {
 }
 
 function copy(c: Content): Content {
-  return { fields: new Map(c.fields), members: new Map(c.members), removed: new Set(c.removed) };
+  return {
+    fields: new Map(c.fields),
+    members: new Map(c.members),
+    removed: new Set(c.removed),
+    clarifiers: new Map(c.clarifiers),
+  };
 }
 
 /** The later change of each field; reflections of both; removals of both. */
@@ -83,6 +103,11 @@ function meet(a: Content, b: Content): Content {
   }
   for (const [k, m] of b.members) out.members.set(k, m);
   for (const k of b.removed) out.removed.add(k);
+  for (const [k, cb] of b.clarifiers) {
+    const ca = out.clarifiers.get(k);
+    const say = (c: typeof cb) => `${c.card}:${c.note}`;
+    if (!ca || cb.t > ca.t || (cb.t === ca.t && say(cb) > say(ca))) out.clarifiers.set(k, cb);
+  }
   return out;
 }
 
@@ -92,8 +117,15 @@ function sameSay(a: Content, b: Content): boolean {
       fieldNames.map((f) => text(c.fields.get(f)?.v)),
       [...c.members.keys()].filter((k) => !c.removed.has(k)).sort(),
       [...c.removed].sort(),
+      clarifierFacts(c),
     ]);
   return say(a) === say(b);
+}
+
+function clarifierFacts(c: Content): string[] {
+  return [...c.clarifiers]
+    .map(([k, v]) => `${v.pos}:${k.slice(k.indexOf(':') + 1)}:${v.card}:${v.note}`)
+    .sort();
 }
 
 export function reflectionKey(date: number, words: string): string {
@@ -106,6 +138,9 @@ export function runModel(ops: readonly Op[]): Map<string, Map<string, EntryFacts
   const known = new Map<string, Map<string, Set<string>>>();
   const opened = new Map<string, { id: string; content: Content }>();
   const backups = new Map<string, Map<string, Content>>();
+  /** node|id → what the node's last deletion of the entry took away. */
+  const deletedHere = new Map<string, Content>();
+  const wholeIds = new Set<string>();
   let made = 0;
 
   const knownOf = (node: string, id: string) => {
@@ -135,7 +170,16 @@ export function runModel(ops: readonly Op[]): Map<string, Map<string, EntryFacts
     fields: new Map(fieldNames.map((f) => [f, { v: fields[f], t }])),
     members: new Map(),
     removed: new Set(),
+    clarifiers: new Map(),
   });
+  /** A new version of the node's current entry, `change` made on a copy of its content. */
+  const changeCurrent = (node: string, id: string, change: (c: Content) => void) => {
+    const cur = current(node, id);
+    if (!cur) return;
+    const content = copy(cur.content!);
+    change(content);
+    add(node, id, { parents: [cur.vid], deleted: false, content });
+  };
 
   for (const op of ops) {
     switch (op.kind) {
@@ -182,6 +226,47 @@ export function runModel(ops: readonly Op[]): Map<string, Map<string, EntryFacts
       }
       case 'delete': {
         const cur = current(op.node, op.id);
+        if (cur) {
+          add(op.node, op.id, { parents: [cur.vid], deleted: true });
+          deletedHere.set(`${op.node}|${op.id}`, copy(cur.content!));
+        }
+        break;
+      }
+      case 'undo': {
+        const gone = deletedHere.get(`${op.node}|${op.id}`);
+        if (!gone || current(op.node, op.id)) break;
+        add(op.node, op.id, {
+          parents: leaves(knownOf(op.node, op.id)),
+          deleted: false,
+          content: copy(gone),
+        });
+        break;
+      }
+      case 'clarify':
+        changeCurrent(op.node, op.id, (c) =>
+          c.clarifiers.set(`${op.pos}:${op.cid}`, { pos: op.pos, card: op.card, note: '', t: op.t }),
+        );
+        break;
+      case 'clarifierNote':
+        changeCurrent(op.node, op.id, (c) => {
+          const k = `${op.pos}:${op.cid}`;
+          const was = c.clarifiers.get(k);
+          if (was) c.clarifiers.set(k, { ...was, note: op.note, t: op.t });
+        });
+        break;
+      case 'putDoc': {
+        wholeIds.add(op.id);
+        const cur = current(op.node, op.id);
+        const content: Content = { ...fresh(op.t, {}), fields: new Map([['doc', { v: op.say, t: op.t }]]) };
+        add(op.node, op.id, {
+          parents: cur ? [cur.vid] : leaves(knownOf(op.node, op.id)),
+          deleted: false,
+          content,
+        });
+        break;
+      }
+      case 'removeDoc': {
+        const cur = current(op.node, op.id);
         if (cur) add(op.node, op.id, { parents: [cur.vid], deleted: true });
         break;
       }
@@ -197,6 +282,8 @@ export function runModel(ops: readonly Op[]): Map<string, Map<string, EntryFacts
       case 'restore': {
         for (const [id, content] of backups.get(op.name) ?? []) {
           const cur = current(op.node, id);
+          // A document taken whole is restored only where the journal does not hold it.
+          if (cur && wholeIds.has(id)) continue;
           if (cur) {
             const merged = meet(cur.content!, content);
             if (!sameSay(merged, cur.content!))
@@ -234,10 +321,12 @@ export function runModel(ops: readonly Op[]): Map<string, Map<string, EntryFacts
       if (!cur) continue;
       const c = cur.content!;
       const fields: Partial<Record<Field, string>> = {};
-      for (const f of fieldNames) if (c.fields.get(f)?.v !== undefined) fields[f] = text(c.fields.get(f)!.v);
+      for (const f of [...fieldNames, 'doc' as const])
+        if (c.fields.get(f)?.v !== undefined) fields[f] = text(c.fields.get(f)!.v);
       journal.set(id, {
         fields,
         reflections: [...c.members.keys()].filter((k) => !c.removed.has(k)).sort(),
+        clarifiers: clarifierFacts(c),
       });
     }
     out.set(node, journal);
