@@ -58,10 +58,12 @@ test('undo after a swipe brings the entry back whole, also on a synced device th
   await undo(page).click();
   await expect(item).toBeVisible();
   const [back] = await liveEntries(page);
-  expect({ ...back, _rev: undefined, info: { ...back.info, editedAt: undefined } }).toEqual({
+  // Whole: every field as it was; only the edit stamps tell of the undo.
+  const fields = (info?: Record<string, unknown>) => ({ ...info, editedAt: undefined, changedAt: undefined });
+  expect({ ...back, _rev: undefined, info: fields(back.info) }).toEqual({
     ...original,
     _rev: undefined,
-    info: { ...original.info, editedAt: undefined },
+    info: fields(original.info),
   });
 
   // B sees it come back, whole.
