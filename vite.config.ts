@@ -4,14 +4,16 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { perComponentImports } from './tools/build/perComponentImports';
+import { firstSlideScriptSource, firstSlideShell } from './tools/build/firstSlideShell';
 
 /**
  * The built app's content policy. Ionic injects style blocks for its components at run time, so
- * styles allow inline; scripts come only from the app itself (no inline script, no eval).
+ * styles allow inline; scripts come only from the app itself, and the one inline script by its hash (the
+ * first start's still first slide, tools/build/firstSlideShell.ts); no eval.
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${firstSlideScriptSource}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
@@ -57,6 +59,7 @@ export default defineConfig({
     // Pictures under /img are served from public/ as they are; templates name them by URL, not as modules.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     contentPolicy(),
+    firstSlideShell(),
     perComponentImports(),
     VitePWA({
       // A new version waits until the app is next started; nothing is reloaded under the user.

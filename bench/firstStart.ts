@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../tests/support/chromium';
 import { requestsUntilFirstSlideSettles } from '../tests/support/firstSlide';
 import { recordFigure } from './results';
+import { onboardingGuide } from '../src/learning/onboardingGuide';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -73,7 +74,11 @@ async function returningProfile(baseUrl: string, profile: string): Promise<void>
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${baseUrl}/`);
-  for (let slide = 0; slide < 3; slide++) await page.getByRole('button', { name: 'Next' }).click();
+  // Each slide's own "Next", once the slide before it has gone (a quick second tap would land on the same one).
+  for (const slide of onboardingGuide.slides.slice(1)) {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('heading', { name: slide.title }).waitFor();
+  }
   await page.getByRole('button', { name: 'Start Journey' }).click();
   await page.getByRole('button', { name: 'Got it!' }).click();
   await page.waitForURL(/mirror-today/);

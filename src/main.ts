@@ -23,6 +23,7 @@ import { myMeaningKey } from './content/myMeaningPort';
 import { createMeaningStore } from './meanings/cardMeanings';
 import { afterPageSettled } from './platform/idle';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { removeFirstSlideShell } from './learning/firstSlideShell';
 import './shell/theme.css';
 
 // The app opened on the log shows its newest entries first: they are read at once, straight from
@@ -117,6 +118,8 @@ void Promise.all([router.isReady(), firstRun]).then(async ([, first]) => {
   createAppStart(stores, navigator);
   if (testHooks) testHooks.navigator = navigator;
   app.mount('#app');
+  // index.html's still first slide belongs to the introduction, which takes it away itself.
+  if (router.currentRoute.value.name !== 'app.onboarding') removeFirstSlideShell();
   void applyDeviceSettings();
   // Sync (when this device has it on) starts once start-up has settled; its code arrives in its own chunks.
   void settling
