@@ -110,16 +110,28 @@ describe('card of the day', () => {
     expect(t.writes.last).toBe(before);
   });
 
-  it('the face-down card takes no tap until the achievements have answered', async () => {
+  it('a tap before the achievements have answered draws once they have, or shows the card drawn before', async () => {
     const t = setup();
-    const dayScreens = t.make();
-    const started = dayScreens.start();
-    dayScreens.drawDayCard();
-    expect(dayScreens.state.cardOfDay).toBeUndefined();
+    const fresh = t.make();
+    const started = fresh.start();
+    fresh.drawDayCard();
+    expect(fresh.state.cardOfDay).toBeUndefined();
     await started;
-    dayScreens.drawDayCard();
-    expect(dayScreens.state.cardOfDay).toBeDefined();
-    expect(dayScreens.state.detail?.card.image).toBe(dayScreens.state.cardOfDay?.card.image);
+    expect(fresh.state.cardOfDay).toBeDefined();
+    expect(fresh.state.detail?.card.image).toBe(fresh.state.cardOfDay?.card.image);
+    await t.writes.last?.done;
+    const drawn = fresh.state.cardOfDay!;
+    await vi.waitFor(async () => expect(await dayCards(t.stores)).toHaveLength(1));
+
+    const again = t.make();
+    const before = t.writes.last;
+    const startedAgain = again.start();
+    again.drawDayCard();
+    await startedAgain;
+    expect(t.writes.last).toBe(before);
+    expect(again.state.detail?.card.image).toBe(drawn.card.image);
+    expect(again.state.detail?.reversed).toBe(drawn.reversed);
+    expect(await dayCards(t.stores)).toHaveLength(1);
   });
 
   it.each([

@@ -73,6 +73,8 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
   const answers = deps.answers ?? sharedDayAnswers();
   /** The copy the logging screens work on; the day screen shows the stored card, which answers nothing. */
   let workingRecord: DailyCard | undefined;
+  /** A tap on the face-down card that came before the achievement answer: answered when it comes. */
+  let drawAsked = false;
 
   const state = reactive({
     today: dateText(clock.now()),
@@ -123,6 +125,11 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
       debug.log('achievements could not be listed', error);
     } finally {
       state.achievementsKnown = true;
+      if (drawAsked) {
+        drawAsked = false;
+        if (state.cardOfDay) openCardDetail(state.cardOfDay.card, state.cardOfDay.reversed);
+        else drawDayCard();
+      }
     }
   }
 
@@ -214,8 +221,13 @@ export function createDayCardScreens(deps: DayCardScreensDeps) {
   }
 
   function drawDayCard(): void {
-    // No draw before the achievement answer: a hurried tap would add a second day's-card document.
-    if (!state.achievementsKnown || state.cardOfDay) return;
+    if (state.cardOfDay) return;
+    // No draw before the achievement answer (a hurried tap would add a second day's-card document):
+    // the tap is kept and answered as soon as it is known whether today's card was drawn already.
+    if (!state.achievementsKnown) {
+      drawAsked = true;
+      return;
+    }
     const picked = catalogue.cards[getRandomIndex(random, catalogue.cards.length)];
     const reversed = getRandomIndex(random, 2) === 1;
     const now = clock.now();
