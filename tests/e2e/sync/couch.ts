@@ -187,12 +187,16 @@ export async function seedJournal(page: Page, docs: object[]): Promise<void> {
       window as unknown as {
         __velmora: {
           databases(): { logs: { bulkDocs(d: object[]): Promise<unknown> } };
-          stores: { logService: { getAllLogs(): Promise<unknown[]> } };
+          stores: {
+            logService: { getAllLogs(): Promise<unknown[]>; whenCached(id: string): Promise<void> };
+          };
         };
       }
     ).__velmora;
     await hooks.stores.logService.getAllLogs();
     await hooks.databases().logs.bulkDocs(docs);
+    // Written beside the app, as another writer would: the journal holds them once its cache has them.
+    for (const doc of docs) await hooks.stores.logService.whenCached((doc as { _id: string })._id);
   }, docs);
 }
 
