@@ -445,9 +445,11 @@ describe('a journal with damaged or refused records', () => {
 
 // Journals as the screens let a user make them: every typed field within its limit.
 const spreads = createSpreadCatalogue().spreads;
+// Moods as the slider stores them, and as text with a fraction, which older documents can hold.
 const mood = fc.oneof(
   fc.integer({ min: fieldLimits.moodLowest, max: fieldLimits.moodHighest }).map(String),
   fc.integer({ min: fieldLimits.moodLowest, max: fieldLimits.moodHighest }),
+  fc.integer({ min: fieldLimits.moodLowest, max: fieldLimits.moodHighest - 1 }).map((n) => `${n}.5`),
 );
 const emotions = fc.dictionary(fc.constantFrom(...emotionNames), fc.boolean(), { maxKeys: 6 });
 const question = fc.oneof(

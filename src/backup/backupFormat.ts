@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { shortDate } from '../platform/clock';
 import { fieldLimits, formatLimit, isWithinLimit } from '../storage/fieldLimits';
+import { moodNumber } from '../content/moodBands';
 
 // The app runs under a content policy without eval; zod would otherwise probe for it.
 z.config({ jitless: true });
@@ -40,10 +41,8 @@ const documentId = z
 
 const mood = z.union([
   z.number().min(fieldLimits.moodLowest).max(fieldLimits.moodHighest),
-  z
-    .string()
-    .regex(/^\d{1,3}$/)
-    .refine((text) => Number(text) <= fieldLimits.moodHighest),
+  // Text the journal reads as a mood is text a backup keeps: the one mood rule decides both.
+  z.string().refine((text) => moodNumber(text) !== undefined),
 ]);
 const emotionMap = z.record(z.string().max(fieldLimits.emotionName), z.boolean());
 const TOO_LONG = 'is too long';
