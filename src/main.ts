@@ -19,7 +19,7 @@ import { applyDeviceSettings } from './platform/device';
 import { screenBuildCounts, screenLogicCounts } from './navigation/screenContext';
 import { afterFirstItems } from './log/firstItems';
 import { provideHabitServices } from './shell/habitServices';
-import { myMeaningKey } from './content/myMeaningPort';
+import { myMeaningKey } from './views/myMeaningPort';
 import { createMeaningStore } from './meanings/cardMeanings';
 import { afterPageSettled } from './platform/idle';
 import { registerServiceWorker } from './platform/serviceWorker';

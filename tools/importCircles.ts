@@ -95,7 +95,7 @@ export function findImportCircles(folder: string): string[][] {
 
 /**
  * The folders of one screen area each. They never import one another; what two of them share lives in a
- * folder below them (entries/, search/, navigation/, content/, …). shell/ is above them and loads their pages.
+ * folder below them (entries/, search/, navigation/, views/, content/, …). shell/ is above them and loads their pages.
  */
 export const screenFolders: readonly string[] = ['readings', 'daily', 'log', 'mirror', 'learning', 'sync'];
 
@@ -121,24 +121,25 @@ export function findScreenCrossings(folder: string): string[] {
  * missing from the table is reported, so a new one gets its place.
  */
 export const layerRanks: Readonly<Record<string, number>> = {
-  shell: 7,
-  readings: 6,
-  daily: 6,
-  log: 6,
-  mirror: 6,
-  learning: 6,
-  sync: 6,
-  export: 6,
-  lock: 6,
-  reminders: 6,
-  spreads: 5,
-  navigation: 5,
-  backup: 5,
-  search: 4,
-  clarifiers: 4,
-  decks: 4,
-  meanings: 4,
-  entries: 3,
+  shell: 8,
+  readings: 7,
+  daily: 7,
+  log: 7,
+  mirror: 7,
+  learning: 7,
+  sync: 7,
+  export: 7,
+  lock: 7,
+  reminders: 7,
+  spreads: 6,
+  navigation: 6,
+  backup: 6,
+  search: 5,
+  clarifiers: 5,
+  decks: 5,
+  meanings: 5,
+  entries: 4,
+  views: 3,
   sharing: 2,
   content: 2,
   storage: 1,

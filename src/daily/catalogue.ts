@@ -1,5 +1,5 @@
 import { cardCatalogue, imageUrl } from '../content/cards';
-import { CARD_BACK } from '../content/placement';
+import { CARD_BACK } from '../views/placement';
 
 export const catalogue = cardCatalogue;
 

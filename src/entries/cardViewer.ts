@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { detailForCard, type CardDetailInput } from '../content/cardDetail';
+import { detailForCard, type CardDetailInput } from '../views/cardDetail';
 import type { Card, EmotionMap, MoodValue } from '../content/types';
 import type { Clock } from '../platform/clock';
 

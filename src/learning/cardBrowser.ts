@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import type { Card, NumberInfo, SuitInfo } from '../content/types';
 import { findCardIndex } from './cardFinder';
-import type { OwnKeywords } from '../content/myMeaningPort';
+import type { OwnKeywords } from '../views/myMeaningPort';
 
 /** The card catalogue lookups the browser uses. */
 export interface BrowserCatalogue {

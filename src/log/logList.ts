@@ -12,7 +12,7 @@ import { findIndex } from '../storage/liveCache';
 import { asCard, asEmotionMap, isRecord, moodFace, usableMood, type MoodFace } from '../entries/records';
 import { noteExcerpt } from '../entries/entryFields';
 import { catalogueOf, digestShelf, type EntryDigest } from '../entries/entryDigest';
-import type { OwnKeywords } from '../content/myMeaningPort';
+import type { OwnKeywords } from '../views/myMeaningPort';
 import { createLogSearch, emptyFilter, isFilterActive, type LogFilter } from '../search/logSearch';
 
 export type LogView = 'daily' | 'spread';

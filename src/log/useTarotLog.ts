@@ -26,7 +26,7 @@ import { logReturnPosition } from './returnPosition';
 import { logListShown, tabAsked } from './tarotLogView';
 import { UNDO_SECONDS, undoDeletion } from './undoDeletion';
 import { offerAction } from '../platform/overlays';
-import { followOwnKeywords, myMeaningKey } from '../content/myMeaningPort';
+import { followOwnKeywords, myMeaningKey } from '../views/myMeaningPort';
 
 /**
  * The log screen's logic wired to the app: the list over the log store, the tab asked for by the address,

@@ -1,4 +1,4 @@
-import type { MyMeaningStore } from '../content/myMeaningPort';
+import type { MyMeaningStore } from '../views/myMeaningPort';
 import type { Clock } from '../platform/clock';
 import { isRecord } from '../storage/documents';
 import { fieldLimits, formatLimit, isWithinLimit } from '../storage/fieldLimits';

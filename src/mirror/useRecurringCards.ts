@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { detailForCard, type CardDetailInput } from '../content/cardDetail';
+import { detailForCard, type CardDetailInput } from '../views/cardDetail';
 import { capitalize, type CardTally } from './statistics';
 import { useCatalogue } from './mirrorContent';
 import { spanOf } from './timeWindows';

@@ -1,5 +1,5 @@
 import { computed, nextTick, ref, shallowRef } from 'vue';
-import { detailForCard, type CardDetailInput } from '../content/cardDetail';
+import { detailForCard, type CardDetailInput } from '../views/cardDetail';
 import type { Card, EmotionMap, MoodValue } from '../content/types';
 import { usePlatform } from '../platform/services';
 import { useNavigator } from '../navigation/navigation';

@@ -7,7 +7,7 @@ import {
   type DigestCatalogue,
   type EntryDigest,
 } from '../entries/entryDigest';
-import type { OwnKeywords } from '../content/myMeaningPort';
+import type { OwnKeywords } from '../views/myMeaningPort';
 import { isRecord } from '../storage/documents';
 
 /** What the log list is narrowed to. Every set field must hold; an empty filter keeps every entry. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CARD_HEIGHT, CARD_WIDTH, placeCard } from '../content/placement';
+import { CARD_HEIGHT, CARD_WIDTH, placeCard } from '../views/placement';
 import {
   LOWEST_TOP,
   coveredPositions,

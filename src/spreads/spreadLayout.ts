@@ -1,4 +1,4 @@
-import { CARD_HEIGHT, CARD_WIDTH } from '../content/placement';
+import { CARD_HEIGHT, CARD_WIDTH } from '../views/placement';
 import type { Placement } from '../content/types';
 
 /**

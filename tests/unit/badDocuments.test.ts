@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { cardCatalogue } from '../../src/content/cards';
-import { placementStyle } from '../../src/content/placement';
+import { placementStyle } from '../../src/views/placement';
 import { getPositionIndex } from '../../src/content/spreads';
 import { createDayCardScreens } from '../../src/daily/dayCardScreens';
 import { createLogList } from '../../src/log/logList';

@@ -1,8 +1,8 @@
 import { computed, type ComputedRef } from 'vue';
-import { getNumberInfo, getSuitInfo, iconFor, isNumberedRank } from './cards';
-import { createMoodReading, moodFace, moodNumber, moodSideColor, type MoodFace } from './moodBands';
-import type { Card, EmotionMap, MoodValue, NumberInfo, SpreadPosition, SuitInfo } from './types';
-import { feltEmotions } from './vocab';
+import { getNumberInfo, getSuitInfo, iconFor, isNumberedRank } from '../content/cards';
+import { createMoodReading, moodFace, moodNumber, moodSideColor, type MoodFace } from '../content/moodBands';
+import type { Card, EmotionMap, MoodValue, NumberInfo, SpreadPosition, SuitInfo } from '../content/types';
+import { feltEmotions } from '../content/vocab';
 import { titleDate } from '../platform/dateText';
 
 /** What the detail view shows of the reading position a card lies in. */

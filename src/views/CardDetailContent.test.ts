@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import CardDetailContent from './CardDetailContent.vue';
-import { getCardInfo } from './cards';
+import { getCardInfo } from '../content/cards';
 import { detailForCard, detailForPosition, type CardDetailInput } from './cardDetail';
 import { screenSharingKey } from '../sharing/screenSharing';
 

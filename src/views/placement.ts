@@ -1,4 +1,4 @@
-import type { Placement } from './types';
+import type { Placement } from '../content/types';
 
 /** Every card is drawn one fifth of the layout width wide. */
 export const CARD_WIDTH = 20;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shallowRef } from 'vue';
-import { getCardInfo } from './cards';
+import { getCardInfo } from '../content/cards';
 import {
   createCardPager,
   detailForCard,
@@ -9,8 +9,8 @@ import {
   previousCard,
   type CardDetailInput,
 } from './cardDetail';
-import { createSpreadCatalogue, getPositionIndex } from './spreads';
-import type { SpreadPosition } from './types';
+import { createSpreadCatalogue, getPositionIndex } from '../content/spreads';
+import type { SpreadPosition } from '../content/types';
 
 /** A screen holding a reading and the view's input, as the layouts and the saved reading view do. */
 function readingScreen(cards: SpreadPosition[], openAt: string) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSpreadCatalogue } from './spreads';
+import { createSpreadCatalogue } from '../content/spreads';
 import {
   CLARIFIER_HEIGHT,
   boardHeight,

@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue';
-import type { CardMeaning } from './types';
+import type { CardMeaning } from '../content/types';
 
 /**
  * What the card detail view asks of the journal about the user's own meaning of a card. The app provides

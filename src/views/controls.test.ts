@@ -5,9 +5,9 @@ import { mount } from '@vue/test-utils';
 import EmotionPicker from './EmotionPicker.vue';
 import MoodSlider from './MoodSlider.vue';
 import SpreadBoard from './SpreadBoard.vue';
-import { createMoodReading } from './moodBands';
-import { createSpreadCatalogue } from './spreads';
-import type { EmotionMap, MoodValue } from './types';
+import { createMoodReading } from '../content/moodBands';
+import { createSpreadCatalogue } from '../content/spreads';
+import type { EmotionMap, MoodValue } from '../content/types';
 
 // The slider's ion-range stands in as an element that emits Ionic's events, and like Ionic's range it
 // fires ionInput whenever its value changes, also when code sets it.

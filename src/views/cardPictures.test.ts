@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { cardCatalogue } from './cards';
+import { cardCatalogue } from '../content/cards';
 import { cardPictureSet } from './cardPictures';
 
 const publicFolder = fileURLToPath(new URL('../../public', import.meta.url));
