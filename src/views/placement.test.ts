@@ -3,6 +3,7 @@ import { createSpreadCatalogue } from '../content/spreads';
 import {
   CLARIFIER_HEIGHT,
   boardHeight,
+  boardRaise,
   cardBox,
   placeCard,
   placeClarifiers,
@@ -79,6 +80,15 @@ describe('the placement rule', () => {
     expect(positionPicture({ position: { x: '50%', y: '50%' }, card_id: 'wands-24.png' })).toBe(
       'wands-24.png',
     );
+  });
+
+  it('raises the cards of a spread laid out low, keeping a little room above the highest card or clarifier', () => {
+    const [single, threeInARow, celtic] = createSpreadCatalogue().spreads.map((s) => s.cards);
+    expect([boardRaise(single), boardRaise(threeInARow), boardRaise(celtic)]).toEqual([45, 45, 0]);
+    const turnedUp = [{ position: { x: '50%', y: '60%', rotate: 'rotate(-90deg)' } }];
+    expect(boardRaise(turnedUp)).toBe(60 - 20 - 5);
+    expect(boardRaise([])).toBe(0);
+    expect(placementStyle(threeInARow[0], 45).top).toBe('5cqw');
   });
 
   it('makes the board tall enough for the lowest card', () => {

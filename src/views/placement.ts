@@ -64,13 +64,14 @@ export function positionPicture(p: PlacedPosition): string {
 
 /**
  * CSS for a placed card inside a board whose inline size is the layout width (`container-type: inline-size`),
- * so that `cqw` is one percent of W for the vertical place too.
+ * so that `cqw` is one percent of W for the vertical place too; `raise` moves it up by the band the board
+ * leaves out above its highest card (`boardRaise`).
  */
-export function placementStyle(p: PlacedPosition): Record<string, string> {
+export function placementStyle(p: PlacedPosition, raise = 0): Record<string, string> {
   const c = placeCard(p);
   const style: Record<string, string> = {
     left: `${c.left}cqw`,
-    top: `${c.top}cqw`,
+    top: `${c.top - raise}cqw`,
     width: `${c.width}cqw`,
     zIndex: c.onTop ? '2' : '1',
   };
@@ -105,6 +106,26 @@ export function boardHeight(
       bottom = Math.max(bottom, spot.top + CLARIFIER_HEIGHT);
   }
   return bottom;
+}
+
+/** The room a board keeps above its highest card, in percent of W. */
+const ROOM_ABOVE = 5;
+
+/**
+ * How far a board raises its cards, in percent of W: the empty band above the highest card or clarifier,
+ * less a little room, so a spread laid out low on its page (one row at half the width) starts at the top.
+ */
+export function boardRaise(
+  positions: readonly PlacedPosition[],
+  clarifiers: (index: number) => number = () => 0,
+): number {
+  let highest = Infinity;
+  for (const [index, p] of positions.entries()) {
+    highest = Math.min(highest, cardBox(p).y0);
+    for (const spot of placeClarifiers(positions, index, clarifiers(index)))
+      highest = Math.min(highest, spot.top);
+  }
+  return Number.isFinite(highest) ? Math.max(0, highest - ROOM_ABOVE) : 0;
 }
 
 /** A clarifier is drawn a little over half a position's width, as tall as its proportions make it. */
