@@ -1,6 +1,6 @@
 import { topicList } from '../content/vocab';
 import type { LogEntry } from '../storage/types';
-import type { DigestShelf, EntryDigest } from '../entries/entryDigest';
+import type { DigestCard, DigestShelf, EntryDigest } from '../entries/entryDigest';
 
 // The Mirror's counts, kept per local day (and summed per month and over the journal) and changed one
 // entry at a time: a new, edited or deleted entry takes its old digest's part out of its day and puts its
@@ -27,6 +27,13 @@ const suitOf = (card: { suit: string | undefined }) =>
 
 /** The Mirror counts a mood by its whole-number part; NaN for none. */
 const wholeMood = (d: EntryDigest) => (d.mood === undefined ? NaN : Math.trunc(d.mood));
+
+/** No card before place `i` has this key (`id`), or this suit (`suit`, when no key is given). */
+function firstWith(cards: readonly DigestCard[], i: number, id: string | undefined, suit: number): boolean {
+  for (let j = 0; j < i; j++)
+    if (id === undefined ? suitOf(cards[j]) === suit : cards[j].id === id) return false;
+  return true;
+}
 
 function bump<K>(map: Map<K, number>, key: K, by: number): void {
   const n = (map.get(key) ?? 0) + by;
@@ -74,9 +81,9 @@ export class Tally {
     for (const name of d.emotions) bump(this.emotions, name, sign);
     const suits = isDaily ? this.dailySuits : this.readingSuits;
     // An entry counts once for a card's mood and once for a suit, however many of them it holds.
-    const seenSuits = new Set<number>();
-    const seenCards = new Set<string>();
-    for (const card of d.cards) {
+    const { cards } = d;
+    for (let i = 0; i < cards.length; i++) {
+      const card = cards[i];
       const suit = suitOf(card);
       // A card of no known suit counts nowhere.
       if (suit === undefined) continue;
@@ -90,16 +97,12 @@ export class Tally {
         c.reversed += sign;
         this.reversedDraws += sign;
       }
-      if (!seenCards.has(card.id)) {
-        seenCards.add(card.id);
-        if (hasMood) {
-          c.moodSum += sign * mood;
-          c.moodCount += sign;
-        }
+      if (hasMood && firstWith(cards, i, card.id, -1)) {
+        c.moodSum += sign * mood;
+        c.moodCount += sign;
       }
       if (c.count === 0) this.cards.delete(card.id);
-      if (!seenSuits.has(suit)) {
-        seenSuits.add(suit);
+      if (firstWith(cards, i, undefined, suit)) {
         this.suitEntries[suit] += sign;
         if (hasMood) {
           this.suitMoodSum[suit] += sign * mood;
@@ -224,22 +227,25 @@ interface Counted {
 /** One local day: its tally and its entries in id order. */
 export class DaySpan {
   readonly tally = new Tally();
-  /** Replaced, never changed in place, so figures made earlier keep the day as it was. */
-  entries: readonly Counted[] = [];
+  /** In id order. Figures are handed copies (`calendarDay`), so those made earlier keep the day as it was. */
+  readonly entries: Counted[] = [];
   private extremes: Extremes | undefined;
   private face: CalendarDay | undefined;
 
-  constructor(readonly day: number) {}
+  constructor(
+    readonly day: number,
+    readonly month: MonthSpan,
+  ) {}
 
   put(entry: Counted, sign: 1 | -1): void {
     this.tally.count(entry.digest, sign);
     const id = entry.digest.id;
-    if (sign < 0) this.entries = this.entries.filter((e) => e.digest.id !== id);
-    else {
-      const at = this.entries.findIndex((e) => e.digest.id > id);
-      this.entries =
-        at < 0 ? [...this.entries, entry] : [...this.entries.slice(0, at), entry, ...this.entries.slice(at)];
-    }
+    const { entries } = this;
+    let at = entries.length;
+    while (at > 0 && entries[at - 1].digest.id >= id) at--;
+    if (sign < 0) {
+      if (entries[at]?.digest.id === id) entries.splice(at, 1);
+    } else entries.splice(at, 0, entry);
     this.extremes = undefined;
     this.face = undefined;
   }
@@ -315,12 +321,32 @@ export class JournalTallies {
   private readonly counted = new Map<string, Counted>();
   private totalExtremes: Extremes | undefined;
   private calendar: JournalCalendar | undefined;
+  /** While a listing is counted: months and the journal are summed from the days afterwards. */
+  private filling = false;
 
   constructor(
     private readonly shelf: DigestShelf,
     /** Which entries count (the readings of one deck); all by default. */
     private readonly accepts: (d: EntryDigest) => boolean = () => true,
   ) {}
+
+  /**
+   * Counts a whole listing into new tallies (the first look at a journal): each entry into its day only,
+   * and then each month and the journal as the sums of their days.
+   */
+  fill(listing: readonly unknown[]): this {
+    this.filling = true;
+    try {
+      for (const doc of listing) this.apply(doc);
+    } finally {
+      this.filling = false;
+    }
+    for (const month of this.months.values()) {
+      for (const day of month.days.values()) month.tally.addAll(day.tally);
+      this.total.addAll(month.tally);
+    }
+    return this;
+  }
 
   apply(doc: unknown): void {
     if (typeof doc !== 'object' || doc === null) return;
@@ -367,24 +393,25 @@ export class JournalTallies {
       return;
     }
     this.totalExtremes = undefined;
-    this.total.count(digest, sign);
-    const monthKey = monthOf(digest.day);
-    let month = this.months.get(monthKey);
-    if (!month) this.months.set(monthKey, (month = new MonthSpan(monthKey)));
+    if (!this.filling) this.total.count(digest, sign);
     let day = this.dayIndex.get(digest.day);
     if (!day) {
-      day = new DaySpan(digest.day);
+      const monthKey = monthOf(digest.day);
+      let span = this.months.get(monthKey);
+      if (!span) this.months.set(monthKey, (span = new MonthSpan(monthKey)));
+      day = new DaySpan(digest.day, span);
       this.dayIndex.set(digest.day, day);
-      month.days.set(digest.day, day);
+      span.days.set(digest.day, day);
       this.dayOrder.splice(lowerBound(this.dayOrder, digest.day), 0, digest.day);
     }
-    month.tally.count(digest, sign);
+    const { month } = day;
+    if (!this.filling) month.tally.count(digest, sign);
     month.changed();
     day.put(entry, sign);
     if (day.entries.length > 0) return;
     this.dayIndex.delete(digest.day);
     month.days.delete(digest.day);
     this.dayOrder.splice(lowerBound(this.dayOrder, digest.day), 1);
-    if (month.days.size === 0) this.months.delete(monthKey);
+    if (month.days.size === 0) this.months.delete(month.month);
   }
 }

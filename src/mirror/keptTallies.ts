@@ -45,8 +45,7 @@ export class KeptTallies {
     let book = this.books.get(deck);
     if (!book) {
       const accepts = deck === undefined ? undefined : (d: EntryDigest) => d.deck === deck;
-      book = { tallies: new JournalTallies(shelf, accepts), pending: new Map() };
-      for (const doc of listing) book.tallies.apply(doc);
+      book = { tallies: new JournalTallies(shelf, accepts).fill(listing), pending: new Map() };
       this.books.set(deck, book);
       return book.tallies;
     }

@@ -399,10 +399,9 @@ export function foldFigures(tallies: JournalTallies, now: number, days: number):
 
 /**
  * The Mirror's figures over a listing that has no kept tallies (a print, a test): its tallies are made
- * entry by entry, as the change feed would, then folded. Skips what is not a live entry.
+ * entry by entry, then folded. Skips what is not a live entry.
  */
 export function computeFigures(listing: readonly unknown[], inputs: FigureInputs): MirrorFigures {
   const tallies = new JournalTallies(inputs.digests ?? digestShelf(suitCatalogue(inputs.suitOf!)));
-  for (const doc of listing) tallies.apply(doc);
-  return foldFigures(tallies, inputs.now, inputs.days);
+  return foldFigures(tallies.fill(listing), inputs.now, inputs.days);
 }
