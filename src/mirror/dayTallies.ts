@@ -13,6 +13,17 @@ const suitIndex: ReadonlyMap<string, number> = new Map(suitOrder.map((suit, i) =
 const topicNumbers: ReadonlyMap<string, number> = new Map(topicList.map((t, i) => [t.name, i]));
 export const topicNames: readonly string[] = topicList.map((t) => t.name);
 
+/** Where a name was first seen: the entry's id, then the place in that entry. */
+export interface Place {
+  id: string;
+  at: number;
+}
+
+/** One name's count, and its first place (equal shares are listed in the order the listing first shows them). */
+export interface NameCount extends Place {
+  n: number;
+}
+
 /** One card's counts. */
 export interface CardSum {
   count: number;
@@ -20,6 +31,8 @@ export interface CardSum {
   /** Whole moods of the entries it came in, each entry once. */
   moodSum: number;
   moodCount: number;
+  /** The latest moment it came. */
+  lastAt: number;
 }
 
 const suitOf = (card: { suit: string | undefined }) =>
@@ -35,13 +48,19 @@ function firstWith(cards: readonly DigestCard[], i: number, id: string | undefin
   return true;
 }
 
-function bump<K>(map: Map<K, number>, key: K, by: number): void {
-  const n = (map.get(key) ?? 0) + by;
-  if (n === 0) map.delete(key);
-  else map.set(key, n);
-}
+/** Place (`id`, `at`) comes before `p`; anything comes before no place. */
+const before = (id: string, at: number, p: Place | undefined) =>
+  p === undefined || id < p.id || (id === p.id && at < p.at);
 
-/** Counts and sums of a set of entries: each can be added to and taken out again. */
+const topicOf = (d: EntryDigest) =>
+  d.kind === 'spread' && d.topic !== undefined ? topicNumbers.get(d.topic) : undefined;
+
+/**
+ * Counts and sums of a set of entries: each can be added to and taken out again. Beside them, what cannot
+ * be taken out: each name's first place and each card's latest moment. An entry added moves them on; an
+ * entry taken out that held one leaves the tally `stale`, and its span makes them again from its parts
+ * (a day from its few entries, a month from its days, the journal from its months) when next asked.
+ */
 export class Tally {
   /** Entries of each kind with a readable moment, whatever their body. */
   daily = 0;
@@ -51,10 +70,12 @@ export class Tally {
   readableDaily = 0;
   moodSum = 0;
   moodCount = 0;
-  readonly emotions = new Map<string, number>();
+  readonly emotions = new Map<string, NameCount>();
   readonly dailySuits = new Int32Array(suitOrder.length);
   readonly readingSuits = new Int32Array(suitOrder.length);
+  readonly suitFirst: (Place | undefined)[] = suitOrder.map(() => undefined);
   readonly topics = new Int32Array(topicNames.length);
+  readonly topicFirst: (Place | undefined)[] = topicNames.map(() => undefined);
   readonly cards = new Map<string, CardSum>();
   /** Entries in which each suit appeared, once each, and their whole moods. */
   readonly suitEntries = new Int32Array(suitOrder.length);
@@ -63,6 +84,8 @@ export class Tally {
   draws = 0;
   reversedDraws = 0;
   majorDraws = 0;
+  /** A first place or a latest moment may be out of date: an entry that held it was taken out. */
+  stale = false;
 
   /** Puts one entry's part in (`sign` 1) or takes it out (-1). */
   count(d: EntryDigest, sign: 1 | -1): void {
@@ -78,10 +101,18 @@ export class Tally {
       this.moodSum += sign * mood;
       this.moodCount += sign;
     }
-    for (const name of d.emotions) bump(this.emotions, name, sign);
+    const { emotions, cards } = d;
+    for (let i = 0; i < emotions.length; i++) {
+      const name = emotions[i];
+      let e = this.emotions.get(name);
+      if (!e) this.emotions.set(name, (e = { n: 0, id: d.id, at: i }));
+      e.n += sign;
+      if (e.n === 0) this.emotions.delete(name);
+      else if (sign < 0) this.stale ||= e.id === d.id;
+      else if (before(d.id, i, e)) Object.assign(e, { id: d.id, at: i });
+    }
     const suits = isDaily ? this.dailySuits : this.readingSuits;
     // An entry counts once for a card's mood and once for a suit, however many of them it holds.
-    const { cards } = d;
     for (let i = 0; i < cards.length; i++) {
       const card = cards[i];
       const suit = suitOf(card);
@@ -91,7 +122,8 @@ export class Tally {
       this.draws += sign;
       if (suit === 0) this.majorDraws += sign;
       let c = this.cards.get(card.id);
-      if (!c) this.cards.set(card.id, (c = { count: 0, reversed: 0, moodSum: 0, moodCount: 0 }));
+      if (!c)
+        this.cards.set(card.id, (c = { count: 0, reversed: 0, moodSum: 0, moodCount: 0, lastAt: -Infinity }));
       c.count += sign;
       if (card.reversed) {
         c.reversed += sign;
@@ -102,6 +134,9 @@ export class Tally {
         c.moodCount += sign;
       }
       if (c.count === 0) this.cards.delete(card.id);
+      else if (sign > 0) c.lastAt = Math.max(c.lastAt, d.moment);
+      else if (d.moment >= c.lastAt) this.stale = true;
+      this.placeFirst(this.suitFirst, suit, d.id, i, sign, this.dailySuits[suit] + this.readingSuits[suit]);
       if (firstWith(cards, i, undefined, suit)) {
         this.suitEntries[suit] += sign;
         if (hasMood) {
@@ -110,13 +145,78 @@ export class Tally {
         }
       }
     }
-    if (!isDaily && d.topic !== undefined) {
-      const n = topicNumbers.get(d.topic);
-      if (n !== undefined) this.topics[n] += sign;
+    const topic = topicOf(d);
+    if (topic !== undefined) {
+      this.topics[topic] += sign;
+      this.placeFirst(this.topicFirst, topic, d.id, 0, sign, this.topics[topic]);
     }
   }
 
-  /** Adds another tally's counts to these. */
+  private placeFirst(
+    firsts: (Place | undefined)[],
+    k: number,
+    id: string,
+    at: number,
+    sign: number,
+    left: number,
+  ) {
+    const p = firsts[k];
+    if (left === 0) firsts[k] = undefined;
+    else if (sign > 0) {
+      if (before(id, at, p)) firsts[k] = { id, at };
+    } else if (p?.id === id) this.stale = true;
+  }
+
+  /** Forgets first places and latest moments, before they are made again from the parts. */
+  clearExtremes(): void {
+    // After every id: the first entry placed moves each name's place.
+    for (const e of this.emotions.values()) e.id = '\uffff';
+    this.suitFirst.fill(undefined);
+    this.topicFirst.fill(undefined);
+    for (const c of this.cards.values()) c.lastAt = -Infinity;
+    this.stale = false;
+  }
+
+  /** Moves first places and latest moments on by one entry of this tally's (counted already). */
+  placeEntry(d: EntryDigest): void {
+    if (!d.readable) return;
+    d.emotions.forEach((name, i) => {
+      const e = this.emotions.get(name)!;
+      if (before(d.id, i, e)) Object.assign(e, { id: d.id, at: i });
+    });
+    d.cards.forEach((card, i) => {
+      const suit = suitOf(card);
+      if (suit === undefined) return;
+      const c = this.cards.get(card.id)!;
+      c.lastAt = Math.max(c.lastAt, d.moment);
+      if (before(d.id, i, this.suitFirst[suit])) this.suitFirst[suit] = { id: d.id, at: i };
+    });
+    const topic = topicOf(d);
+    if (topic !== undefined && before(d.id, 0, this.topicFirst[topic]))
+      this.topicFirst[topic] = { id: d.id, at: 0 };
+  }
+
+  /** Moves first places and latest moments on by those of a part of this tally's (counted already). */
+  mergeExtremes(o: Tally): void {
+    for (const [name, e] of o.emotions) {
+      const mine = this.emotions.get(name)!;
+      if (before(e.id, e.at, mine)) Object.assign(mine, { id: e.id, at: e.at });
+    }
+    for (const [id, c] of o.cards) {
+      const mine = this.cards.get(id)!;
+      mine.lastAt = Math.max(mine.lastAt, c.lastAt);
+    }
+    for (let k = 0; k < suitOrder.length; k++) {
+      const p = o.suitFirst[k];
+      if (p && before(p.id, p.at, this.suitFirst[k])) this.suitFirst[k] = p;
+    }
+    for (let k = 0; k < topicNames.length; k++) {
+      const p = o.topicFirst[k];
+      if (p && before(p.id, p.at, this.topicFirst[k])) this.topicFirst[k] = p;
+    }
+  }
+
+  /** Adds another tally's counts to these (its first places and latest moments up to date). */
   addAll(o: Tally): void {
     this.daily += o.daily;
     this.spread += o.spread;
@@ -124,15 +224,19 @@ export class Tally {
     this.readableDaily += o.readableDaily;
     this.moodSum += o.moodSum;
     this.moodCount += o.moodCount;
-    for (const [name, n] of o.emotions) bump(this.emotions, name, n);
-    for (let s = 0; s < suitOrder.length; s++) {
-      this.dailySuits[s] += o.dailySuits[s];
-      this.readingSuits[s] += o.readingSuits[s];
-      this.suitEntries[s] += o.suitEntries[s];
-      this.suitMoodSum[s] += o.suitMoodSum[s];
-      this.suitMoodCount[s] += o.suitMoodCount[s];
+    for (const [name, e] of o.emotions) {
+      const mine = this.emotions.get(name);
+      if (mine) mine.n += e.n;
+      else this.emotions.set(name, { ...e });
     }
-    for (let t = 0; t < topicNames.length; t++) this.topics[t] += o.topics[t];
+    for (let k = 0; k < suitOrder.length; k++) {
+      this.dailySuits[k] += o.dailySuits[k];
+      this.readingSuits[k] += o.readingSuits[k];
+      this.suitEntries[k] += o.suitEntries[k];
+      this.suitMoodSum[k] += o.suitMoodSum[k];
+      this.suitMoodCount[k] += o.suitMoodCount[k];
+    }
+    for (let k = 0; k < topicNames.length; k++) this.topics[k] += o.topics[k];
     for (const [id, c] of o.cards) {
       const mine = this.cards.get(id);
       if (mine) {
@@ -142,63 +246,11 @@ export class Tally {
         mine.moodCount += c.moodCount;
       } else this.cards.set(id, { ...c });
     }
+    this.mergeExtremes(o);
     this.draws += o.draws;
     this.reversedDraws += o.reversedDraws;
     this.majorDraws += o.majorDraws;
   }
-}
-
-/**
- * What cannot be taken out again: which entry first held each name (the shares list equal shares in the
- * order the listing first shows them) and when each card last came. These are made again from the
- * entries (for a day) or from the parts (for a month, the journal) after a change, when next asked.
- */
-export class Extremes {
-  /** The first place of each emotion, suit and topic: the entry's id, then its place in the entry. */
-  readonly emotion = new Map<string, string>();
-  readonly suit = new Map<number, string>();
-  readonly topic = new Map<number, string>();
-  readonly cardLast = new Map<string, number>();
-
-  static ofEntries(digests: readonly EntryDigest[]): Extremes {
-    const x = new Extremes();
-    for (const d of digests) {
-      if (!d.readable) continue;
-      d.emotions.forEach((name, i) => earliest(x.emotion, name, placeKey(d.id, i)));
-      d.cards.forEach((card, i) => {
-        const suit = suitOf(card);
-        if (suit === undefined) return;
-        earliest(x.suit, suit, placeKey(d.id, i));
-        const last = x.cardLast.get(card.id);
-        if (last === undefined || d.moment > last) x.cardLast.set(card.id, d.moment);
-      });
-      const topic = d.kind === 'spread' && d.topic !== undefined ? topicNumbers.get(d.topic) : undefined;
-      if (topic !== undefined) earliest(x.topic, topic, placeKey(d.id, 0));
-    }
-    return x;
-  }
-
-  static ofParts(parts: Iterable<Extremes>): Extremes {
-    const x = new Extremes();
-    for (const p of parts) {
-      for (const [k, v] of p.emotion) earliest(x.emotion, k, v);
-      for (const [k, v] of p.suit) earliest(x.suit, k, v);
-      for (const [k, v] of p.topic) earliest(x.topic, k, v);
-      for (const [k, v] of p.cardLast) {
-        const last = x.cardLast.get(k);
-        if (last === undefined || v > last) x.cardLast.set(k, v);
-      }
-    }
-    return x;
-  }
-}
-
-/** An entry's id, then a place in it: compared as text, a shorter id before a longer one it begins. */
-const placeKey = (id: string, place: number) => `${id}\u0000${String(place).padStart(6, '0')}`;
-
-function earliest<K>(map: Map<K, string>, key: K, place: string): void {
-  const known = map.get(key);
-  if (known === undefined || place < known) map.set(key, place);
 }
 
 /** A local calendar day holding entries. */
@@ -229,7 +281,6 @@ export class DaySpan {
   readonly tally = new Tally();
   /** In id order. Figures are handed copies (`calendarDay`), so those made earlier keep the day as it was. */
   readonly entries: Counted[] = [];
-  private extremes: Extremes | undefined;
   private face: CalendarDay | undefined;
 
   constructor(
@@ -246,12 +297,16 @@ export class DaySpan {
     if (sign < 0) {
       if (entries[at]?.digest.id === id) entries.splice(at, 1);
     } else entries.splice(at, 0, entry);
-    this.extremes = undefined;
     this.face = undefined;
   }
 
-  extremesOf(): Extremes {
-    return (this.extremes ??= Extremes.ofEntries(this.entries.map((e) => e.digest)));
+  /** The tally, its first places and latest moments made again from the day's entries if need be. */
+  fresh(): Tally {
+    if (this.tally.stale) {
+      this.tally.clearExtremes();
+      for (const e of this.entries) this.tally.placeEntry(e.digest);
+    }
+    return this.tally;
   }
 
   /** The day as the calendar shows it: its readable entries; undefined for a day without one. */
@@ -281,17 +336,22 @@ export function monthOf(day: number): number {
 export class MonthSpan {
   readonly tally = new Tally();
   readonly days = new Map<number, DaySpan>();
-  private extremes: Extremes | undefined;
 
   constructor(readonly month: number) {}
 
-  changed(): void {
-    this.extremes = undefined;
+  /** The tally, its first places and latest moments made again from the days if need be. */
+  fresh(): Tally {
+    return refreshed(this.tally, this.days.values());
   }
+}
 
-  extremesOf(): Extremes {
-    return (this.extremes ??= Extremes.ofParts([...this.days.values()].map((d) => d.extremesOf())));
+/** A tally whose first places and latest moments are made again from its parts' when they may be out of date. */
+function refreshed(tally: Tally, parts: Iterable<{ fresh(): Tally }>): Tally {
+  if (tally.stale) {
+    tally.clearExtremes();
+    for (const part of parts) tally.mergeExtremes(part.fresh());
   }
+  return tally;
 }
 
 /** Lower bound of `value` in an ascending list of numbers. */
@@ -319,7 +379,6 @@ export class JournalTallies {
   readonly dayOrder: number[] = [];
   private readonly dayIndex = new Map<number, DaySpan>();
   private readonly counted = new Map<string, Counted>();
-  private totalExtremes: Extremes | undefined;
   private calendar: JournalCalendar | undefined;
   /** While a listing is counted: months and the journal are summed from the days afterwards. */
   private filling = false;
@@ -342,7 +401,7 @@ export class JournalTallies {
       this.filling = false;
     }
     for (const month of this.months.values()) {
-      for (const day of month.days.values()) month.tally.addAll(day.tally);
+      for (const day of month.days.values()) month.tally.addAll(day.fresh());
       this.total.addAll(month.tally);
     }
     return this;
@@ -364,8 +423,9 @@ export class JournalTallies {
     return this.dayIndex.get(day);
   }
 
-  extremesOf(): Extremes {
-    return (this.totalExtremes ??= Extremes.ofParts([...this.months.values()].map((m) => m.extremesOf())));
+  /** The journal's tally, its first places and latest moments made again from the months if need be. */
+  fresh(): Tally {
+    return refreshed(this.total, this.months.values());
   }
 
   /** Every local day with a readable entry, and the years they fall in. */
@@ -392,7 +452,6 @@ export class JournalTallies {
       this.undated[digest.kind] += sign;
       return;
     }
-    this.totalExtremes = undefined;
     if (!this.filling) this.total.count(digest, sign);
     let day = this.dayIndex.get(digest.day);
     if (!day) {
@@ -406,7 +465,6 @@ export class JournalTallies {
     }
     const { month } = day;
     if (!this.filling) month.tally.count(digest, sign);
-    month.changed();
     day.put(entry, sign);
     if (day.entries.length > 0) return;
     this.dayIndex.delete(digest.day);

@@ -75,7 +75,7 @@ export interface MirrorScreens extends Readonly<MirrorFigures> {
   readonly gold: ColourSet;
   readonly blue: ColourSet;
   loadData(): void;
-  /** Computes the figures again soon after the journal changed; a burst of changes makes one computation. */
+  /** Places the figures again soon after the journal changed (the tallies take the changed entries); a burst makes one. */
   refreshFigures(): void;
   changeTimePeriod(days: number): void;
   changeDeck(deck: string | undefined): void;

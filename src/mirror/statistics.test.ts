@@ -4,6 +4,7 @@ import { listDate } from '../platform/dateText';
 import { digestShelf, suitCatalogue } from '../entries/entryDigest';
 import { JournalTallies } from './dayTallies';
 import {
+  allTime,
   avg,
   capitalize,
   computeFigures,
@@ -312,6 +313,40 @@ describe('the Mirror figures over a journal', () => {
     ]);
     expect(later.windowCounts).toEqual({ daily: 0, spread: 2 });
   });
+
+  it.each([
+    [
+      'emotions',
+      (n: number, name: string) => daily(at(3, 14, n), { suit: 'coins', emotions: { [name]: true } }),
+      (f: MirrorFigures) => f.allEmotions.map((i) => i.name),
+      ['joy', 'hope'],
+    ],
+    [
+      'suits',
+      (n: number, name: string) => daily(at(3, 14, n), { suit: name }),
+      (f: MirrorFigures) => f.allSuits.map((i) => i.name),
+      ['cups', 'wands'],
+    ],
+    [
+      'topics',
+      (n: number, name: string) => reading(at(3, 14, n), { topic: name, cards: [] }),
+      (f: MirrorFigures) => f.allConcerns.map((i) => i.name),
+      ['love', 'career'],
+    ],
+  ] as const)(
+    // Each entry holds nothing else that was first (a card of no suit, no cards), so only this figure's first moves.
+    'equal %s shares follow the next first entry once the first is taken out, in every window',
+    (_kind, entry, names, [x, y]) => {
+      const [first, other, later] = [entry(8, x), entry(9, y), entry(10, x)];
+      for (const days of [7, 30, allTime]) {
+        const tallies = new JournalTallies(digestShelf(suitCatalogue(suitOf)));
+        tallies.fill(listing(first, other, later));
+        expect(names(foldFigures(tallies, now, days))).toEqual([x, y]);
+        tallies.apply({ _id: first._id, _rev: '2-z', _deleted: true });
+        expect(names(foldFigures(tallies, now, days))).toEqual([y, x]);
+      }
+    },
+  );
 
   it('the same listing computed twice gives the same figures', () => {
     const journal = listing(

@@ -1,7 +1,6 @@
 import { listDate } from '../platform/dateText';
 import { dateOfDay, dayNumber, digestShelf, suitCatalogue, type DigestShelf } from '../entries/entryDigest';
 import {
-  Extremes,
   JournalTallies,
   lowerBound,
   monthOf,
@@ -9,6 +8,7 @@ import {
   Tally,
   topicNames,
   type JournalCalendar,
+  type Place,
 } from './dayTallies';
 
 export { dateOfDay, dayNumber };
@@ -232,16 +232,11 @@ function sharesOfCounts(counts: readonly (readonly [string, number])[]): Percent
   return sort(items);
 }
 
-/** Names in the order the listing first shows them (by their first places), with their counts. */
-function firstSeen<K>(
-  counts: Iterable<readonly [K, number]>,
-  firsts: ReadonlyMap<K, string>,
-  name: (key: K) => string,
-): [string, number][] {
-  const listed: { key: K; n: number; first: string }[] = [];
-  for (const [key, n] of counts) if (n > 0) listed.push({ key, n, first: firsts.get(key) ?? '' });
-  listed.sort((a, b) => (a.first < b.first ? -1 : a.first > b.first ? 1 : 0));
-  return listed.map((l) => [name(l.key), l.n]);
+/** Counted names in the order the listing first shows them (by their first places). */
+function firstSeen(counts: readonly (readonly [string, number, Place | undefined])[]): [string, number][] {
+  const listed = counts.filter(([, n, first]) => n > 0 && first !== undefined) as [string, number, Place][];
+  listed.sort(([, , a], [, , b]) => (a.id < b.id ? -1 : a.id > b.id ? 1 : a.at - b.at));
+  return listed.map(([name, n]) => [name, n]);
 }
 
 function withTwoDecimals(items: readonly PercentItem[]): string[] {
@@ -253,10 +248,9 @@ function roundHalfUp(n: number): number {
   return Math.round(n);
 }
 
-/** What a window covers: its tally, its extremes, and its first day's part when the window starts inside it. */
+/** What a window covers: its tally, and its first day's part when the window starts inside that day. */
 interface WindowParts {
   tally: Tally;
-  extremes: Extremes;
   /** The day the window starts in, and that day's tally of the entries after the start. */
   startDay: number;
   partial: Tally | undefined;
@@ -268,32 +262,23 @@ interface WindowParts {
  */
 function windowOf(tallies: JournalTallies, start: number): WindowParts {
   if (start === Number.NEGATIVE_INFINITY)
-    return { tally: tallies.total, extremes: tallies.extremesOf(), startDay: -Infinity, partial: undefined };
+    return { tally: tallies.fresh(), startDay: -Infinity, partial: undefined };
   const startDay = dayNumber(start);
   const tally = new Tally();
-  const parts: Extremes[] = [];
   let partial: Tally | undefined;
   const first = tallies.day(startDay);
   if (first) {
-    const inside = first.entries.filter((e) => e.digest.moment > start).map((e) => e.digest);
     partial = new Tally();
-    for (const d of inside) partial.count(d, 1);
+    for (const e of first.entries) if (e.digest.moment > start) partial.count(e.digest, 1);
     tally.addAll(partial);
-    parts.push(Extremes.ofEntries(inside));
   }
   const startMonth = monthOf(startDay);
   for (const [key, month] of tallies.months) {
-    if (key > startMonth) {
-      tally.addAll(month.tally);
-      parts.push(month.extremesOf());
-    } else if (key === startMonth)
-      for (const [n, day] of month.days)
-        if (n > startDay) {
-          tally.addAll(day.tally);
-          parts.push(day.extremesOf());
-        }
+    if (key > startMonth) tally.addAll(month.fresh());
+    else if (key === startMonth)
+      for (const [n, day] of month.days) if (n > startDay) tally.addAll(day.fresh());
   }
-  return { tally, extremes: Extremes.ofParts(parts), startDay, partial };
+  return { tally, startDay, partial };
 }
 
 /** The window's days with a mood, in calendar order, oldest first, with their date texts and means. */
@@ -315,7 +300,7 @@ function windowMoods(tallies: JournalTallies, w: WindowParts) {
   return { time, means, moodByDay };
 }
 
-function recurringOf(t: Tally, x: Extremes): RecurringCards {
+function recurringOf(t: Tally): RecurringCards {
   const tallies: CardTally[] = [];
   for (const [cardId, c] of t.cards)
     tallies.push({
@@ -323,7 +308,7 @@ function recurringOf(t: Tally, x: Extremes): RecurringCards {
       count: c.count,
       reversed: c.reversed,
       reversedPercent: roundHalfUp((c.reversed * 100) / c.count),
-      lastAt: x.cardLast.get(cardId) ?? -Infinity,
+      lastAt: c.lastAt,
       meanMood: meanOf(c.moodSum, c.moodCount),
     });
   tallies.sort(
@@ -347,22 +332,26 @@ function recurringOf(t: Tally, x: Extremes): RecurringCards {
 /** The Mirror's figures of one window, added up from the journal's tallies; no entry is read. */
 export function foldFigures(tallies: JournalTallies, now: number, days: number): MirrorFigures {
   const w = windowOf(tallies, windowStart(now, days));
-  const { tally: t, extremes: x } = w;
+  const t = w.tally;
   const { time, means, moodByDay } = windowMoods(tallies, w);
   const overall = avg(means);
 
-  const allEmotions = sharesOfCounts(firstSeen(t.emotions, x.emotion, (name) => name));
+  const allEmotions = sharesOfCounts(firstSeen([...t.emotions].map(([name, e]) => [name, e.n, e] as const)));
   for (const item of allEmotions) item.percent = roundHalfUp(item.percent);
 
-  const suitCounts = suitOrder.map((_, s) => [s, t.dailySuits[s] + t.readingSuits[s]] as const);
-  const allSuits = sharesOfCounts(firstSeen(suitCounts, x.suit, (s) => suitOrder[s]));
+  const allSuits = sharesOfCounts(
+    firstSeen(
+      suitOrder.map((suit, k) => [suit, t.dailySuits[k] + t.readingSuits[k], t.suitFirst[k]] as const),
+    ),
+  );
   const suitShares = withTwoDecimals(allSuits);
   const suitLabels = allSuits.map((i) => capitalize(i.name));
   const topSuit = allSuits[0];
   if (topSuit) topSuit.percent = roundHalfUp(topSuit.percent);
 
-  const topicCounts = topicNames.map((_, n) => [n, t.topics[n]] as const);
-  const allConcerns = sharesOfCounts(firstSeen(topicCounts, x.topic, (n) => topicNames[n]));
+  const allConcerns = sharesOfCounts(
+    firstSeen(topicNames.map((topic, k) => [topic, t.topics[k], t.topicFirst[k]] as const)),
+  );
   const topicShares = withTwoDecimals(allConcerns);
   const topicLabels = allConcerns.map((i) => capitalize(i.name));
   const topTopic = allConcerns[0];
@@ -391,7 +380,7 @@ export function foldFigures(tallies: JournalTallies, now: number, days: number):
     topicShares,
     topicLabels,
     topTopic,
-    recurring: recurringOf(t, x),
+    recurring: recurringOf(t),
     streaks: runsOf(tallies, today),
     calendar,
   };
