@@ -149,7 +149,8 @@ describe('the all-time window for the existing figures', () => {
   it('takes in an entry older than a year that the year window leaves out', () => {
     const year = figures(365);
     const all = figures(allTime);
-    expect(all.allLogsTime.length).toBe(year.allLogsTime.length + 1);
+    const shown = (f: typeof all) => f.windowCounts.daily + f.windowCounts.spread;
+    expect(shown(all)).toBe(shown(year) + 1);
     expect(all.time[0]).toBe(listDate(at(3, 1, 12, 0, 2023)));
     expect(all.allSuits.map((s) => s.name)).toContain('wands');
     expect(all.suitLabels).toEqual(['Cups', 'Major', 'Wands']);

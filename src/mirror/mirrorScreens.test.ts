@@ -48,6 +48,8 @@ function countingOverlay(): LoadingOverlay & { shown: number; hidden: number } {
 }
 
 const suitOf = (key: string) => key.split('-')[0];
+/** A journal whose listing is answered by the test, as copies: each is tallied afresh. */
+const noFeed = () => () => undefined;
 
 function dailyInfo(suit: string, happiness: string, emotions?: Record<string, boolean>): DailyCard {
   return {
@@ -192,10 +194,10 @@ describe('loading the figures', () => {
     await finishLoads();
     await log(at(14), readingInfo('career', ['wands-02.png'], 60), 'spread');
     mirrorScreen.loadData();
-    await finishLoads(() => expect(mirrorScreen.spreadLogs).toHaveLength(2));
+    await finishLoads(() => expect(mirrorScreen.entryCounts.spread).toBe(2));
     mirrorScreen.loadData();
     await finishLoads();
-    expect(mirrorScreen.spreadLogsTime).toHaveLength(2);
+    expect(mirrorScreen.windowCounts.spread).toBe(2);
     expect(mirrorScreen.allConcerns).toEqual([
       { name: 'love', percent: 50 },
       { name: 'career', percent: 50 },
@@ -219,7 +221,7 @@ describe('loading the figures', () => {
     mirrorScreen.refreshFigures();
     expect(timers.waiting).toEqual([refreshDelay]);
     timers.fire();
-    await finishLoads(() => expect(mirrorScreen.dailyLogs).toHaveLength(2));
+    await finishLoads(() => expect(mirrorScreen.entryCounts.daily).toBe(2));
     expect(mirrorScreen.recurring.draws).toBe(2);
     expect(loading.shown).toBe(1);
   });
@@ -247,7 +249,9 @@ describe('loading the figures', () => {
   it('a load of the old window still under way places the figures of the window chosen since', async () => {
     const answers: ((list: unknown[]) => void)[] = [];
     const { mirrorScreen, stores, log, timers } = await setup({
-      deps: { logs: { getAllLogs: () => new Promise((resolve) => answers.push(resolve)) } },
+      deps: {
+        logs: { getAllLogs: () => new Promise((resolve) => answers.push(resolve)), onLogChange: noFeed },
+      },
     });
     await log(at(1), dailyInfo('cups', '90', { joy: true }), 'daily');
     const listing = await stores.logService.getAllLogs();
@@ -258,7 +262,7 @@ describe('loading the figures', () => {
     answers[0]([...listing]);
     await vi.waitFor(() => expect(mirrorScreen.status).toBe('ready'));
     expect(mirrorScreen.view.window).toBe(30);
-    expect(mirrorScreen.dailyLogsTime).toHaveLength(1);
+    expect(mirrorScreen.windowCounts.daily).toBe(1);
   });
 
   it('choosing the window already in force empties nothing', async () => {
@@ -276,14 +280,16 @@ describe('loading the figures', () => {
     await log(at(1), dailyInfo('major', '90'), 'daily');
     mirrorScreen.loadData();
     mirrorScreen.changeTimePeriod(30);
-    await finishLoads(() => expect(mirrorScreen.dailyLogsTime).toHaveLength(1));
+    await finishLoads(() => expect(mirrorScreen.windowCounts.daily).toBe(1));
     expect(mirrorScreen.topSuit).toEqual({ name: 'major', percent: 100 });
   });
 
   it('an older answer that arrives after a newer one is dropped', async () => {
     const answers: ((list: unknown[]) => void)[] = [];
     const { mirrorScreen, stores, log, timers } = await setup({
-      deps: { logs: { getAllLogs: () => new Promise((resolve) => answers.push(resolve)) } },
+      deps: {
+        logs: { getAllLogs: () => new Promise((resolve) => answers.push(resolve)), onLogChange: noFeed },
+      },
     });
     await log(at(14), dailyInfo('cups', '70'), 'daily');
     const listing = await stores.logService.getAllLogs();
@@ -295,12 +301,12 @@ describe('loading the figures', () => {
     await vi.waitFor(() => expect(mirrorScreen.dataLoaded).toBe(true));
     answers[0]([]);
     await new Promise((r) => setTimeout(r, 0)); // the late answer has run its course
-    expect(mirrorScreen.dailyLogs).toHaveLength(1);
+    expect(mirrorScreen.entryCounts.daily).toBe(1);
   });
 
   it('a listing that fails shows the failed state, writes why to the debug log and withdraws the overlay', async () => {
     const { mirrorScreen, timers, loading, debug } = await setup({
-      deps: { logs: { getAllLogs: () => Promise.reject({ status: 500 }) } },
+      deps: { logs: { getAllLogs: () => Promise.reject({ status: 500 }), onLogChange: noFeed } },
     });
     mirrorScreen.loadData();
     timers.fire();

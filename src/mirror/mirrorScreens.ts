@@ -8,7 +8,8 @@ import type { StateName } from '../navigation/screenNames';
 import type { Achievement } from '../storage/types';
 import { blue, gold, type ColourSet } from './chartSettings';
 import { digestShelf, suitCatalogue, type DigestShelf } from '../entries/entryDigest';
-import { computeFigures, type MirrorFigures } from './statistics';
+import { foldFigures, type MirrorFigures } from './statistics';
+import { keptTallies, type TalliedLog } from './keptTallies';
 
 export const greetings = [
   'Howdy friend!',
@@ -38,7 +39,8 @@ export interface MirrorDeps {
   loading: LoadingOverlay;
   /** Runs the figures of a tapped window once the tap's own frame (the new heading, the loading state) is painted. */
   afterPaint?: (work: () => void) => void;
-  logs: { getAllLogs(): Promise<readonly unknown[]> | readonly unknown[] };
+  /** The journal: its listing, and the change feed that the figures' tallies follow. */
+  logs: TalliedLog;
   achievements: { getAllAchievements(): Promise<readonly Achievement[]> | readonly Achievement[] };
   state(name: StateName, params?: Record<string, string>): void;
   /** The digests of the log's entries, shared with the log; they may arrive after the screen is shown. */
@@ -73,7 +75,7 @@ export interface MirrorScreens extends Readonly<MirrorFigures> {
   readonly gold: ColourSet;
   readonly blue: ColourSet;
   loadData(): void;
-  /** Computes the figures again soon after the journal changed; a burst of changes makes one computation. */
+  /** Places the figures again soon after the journal changed (the tallies take the changed entries); a burst makes one. */
   refreshFigures(): void;
   changeTimePeriod(days: number): void;
   changeDeck(deck: string | undefined): void;
@@ -88,11 +90,8 @@ export const refreshDelay = 16;
 
 export function emptyFigures(): MirrorFigures {
   return {
-    dailyLogs: [],
-    spreadLogs: [],
-    dailyLogsTime: [],
-    spreadLogsTime: [],
-    allLogsTime: [],
+    entryCounts: { daily: 0, spread: 0 },
+    windowCounts: { daily: 0, spread: 0 },
     askedToday: false,
     time: [],
     moodSeries: [[]],
@@ -127,6 +126,7 @@ export function emptyFigures(): MirrorFigures {
  */
 export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
   const { clock, random, timers, debug, loading, logs, achievements } = deps;
+  const tallies = keptTallies(logs);
   const afterPaint = deps.afterPaint ?? ((work: () => void) => work());
   let started = 0;
   let applied = 0;
@@ -206,9 +206,7 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
           if (seq < applied) return;
           const window = view.value.window;
           const deck = own.deck;
-          const counted =
-            deck === undefined ? listing : listing.filter((doc) => shelf.of(doc as object)?.deck === deck);
-          const figures = computeFigures(counted, { now: clock.now(), days: window, digests: shelf });
+          const figures = foldFigures(tallies.of(listing, shelf, deck), clock.now(), window);
           applied = seq;
           view.value = { window, status: 'ready', figures };
         },
@@ -239,7 +237,7 @@ export function createMirrorScreens(deps: MirrorDeps): MirrorScreens {
     });
   }
 
-  /** A tap on a window: its figures at once, computed from the digests already made. */
+  /** A tap on a window: its figures at once, added up from the tallies already kept. */
   function changeTimePeriod(days: number) {
     if (days === view.value.window) return;
     setTimePeriod(days);

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { listDate } from '../platform/dateText';
+import { digestShelf, suitCatalogue } from '../entries/entryDigest';
+import { JournalTallies } from './dayTallies';
 import {
+  allTime,
   avg,
   capitalize,
   computeFigures,
+  dateOfDay,
   dayNumber,
+  foldFigures,
   shares,
   windowStart,
   type MirrorFigures,
@@ -99,8 +104,8 @@ describe('the Mirror figures over a journal', () => {
   ])('an entry stored %s', (_title, offset, count) => {
     const start = windowStart(now, 7);
     const f = figures(listing(daily(start + offset)));
-    expect(f.dailyLogs).toHaveLength(1);
-    expect(f.dailyLogsTime).toHaveLength(count);
+    expect(f.entryCounts.daily).toBe(1);
+    expect(f.windowCounts.daily).toBe(count);
   });
 
   it('the window start keeps the clock time and rolls back over a month end', () => {
@@ -157,7 +162,7 @@ describe('the Mirror figures over a journal', () => {
     );
     expect(f.time).toEqual([day(3, 14)]);
     expect(f.moodSeries).toEqual([[40]]);
-    expect(f.allLogsTime).toHaveLength(3);
+    expect(f.windowCounts).toEqual({ daily: 3, spread: 0 });
   });
 
   it.each([
@@ -247,7 +252,7 @@ describe('the Mirror figures over a journal', () => {
     const f = figures(listing(reading(at(3, 1), { topic: 'career' }), reading(at(3, 14), { topic: 'love' })));
     expect(f.allConcerns).toEqual([{ name: 'love', percent: 100 }]);
     expect(f.topicLabels).toEqual(['Love']);
-    expect(f.spreadLogs).toHaveLength(2);
+    expect(f.entryCounts.spread).toBe(2);
   });
 
   it.each([
@@ -275,32 +280,73 @@ describe('the Mirror figures over a journal', () => {
       ],
       { now, days: 7, suitOf },
     );
-    expect(f.dailyLogs).toHaveLength(3);
-    expect(f.dailyLogsTime).toHaveLength(2);
-    expect(f.allLogsTime).toHaveLength(3);
+    expect(f.entryCounts).toEqual({ daily: 3, spread: 1 });
+    expect(f.windowCounts).toEqual({ daily: 2, spread: 1 });
     expect(f.allSuits.map((s) => s.name)).toEqual(['swords', 'cups']);
     expect(f.allConcerns).toEqual([]);
     expect(f.moodSeries).toEqual([[50]]);
   });
 
-  it("the entry lists and a day's entries follow the listing in any order, and outlive a later change to it", () => {
+  it("the counts and a day's entries (in id order) come out the same whatever the listing's order, and outlive a later change", () => {
     const morning = daily(at(3, 14, 9));
     const noon = reading(at(3, 14, 12));
     const january = daily(at(1, 2));
     const night = daily(at(3, 14, 23, 59));
     const yesterday = reading(at(3, 13));
-    const journal: unknown[] = [morning, noon, { _id: 'onboarding' }, january, night, yesterday];
-    const f = computeFigures(journal, { now, days: 7, suitOf });
-    expect(f.dailyLogs).toEqual([morning, january, night]);
-    expect(f.spreadLogs).toEqual([noon, yesterday]);
-    expect(f.dailyLogsTime).toEqual([morning, night]);
-    expect(f.spreadLogsTime).toEqual([noon, yesterday]);
-    expect(f.allLogsTime).toEqual([morning, noon, night, yesterday]);
-    // The log store changes its listing in place when the journal changes.
-    journal.splice(0, 2, reading(at(3, 14, 8)));
-    expect(f.calendar.days.get(dayNumber(at(3, 14)))!.entries).toEqual([morning, noon, night]);
+    const journal: unknown[] = [noon, morning, { _id: 'onboarding' }, january, night, yesterday];
+    const tallies = new JournalTallies(digestShelf(suitCatalogue(suitOf)));
+    for (const doc of journal) tallies.apply(doc);
+    const f = foldFigures(tallies, now, 7);
+    expect(f.entryCounts).toEqual({ daily: 3, spread: 2 });
+    expect(f.windowCounts).toEqual({ daily: 2, spread: 2 });
+    expect(f.calendar.days.get(dayNumber(at(3, 14)))!.entries).toEqual([morning, night, noon]);
+    // The kept tallies take a deletion and an entry moved to another day; what was shown stays as it was.
+    tallies.apply({ _id: morning._id, _rev: '2-x', _deleted: true });
+    tallies.apply({ ...night, _rev: '2-y', date: new Date(at(1, 2, 18)).toISOString() });
+    expect(f.calendar.days.get(dayNumber(at(3, 14)))!.entries).toEqual([morning, night, noon]);
     expect(f.calendar.days.get(dayNumber(at(1, 2)))!.entries).toEqual([january]);
+    const later = foldFigures(tallies, now, 7);
+    expect(later.calendar.days.get(dayNumber(at(3, 14)))!.entries).toEqual([noon]);
+    expect(later.calendar.days.get(dayNumber(at(1, 2)))!.digests.map((d) => d.id)).toEqual([
+      january._id,
+      night._id,
+    ]);
+    expect(later.windowCounts).toEqual({ daily: 0, spread: 2 });
   });
+
+  it.each([
+    [
+      'emotions',
+      (n: number, name: string) => daily(at(3, 14, n), { suit: 'coins', emotions: { [name]: true } }),
+      (f: MirrorFigures) => f.allEmotions.map((i) => i.name),
+      ['joy', 'hope'],
+    ],
+    [
+      'suits',
+      (n: number, name: string) => daily(at(3, 14, n), { suit: name }),
+      (f: MirrorFigures) => f.allSuits.map((i) => i.name),
+      ['cups', 'wands'],
+    ],
+    [
+      'topics',
+      (n: number, name: string) => reading(at(3, 14, n), { topic: name, cards: [] }),
+      (f: MirrorFigures) => f.allConcerns.map((i) => i.name),
+      ['love', 'career'],
+    ],
+  ] as const)(
+    // Each entry holds nothing else that was first (a card of no suit, no cards), so only this figure's first moves.
+    'equal %s shares follow the next first entry once the first is taken out, in every window',
+    (_kind, entry, names, [x, y]) => {
+      const [first, other, later] = [entry(8, x), entry(9, y), entry(10, x)];
+      for (const days of [7, 30, allTime]) {
+        const tallies = new JournalTallies(digestShelf(suitCatalogue(suitOf)));
+        tallies.fill(listing(first, other, later));
+        expect(names(foldFigures(tallies, now, days))).toEqual([x, y]);
+        tallies.apply({ _id: first._id, _rev: '2-z', _deleted: true });
+        expect(names(foldFigures(tallies, now, days))).toEqual([y, x]);
+      }
+    },
+  );
 
   it('the same listing computed twice gives the same figures', () => {
     const journal = listing(
@@ -411,10 +457,9 @@ describe('the figures over any journal', () => {
         expect(f.allConcerns.length).toBeLessThanOrEqual(5);
         expect(f.moodByDay.map((d) => d.date)).toEqual(f.time);
         expect(f.moodSeries[0].every(Number.isFinite)).toBe(true);
-        const dayStarts = f.time.map((text) => {
-          const entry = f.allLogsTime.find((e) => listDate(Date.parse(e.date)) === text);
-          return new Date(Date.parse(entry!.date)).setHours(0, 0, 0, 0);
-        });
+        const dayOfText = (text: string) =>
+          [...f.calendar.days.keys()].find((n) => listDate(dateOfDay(n).getTime()) === text)!;
+        const dayStarts = f.time.map(dayOfText);
         expect([...dayStarts].sort((a, b) => a - b)).toEqual(dayStarts);
       }),
       { numRuns: 300 },

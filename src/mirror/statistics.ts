@@ -1,16 +1,18 @@
-import { topicList } from '../content/vocab';
 import { listDate } from '../platform/dateText';
-import type { LogEntry } from '../storage/types';
+import { dateOfDay, dayNumber, digestShelf, suitCatalogue, type DigestShelf } from '../entries/entryDigest';
 import {
-  dateOfDay,
-  dayNumber,
-  digestShelf,
-  suitCatalogue,
-  type DigestShelf,
-  type EntryDigest,
-} from '../entries/entryDigest';
+  JournalTallies,
+  lowerBound,
+  monthOf,
+  suitOrder,
+  Tally,
+  topicNames,
+  type JournalCalendar,
+  type Place,
+} from './dayTallies';
 
 export { dateOfDay, dayNumber };
+export type { CalendarDay, JournalCalendar } from './dayTallies';
 
 /** One name's share of all occurrences, in percent. */
 export interface PercentItem {
@@ -24,12 +26,17 @@ export interface DayMood {
   value: number;
 }
 
+/** Entries of each kind. */
+export interface KindCounts {
+  daily: number;
+  spread: number;
+}
+
 export interface MirrorFigures {
-  dailyLogs: LogEntry[];
-  spreadLogs: LogEntry[];
-  dailyLogsTime: LogEntry[];
-  spreadLogsTime: LogEntry[];
-  allLogsTime: LogEntry[];
+  /** All entries of the journal, whatever their date or body. */
+  entryCounts: KindCounts;
+  /** The entries inside the window. */
+  windowCounts: KindCounts;
   askedToday: boolean;
   time: string[];
   moodSeries: number[][];
@@ -93,24 +100,6 @@ export interface Streaks {
   longest: number;
 }
 
-/** A local calendar day holding entries. */
-export interface CalendarDay {
-  /** Days since 1970-01-01 of this local date, as `dayNumber` gives it. */
-  day: number;
-  /** Mean whole mood of the day's entries, unrounded; undefined when none had a mood. */
-  mood: number | undefined;
-  /** The day's entries in listing order (daily cards first, then readings, each oldest first). */
-  entries: LogEntry[];
-  /** Their digests, in the same order. */
-  digests: EntryDigest[];
-}
-
-export interface JournalCalendar {
-  days: ReadonlyMap<number, CalendarDay>;
-  /** Years holding an entry, oldest first. */
-  years: number[];
-}
-
 /** The window length that stands for the whole journal. */
 export const allTime = Number.POSITIVE_INFINITY;
 
@@ -124,9 +113,6 @@ export interface FigureInputs {
   /** Without `digests`: the suit id of the catalogue card with this image key, or undefined for a key it lacks. */
   suitOf?(cardId: string): string | undefined;
 }
-
-/** Each topic's place in the topic list. */
-const topicNumbers: ReadonlyMap<string, number> = new Map(topicList.map((t, i) => [t.name, i]));
 
 /** The first character in upper case, the rest unchanged. */
 export function capitalize(text: string): string {
@@ -171,19 +157,6 @@ export function shares(names: readonly string[]): PercentItem[] {
   return sort(dedupeArray(names));
 }
 
-function localMidnight(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
-function nextLocalMidnight(midnight: number): number {
-  const d = new Date(midnight);
-  d.setDate(d.getDate() + 1);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
 /** Window start: the same clock time `days` calendar days back on the local calendar. */
 export function windowStart(now: number, days: number): number {
   if (days === allTime) return Number.NEGATIVE_INFINITY;
@@ -207,81 +180,6 @@ function dayText(day: number): string {
   return t;
 }
 
-/** A calendar day as the pass builds it; the calendar hands out these same objects. */
-class DayCounter implements CalendarDay {
-  mood: number | undefined = undefined;
-  moodSum = 0;
-  moodCount = 0;
-  /** Moods of the day's entries inside the window. */
-  windowSum = 0;
-  windowCount = 0;
-  /** A day's card was logged on this day. */
-  hasDaily = false;
-  readonly entries: LogEntry[] = [];
-  readonly digests: EntryDigest[] = [];
-
-  constructor(readonly day: number) {}
-}
-
-type Counts = Map<string, { n: number }>;
-
-function countInto(counts: Counts, name: string): void {
-  const c = counts.get(name);
-  if (c) c.n++;
-  else counts.set(name, { n: 1 });
-}
-
-/**
- * The same items, in the same order and with the same doubles, as `dedupeArray` over the names these
- * counts were made from: each share is built by adding 100/total once per occurrence.
- */
-function sharesOfCounts(...counts: Counts[]): PercentItem[] {
-  let total = 0;
-  for (const c of counts) for (const { n } of c.values()) total += n;
-  const items: PercentItem[] = [];
-  if (total === 0) return items;
-  const step = 100 / total;
-  const byName = new Map<string, PercentItem>();
-  for (const c of counts)
-    for (const [name, { n }] of c) {
-      if (n === 0) continue;
-      let item = byName.get(name);
-      let k = n;
-      if (!item) {
-        item = { name, percent: step };
-        byName.set(name, item);
-        items.push(item);
-        k--;
-      }
-      for (; k > 0; k--) item.percent += step;
-    }
-  return sort(items);
-}
-
-/** The suits in the catalogue's order; a suit is counted by its place in this list. */
-const suitOrder = ['major', 'wands', 'cups', 'swords', 'pentacles'] as const;
-const suitIndex: ReadonlyMap<string, number> = new Map(suitOrder.map((suit, i) => [suit, i]));
-
-/** Counts of the names of a fixed list, kept by each name's place in it. */
-class PlaceCounts {
-  private readonly counts: Int32Array;
-  /** Places in the order each was first counted. */
-  private readonly order: number[] = [];
-
-  constructor(private readonly names: readonly string[]) {
-    this.counts = new Int32Array(names.length);
-  }
-
-  add(place: number): void {
-    if (this.counts[place]++ === 0) this.order.push(place);
-  }
-
-  /** The counts by name, in the order each was first counted, as the shares list them. */
-  byName(): Counts {
-    return new Map(this.order.map((place) => [this.names[place], { n: this.counts[place] }]));
-  }
-}
-
 function meanOf(sum: number, count: number): number | undefined {
   return count === 0 ? undefined : roundHalfUp(sum / count);
 }
@@ -290,22 +188,55 @@ function percentOf(part: number, whole: number): number | undefined {
   return whole === 0 ? undefined : roundHalfUp((part * 100) / whole);
 }
 
-/** The longest run of consecutive day numbers, and the run ending today or yesterday. */
-function runsOf(days: Set<number>, today: number): Streaks {
-  const sorted = [...days].sort((a, b) => a - b);
+/**
+ * The longest run of consecutive days with a day's card, and the run ending today (or yesterday while
+ * today's card is still to come). A deletion can split a run, which no count can take back: the runs are
+ * found again from the day tallies (one step per logged day, not per entry) each time.
+ */
+function runsOf(tallies: JournalTallies, today: number): Streaks {
+  const logged = (day: number) => (tallies.day(day)?.tally.readableDaily ?? 0) > 0;
   let longest = 0;
   let run = 0;
-  for (let i = 0; i < sorted.length; i++) {
-    run = i > 0 && sorted[i] === sorted[i - 1] + 1 ? run + 1 : 1;
+  let previous = Number.NaN;
+  for (const day of tallies.dayOrder) {
+    if (!logged(day)) continue;
+    run = day === previous + 1 ? run + 1 : 1;
+    previous = day;
     if (run > longest) longest = run;
   }
-  let end = days.has(today) ? today : today - 1;
+  let end = logged(today) ? today : today - 1;
   let current = 0;
-  while (days.has(end)) {
+  while (logged(end)) {
     current++;
     end--;
   }
   return { current, longest };
+}
+
+/**
+ * The shares of counted names, listed in the order given, each share built by adding 100/total once per
+ * occurrence (the chart texts are made from these exact doubles, as `dedupeArray` makes them).
+ */
+function sharesOfCounts(counts: readonly (readonly [string, number])[]): PercentItem[] {
+  let total = 0;
+  for (const [, n] of counts) total += n;
+  const items: PercentItem[] = [];
+  if (total === 0) return items;
+  const step = 100 / total;
+  for (const [name, n] of counts) {
+    if (n <= 0) continue;
+    const item = { name, percent: step };
+    for (let k = n - 1; k > 0; k--) item.percent += step;
+    items.push(item);
+  }
+  return sort(items);
+}
+
+/** Counted names in the order the listing first shows them (by their first places). */
+function firstSeen(counts: readonly (readonly [string, number, Place | undefined])[]): [string, number][] {
+  const listed = counts.filter(([, n, first]) => n > 0 && first !== undefined) as [string, number, Place][];
+  listed.sort(([, , a], [, , b]) => (a.id < b.id ? -1 : a.id > b.id ? 1 : a.at - b.at));
+  return listed.map(([name, n]) => [name, n]);
 }
 
 function withTwoDecimals(items: readonly PercentItem[]): string[] {
@@ -317,74 +248,51 @@ function roundHalfUp(n: number): number {
   return Math.round(n);
 }
 
-/** One card's counts over the window. */
-interface CardCount {
-  count: number;
-  reversed: number;
-  lastAt: number;
-  moodSum: number;
-  moodCount: number;
-  /** The number of the last entry counted for it, so an entry counts once for its mood. */
-  seenIn: number;
+/** What a window covers: its tally, and its first day's part when the window starts inside that day. */
+interface WindowParts {
+  tally: Tally;
+  /** The day the window starts in, and that day's tally of the entries after the start. */
+  startDay: number;
+  partial: Tally | undefined;
 }
 
-/** The recurring cards' counters of one pass; suits are counted by their place in `suitOrder`. */
-class CardCounts {
-  readonly byId = new Map<string, CardCount>();
-  readonly suitEntries = new Array<number>(suitOrder.length).fill(0);
-  readonly suitMoodSum = new Array<number>(suitOrder.length).fill(0);
-  readonly suitMoodCount = new Array<number>(suitOrder.length).fill(0);
-  private readonly suitSeenIn = new Array<number>(suitOrder.length).fill(-1);
-  draws = 0;
-  reversedDraws = 0;
-  majorDraws = 0;
-
-  /** One card of entry number `entry`, in the window, under the suit it counts for. */
-  draw(cardId: string, suit: number, isReversed: boolean, at: number, mood: number, entry: number): void {
-    let c = this.byId.get(cardId);
-    if (!c)
-      this.byId.set(
-        cardId,
-        (c = { count: 0, reversed: 0, lastAt: -Infinity, moodSum: 0, moodCount: 0, seenIn: -1 }),
-      );
-    this.draws++;
-    if (suit === 0) this.majorDraws++;
-    c.count++;
-    if (isReversed) {
-      this.reversedDraws++;
-      c.reversed++;
-    }
-    if (at > c.lastAt) c.lastAt = at;
-    // An entry counts once for a card and for a suit however many of its cards match.
-    if (c.seenIn !== entry) {
-      c.seenIn = entry;
-      if (mood === mood) {
-        c.moodSum += mood;
-        c.moodCount++;
-      }
-    }
-    if (this.suitSeenIn[suit] !== entry) {
-      this.suitSeenIn[suit] = entry;
-      this.suitEntries[suit]++;
-      if (mood === mood) {
-        this.suitMoodSum[suit] += mood;
-        this.suitMoodCount[suit]++;
-      }
-    }
+/**
+ * A window, from the tallies: the entries after the start on its first day, then its later days of that
+ * month, then whole months (the days to come included). The whole journal is its running total.
+ */
+function windowOf(tallies: JournalTallies, start: number): WindowParts {
+  if (start === Number.NEGATIVE_INFINITY)
+    return { tally: tallies.fresh(), startDay: -Infinity, partial: undefined };
+  const startDay = dayNumber(start);
+  const tally = new Tally();
+  let partial: Tally | undefined;
+  const first = tallies.day(startDay);
+  if (first) {
+    partial = new Tally();
+    for (const e of first.entries) if (e.digest.moment > start) partial.count(e.digest, 1);
+    tally.addAll(partial);
   }
+  const startMonth = monthOf(startDay);
+  for (const [key, month] of tallies.months) {
+    if (key > startMonth) tally.addAll(month.fresh());
+    else if (key === startMonth)
+      for (const [n, day] of month.days) if (n > startDay) tally.addAll(day.fresh());
+  }
+  return { tally, startDay, partial };
 }
 
-/** The window's days in calendar order, oldest first, with their date texts and mean moods. */
-function windowMoods(days: ReadonlyMap<number, DayCounter>) {
-  const windowDays: DayCounter[] = [];
-  for (const d of days.values()) if (d.windowCount > 0) windowDays.push(d);
-  windowDays.sort((a, b) => a.day - b.day);
+/** The window's days with a mood, in calendar order, oldest first, with their date texts and means. */
+function windowMoods(tallies: JournalTallies, w: WindowParts) {
   const time: string[] = [];
   const means: number[] = [];
   const moodByDay: DayMood[] = [];
-  for (const d of windowDays) {
-    const date = dayText(d.day);
-    const mean = d.windowSum / d.windowCount;
+  const from = w.startDay === -Infinity ? 0 : lowerBound(tallies.dayOrder, w.startDay);
+  for (let i = from; i < tallies.dayOrder.length; i++) {
+    const day = tallies.dayOrder[i];
+    const { moodSum, moodCount } = day === w.startDay ? w.partial! : tallies.day(day)!.tally;
+    if (moodCount === 0) continue;
+    const date = dayText(day);
+    const mean = moodSum / moodCount;
     time.push(date);
     means.push(mean);
     moodByDay.push({ date, value: roundHalfUp(mean) });
@@ -392,114 +300,9 @@ function windowMoods(days: ReadonlyMap<number, DayCounter>) {
   return { time, means, moodByDay };
 }
 
-/** One pass over the listing's digests: each entry is counted once, from its digest alone. */
-class MirrorPass {
-  readonly days = new Map<number, DayCounter>();
-  readonly dailyLogs: LogEntry[] = [];
-  readonly spreadLogs: LogEntry[] = [];
-  readonly dailyLogsTime: LogEntry[] = [];
-  readonly spreadLogsTime: LogEntry[] = [];
-  readonly allLogsTime: LogEntry[] = [];
-  askedToday = false;
-
-  readonly emotionCounts: Counts = new Map();
-  readonly topics = new PlaceCounts(topicList.map((t) => t.name));
-  readonly dailySuits = new PlaceCounts(suitOrder);
-  readonly readingSuits = new PlaceCounts(suitOrder);
-  readonly cards = new CardCounts();
-  /** Entries counted in the window so far; numbers each one for `CardCounts.draw`. */
-  private entryIndex = 0;
-
-  constructor(
-    /** The window's start: entries after it are in the window. */
-    private readonly start: number,
-    private readonly todayStart: number,
-    private readonly tomorrowStart: number,
-  ) {}
-
-  add(doc: LogEntry, d: EntryDigest): void {
-    const isDaily = d.kind === 'daily';
-    (isDaily ? this.dailyLogs : this.spreadLogs).push(doc);
-    const t = d.moment;
-    if (!isDaily && t >= this.todayStart && t < this.tomorrowStart) this.askedToday = true;
-    // An unreadable date (NaN) counts in no window and on no day.
-    if (t !== t) return;
-    const inWindow = t > this.start;
-    if (inWindow) {
-      (isDaily ? this.dailyLogsTime : this.spreadLogsTime).push(doc);
-      this.allLogsTime.push(doc);
-    }
-    if (!d.readable) return;
-    // The Mirror counts a mood by its whole-number part.
-    const mood = d.mood === undefined ? NaN : Math.trunc(d.mood);
-    let day = this.days.get(d.day);
-    if (!day) this.days.set(d.day, (day = new DayCounter(d.day)));
-    day.entries.push(doc);
-    day.digests.push(d);
-    if (mood === mood) {
-      day.moodSum += mood;
-      day.moodCount++;
-      if (inWindow) {
-        day.windowSum += mood;
-        day.windowCount++;
-      }
-    }
-    if (isDaily) day.hasDaily = true;
-    if (!inWindow) return;
-    this.entryIndex++;
-    for (const name of d.emotions) countInto(this.emotionCounts, name);
-    for (const card of d.cards) {
-      const suit = card.suit === undefined ? undefined : suitIndex.get(card.suit);
-      // A card of no known suit counts nowhere.
-      if (suit === undefined) continue;
-      (isDaily ? this.dailySuits : this.readingSuits).add(suit);
-      this.cards.draw(card.id, suit, card.reversed, t, mood, this.entryIndex);
-    }
-    if (!isDaily && d.topic !== undefined) {
-      const n = topicNumbers.get(d.topic);
-      if (n !== undefined) this.topics.add(n);
-    }
-  }
-}
-
-/**
- * The Mirror's figures over the log listing, in one pass over its entries' digests. Pure: reads the
- * listing, never changes an entry, and skips what is not a live entry (markers, unknown kinds).
- */
-export function computeFigures(listing: readonly unknown[], inputs: FigureInputs): MirrorFigures {
-  const { now, days } = inputs;
-  const digests = inputs.digests ?? digestShelf(suitCatalogue(inputs.suitOf!));
-  const todayStart = localMidnight(now);
-  const pass = new MirrorPass(windowStart(now, days), todayStart, nextLocalMidnight(todayStart));
-  for (const doc of listing) {
-    if (typeof doc !== 'object' || doc === null) continue;
-    const d = digests.of(doc);
-    if (d) pass.add(doc as LogEntry, d);
-  }
-  const { askedToday, cards, emotionCounts, topics, dailySuits, readingSuits } = pass;
-
-  // Days run in calendar order, oldest first, whichever kind of entry a day first appears with.
-  const dayCounters = pass.days;
-  const { time, means, moodByDay } = windowMoods(dayCounters);
-  const overall = avg(means);
-
-  const allEmotions = sharesOfCounts(emotionCounts);
-  for (const item of allEmotions) item.percent = roundHalfUp(item.percent);
-
-  const allSuits = sharesOfCounts(dailySuits.byName(), readingSuits.byName());
-  const suitShares = withTwoDecimals(allSuits);
-  const suitLabels = allSuits.map((i) => capitalize(i.name));
-  const topSuit = allSuits[0];
-  if (topSuit) topSuit.percent = roundHalfUp(topSuit.percent);
-
-  const allConcerns = sharesOfCounts(topics.byName());
-  const topicShares = withTwoDecimals(allConcerns);
-  const topicLabels = allConcerns.map((i) => capitalize(i.name));
-  const topTopic = allConcerns[0];
-  if (topTopic) topTopic.percent = roundHalfUp(topTopic.percent);
-
+function recurringOf(t: Tally): RecurringCards {
   const tallies: CardTally[] = [];
-  for (const [cardId, c] of cards.byId)
+  for (const [cardId, c] of t.cards)
     tallies.push({
       cardId,
       count: c.count,
@@ -512,40 +315,57 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
     (a, b) =>
       b.count - a.count || b.lastAt - a.lastAt || (a.cardId < b.cardId ? -1 : a.cardId > b.cardId ? 1 : 0),
   );
-  const recurring: RecurringCards = {
+  return {
     cards: tallies,
-    draws: cards.draws,
-    reversedPercent: percentOf(cards.reversedDraws, cards.draws),
-    majorPercent: percentOf(cards.majorDraws, cards.draws),
-    minorPercent: percentOf(cards.draws - cards.majorDraws, cards.draws),
+    draws: t.draws,
+    reversedPercent: percentOf(t.reversedDraws, t.draws),
+    majorPercent: percentOf(t.majorDraws, t.draws),
+    minorPercent: percentOf(t.draws - t.majorDraws, t.draws),
     suitMoods: suitOrder.flatMap((suit, s) =>
-      cards.suitEntries[s] > 0
-        ? [
-            {
-              suit,
-              entries: cards.suitEntries[s],
-              meanMood: meanOf(cards.suitMoodSum[s], cards.suitMoodCount[s]),
-            },
-          ]
+      t.suitEntries[s] > 0
+        ? [{ suit, entries: t.suitEntries[s], meanMood: meanOf(t.suitMoodSum[s], t.suitMoodCount[s]) }]
         : [],
     ),
   };
+}
 
-  const years = new Set<number>();
-  const dailyDays = new Set<number>();
-  for (const d of dayCounters.values()) {
-    if (d.hasDaily) dailyDays.add(d.day);
-    if (d.moodCount > 0) d.mood = d.moodSum / d.moodCount;
-    years.add(dateOfDay(d.day).getFullYear());
-  }
+/** The Mirror's figures of one window, added up from the journal's tallies; no entry is read. */
+export function foldFigures(tallies: JournalTallies, now: number, days: number): MirrorFigures {
+  const w = windowOf(tallies, windowStart(now, days));
+  const t = w.tally;
+  const { time, means, moodByDay } = windowMoods(tallies, w);
+  const overall = avg(means);
 
+  const allEmotions = sharesOfCounts(firstSeen([...t.emotions].map(([name, e]) => [name, e.n, e] as const)));
+  for (const item of allEmotions) item.percent = roundHalfUp(item.percent);
+
+  const allSuits = sharesOfCounts(
+    firstSeen(
+      suitOrder.map((suit, k) => [suit, t.dailySuits[k] + t.readingSuits[k], t.suitFirst[k]] as const),
+    ),
+  );
+  const suitShares = withTwoDecimals(allSuits);
+  const suitLabels = allSuits.map((i) => capitalize(i.name));
+  const topSuit = allSuits[0];
+  if (topSuit) topSuit.percent = roundHalfUp(topSuit.percent);
+
+  const allConcerns = sharesOfCounts(
+    firstSeen(topicNames.map((topic, k) => [topic, t.topics[k], t.topicFirst[k]] as const)),
+  );
+  const topicShares = withTwoDecimals(allConcerns);
+  const topicLabels = allConcerns.map((i) => capitalize(i.name));
+  const topTopic = allConcerns[0];
+  if (topTopic) topTopic.percent = roundHalfUp(topTopic.percent);
+
+  const today = dayNumber(now);
+  const calendar: JournalCalendar = tallies.calendarOf();
   return {
-    dailyLogs: pass.dailyLogs,
-    spreadLogs: pass.spreadLogs,
-    dailyLogsTime: pass.dailyLogsTime,
-    spreadLogsTime: pass.spreadLogsTime,
-    allLogsTime: pass.allLogsTime,
-    askedToday,
+    entryCounts: {
+      daily: tallies.total.daily + tallies.undated.daily,
+      spread: tallies.total.spread + tallies.undated.spread,
+    },
+    windowCounts: { daily: t.daily, spread: t.spread },
+    askedToday: (tallies.day(today)?.tally.spread ?? 0) > 0,
     time,
     moodSeries: [means],
     averageMood: { value: overall === undefined ? undefined : roundHalfUp(overall) },
@@ -560,8 +380,17 @@ export function computeFigures(listing: readonly unknown[], inputs: FigureInputs
     topicShares,
     topicLabels,
     topTopic,
-    recurring,
-    streaks: runsOf(dailyDays, dayNumber(now)),
-    calendar: { days: dayCounters, years: [...years].sort((a, b) => a - b) },
+    recurring: recurringOf(t),
+    streaks: runsOf(tallies, today),
+    calendar,
   };
+}
+
+/**
+ * The Mirror's figures over a listing that has no kept tallies (a print, a test): its tallies are made
+ * entry by entry, then folded. Skips what is not a live entry.
+ */
+export function computeFigures(listing: readonly unknown[], inputs: FigureInputs): MirrorFigures {
+  const tallies = new JournalTallies(inputs.digests ?? digestShelf(suitCatalogue(inputs.suitOf!)));
+  return foldFigures(tallies.fill(listing), inputs.now, inputs.days);
 }
