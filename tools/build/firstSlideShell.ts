@@ -22,21 +22,43 @@ const INTRODUCTION_PATHS = ['/', '/app/mirror-today', '/app/onboarding'];
 /** The IndexedDB database whose presence tells a returning start (the idb adapter's name for `achievements`). */
 const ACHIEVEMENTS_DATABASE = '_pouch_achievements';
 
+/** The id of the built page's `modulepreload` link to the app's entry chunk, which the page starts itself. */
+const APP_CODE_ID = 'app-code';
+/** Set by the inline script: it starts the app's code, so the fallback start (public/app-start.js) does not. */
+const STARTS_ITSELF = 'velmoraStartsItself';
+/** How long a first start waits at most for the browser to report the copy on screen before starting the app. */
+const SHOWN_LIMIT_MS = 1000;
+
 /**
- * The inline script, first in the page's head, so that no style sheet it would wait for is pending yet: it asks
+ * The inline script, first in the page's head, so that no style sheet it would wait for is pending yet. It asks
  * IndexedDB at once whether the journal's database is on this device and, when it is not, shows the copy as
- * soon as the page has been read — before the app's code runs, which waits for the same point. Its hash goes
- * into the content policy, which allows no other inline script.
+ * soon as the page has been read. It also starts the app's code, which the built page only preloads: at once
+ * on any other start, and on a first start once the browser has reported the copy on screen (a largest-paint
+ * entry for one of its elements, or the first contentful paint where those are not reported; a second at most),
+ * so that on a quick network the app's start-up work cannot come before the first slide's frame. Its hash goes
+ * into the content policy, which allows no other inline script; where a host's policy does not allow it,
+ * public/app-start.js starts the app instead.
  */
 export const firstSlideScript = [
   '(function(){',
+  `window.${STARTS_ITSELF}=true;`,
+  "function parsed(f){if(document.readyState==='loading')document.addEventListener('readystatechange',f,{once:true});else f();}",
+  `function start(){var l=document.getElementById(${JSON.stringify(APP_CODE_ID)});if(l)import(l.href);}`,
+  'function whenShown(copy){var done=false,o=null;',
+  'function go(){if(done)return;done=true;if(o)o.disconnect();start();}',
+  `setTimeout(go,${SHOWN_LIMIT_MS});`,
+  "try{var lcp=PerformanceObserver.supportedEntryTypes.indexOf('largest-contentful-paint')>=0;",
+  'o=new PerformanceObserver(function(list){var es=list.getEntries();for(var i=0;i<es.length;i++)',
+  "if(lcp?copy.contains(es[i].element):es[i].name==='first-contentful-paint')go();});",
+  "o.observe({type:lcp?'largest-contentful-paint':'paint',buffered:true});}catch(e){go();}}",
+  `function show(){var t=document.getElementById(${JSON.stringify(FIRST_SLIDE_ID)});if(!t)return start();`,
+  'var copy=t.content.firstElementChild;t.replaceWith(t.content);whenShown(copy);}',
   `var paths=${JSON.stringify(INTRODUCTION_PATHS)};`,
-  'if(paths.indexOf(location.pathname)<0||!window.indexedDB||!indexedDB.databases)return;',
-  `function show(){var t=document.getElementById(${JSON.stringify(FIRST_SLIDE_ID)});if(t)t.replaceWith(t.content);}`,
+  'if(paths.indexOf(location.pathname)<0||!window.indexedDB||!indexedDB.databases)return parsed(start);',
   'indexedDB.databases().then(function(dbs){for(var i=0;i<dbs.length;i++)',
-  `if(dbs[i].name===${JSON.stringify(ACHIEVEMENTS_DATABASE)})return;`,
-  "if(document.readyState==='loading')document.addEventListener('readystatechange',show,{once:true});else show();",
-  '},function(){});',
+  `if(dbs[i].name===${JSON.stringify(ACHIEVEMENTS_DATABASE)})return parsed(start);`,
+  'parsed(show);',
+  '},function(){parsed(start);});',
   '})();',
 ].join('');
 
@@ -88,14 +110,27 @@ export function firstSlideShell(): Plugin {
   const cssFile = new URL('../../src/learning/firstSlide.css', import.meta.url);
   return {
     name: 'velmora-first-slide-shell',
-    transformIndexHtml(html) {
-      const css = readFileSync(cssFile, 'utf8')
-        .replace(/\/\*[\s\S]*?\*\//g, '')
-        .replace(/\s+/g, ' ')
-        .trim();
-      let page = putIn(html, '<link rel="icon"', (m) => `<script>${firstSlideScript}</script>\n    ${m}`);
-      page = putIn(page, '</head>', (m) => `  <style>${css}</style>\n  ${m}`);
-      return putIn(page, '<div id="app"></div>', (m) => `${m}\n    ${firstSlideTemplate()}`);
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const css = readFileSync(cssFile, 'utf8')
+          .replace(/\/\*[\s\S]*?\*\//g, '')
+          .replace(/\s+/g, ' ')
+          .trim();
+        let page = putIn(html, '<link rel="icon"', (m) => `<script>${firstSlideScript}</script>\n    ${m}`);
+        page = putIn(page, '</head>', (m) => `  <style>${css}</style>\n  ${m}`);
+        page = putIn(page, '<div id="app"></div>', (m) => `${m}\n    ${firstSlideTemplate()}`);
+        // The built page preloads the entry chunk and leaves its start to the inline script (the dev server's
+        // page keeps its own module script).
+        if (!ctx.bundle) return page;
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
+        if (!entry) throw new Error("the built index.html has no module script for the app's entry chunk");
+        return page.replace(
+          entry[0],
+          `<link rel="modulepreload" crossorigin href="${entry[1]}" id="${APP_CODE_ID}">\n    ` +
+            '<script type="module" src="/app-start.js"></script>',
+        );
+      },
     },
   };
 }
