@@ -11,7 +11,8 @@ test('the server sends the hardening headers with the page, its scripts and a de
   request,
 }) => {
   const index = await request.get('/');
-  const script = /src="(\/assets\/[^"]+\.js)"/.exec(await index.text())?.[1];
+  // The entry chunk, which the page preloads and starts itself.
+  const script = /(?:src|href)="(\/assets\/[^"]+\.js)"/.exec(await index.text())?.[1];
   expect(script).toBeDefined();
   for (const path of ['/', '/app/mirror-today', script!, '/manifest.webmanifest']) {
     const response = await request.get(path);
