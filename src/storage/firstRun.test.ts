@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../platform/clock';
 import { memoryDebugLog } from '../platform/debugLog';
 import { createStores } from './stores';
@@ -53,5 +53,24 @@ describe('a first run is known before the database code arrives', () => {
   it('only the achievements database counts: a log database alone is not an achievement', async () => {
     const stores = await storesWithoutDatabaseCode(['logs']);
     expect(await stores.firstRun).toBe(true);
+  });
+
+  it('a browser that never answers which databases it holds is taken to have them, so the app still starts', async () => {
+    vi.useFakeTimers();
+    const listing = vi.spyOn(indexedDB, 'databases').mockReturnValue(new Promise(() => undefined));
+    try {
+      const stores = createStores({
+        clock: systemClock,
+        debug: memoryDebugLog(),
+        adapter: 'idb',
+        namePrefix: `first-run-${++prefix}-`,
+        loadWhen: () => new Promise(() => undefined),
+      });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await settled(stores.firstRun)).toEqual({ answered: false });
+    } finally {
+      listing.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

@@ -33,16 +33,26 @@ export function idbDatabaseName(name: string): string {
   return `_pouch_${name}`;
 }
 
+/** How long the list of databases may take before the app goes on as if the database were there. */
+const LISTING_LIMIT_MS = 1500;
+
 /**
- * Whether this device has the database at all. A browser that cannot list its databases is taken to have
- * it, so the caller asks PouchDB as before.
+ * Whether this device has the database at all. A browser that cannot list its databases, or does not
+ * answer within a moment and a half, is taken to have it, so the caller asks PouchDB as before.
  */
 export async function idbDatabaseExists(name: string): Promise<boolean> {
   if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unanswered = new Promise<true>((resolve) => {
+    timer = setTimeout(() => resolve(true), LISTING_LIMIT_MS);
+  });
   try {
-    return (await indexedDB.databases()).some((db) => db.name === name);
+    const listed = indexedDB.databases().then((dbs) => dbs.some((db) => db.name === name));
+    return await Promise.race([listed, unanswered]);
   } catch {
     return true;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,4 +1,5 @@
 import { makeDeviceKey, openText, sealText } from './journalKey';
+import { idbDatabaseExists } from '../storage/newestFromIdb';
 
 /**
  * What sync keeps on this device, in an IndexedDB database of its own (never in either journal database,
@@ -53,9 +54,8 @@ async function withStore<T>(
 }
 
 /** Whether sync was ever turned on here; a device that never used it gets no database of it made at start-up. */
-async function hasSettingsDatabase(): Promise<boolean> {
-  if (typeof indexedDB.databases !== 'function') return true;
-  return (await indexedDB.databases()).some((db) => db.name === databaseName);
+function hasSettingsDatabase(): Promise<boolean> {
+  return idbDatabaseExists(databaseName);
 }
 
 export async function loadSyncSettings(): Promise<(SyncSettings & { password: string }) | undefined> {

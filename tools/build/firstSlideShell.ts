@@ -28,6 +28,8 @@ const APP_CODE_ID = 'app-code';
 const STARTS_ITSELF = 'velmoraStartsItself';
 /** How long a first start waits at most for the browser to report the copy on screen before starting the app. */
 const SHOWN_LIMIT_MS = 1000;
+/** How long the page waits at most for IndexedDB to say whether this is a first start before starting the app. */
+const ANSWER_LIMIT_MS = 1500;
 
 /**
  * The inline script, first in the page's head, so that no style sheet it would wait for is pending yet. It asks
@@ -43,7 +45,7 @@ export const firstSlideScript = [
   '(function(){',
   `window.${STARTS_ITSELF}=true;`,
   "function parsed(f){if(document.readyState==='loading')document.addEventListener('readystatechange',f,{once:true});else f();}",
-  `function start(){var l=document.getElementById(${JSON.stringify(APP_CODE_ID)});if(l)import(l.href);}`,
+  `var started=false;function start(){if(started)return;started=true;var l=document.getElementById(${JSON.stringify(APP_CODE_ID)});if(l)import(l.href);}`,
   'function whenShown(copy){var done=false,o=null;',
   'function go(){if(done)return;done=true;if(o)o.disconnect();start();}',
   `setTimeout(go,${SHOWN_LIMIT_MS});`,
@@ -55,10 +57,13 @@ export const firstSlideScript = [
   'var copy=t.content.firstElementChild;t.replaceWith(t.content);whenShown(copy);}',
   `var paths=${JSON.stringify(INTRODUCTION_PATHS)};`,
   'if(paths.indexOf(location.pathname)<0||!window.indexedDB||!indexedDB.databases)return parsed(start);',
+  // A browser whose IndexedDB does not answer still starts the app, without the copy (a late answer is ignored).
+  'var answered=false;function answer(f){if(answered)return;answered=true;parsed(f);}',
+  `setTimeout(function(){answer(start);},${ANSWER_LIMIT_MS});`,
   'indexedDB.databases().then(function(dbs){for(var i=0;i<dbs.length;i++)',
-  `if(dbs[i].name===${JSON.stringify(ACHIEVEMENTS_DATABASE)})return parsed(start);`,
-  'parsed(show);',
-  '},function(){parsed(start);});',
+  `if(dbs[i].name===${JSON.stringify(ACHIEVEMENTS_DATABASE)})return answer(start);`,
+  'answer(show);',
+  '},function(){answer(start);});',
   '})();',
 ].join('');
 

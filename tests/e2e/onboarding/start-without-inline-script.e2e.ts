@@ -26,3 +26,14 @@ test("where a host's content policy leaves out the inline script, the app starts
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
   expect(refusals.join('\n')).toMatch(/script/i);
 });
+
+test('where IndexedDB never says which databases it holds, the app starts all the same, on its first slide', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    indexedDB.databases = () => new Promise(() => undefined);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Log Your Cards' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+});
