@@ -17,9 +17,11 @@ test('two tabs drawing the card of the day at once show the same card, and loggi
   const other = await page.context().newPage();
   const tabs = [page, other];
   for (const tab of tabs) await openApp(tab, '/app/day');
-  await Promise.all(
-    tabs.map((tab) => currentScreen(tab).getByRole('button', { name: 'Draw your card of the day' }).click()),
-  );
+  for (const tab of tabs)
+    await expect(currentScreen(tab).getByRole('button', { name: 'Draw your card of the day' })).toBeVisible();
+  // Both tap at once; a draw that reaches the other tab before its own tap lands turns its card face up,
+  // and the tap then opens that card: either way the one card on the day screen is tapped.
+  await Promise.all(tabs.map((tab) => currentScreen(tab).locator('.day').getByRole('button').click()));
   for (const tab of tabs) await expect(cardModal(tab)).toBeVisible();
   const title = (tab: Page) => cardModal(tab).locator('ion-title').textContent();
   await expect.poll(async () => (await title(other))?.trim()).toBe((await title(page))?.trim());
