@@ -50,6 +50,8 @@ const stores = createStores({
       ? Promise.resolve()
       : afterFirstScreen().then(() => firstRun.then((first) => (first ? afterPageSettled() : undefined))),
   snapshotSchedule: browserSnapshotSchedule(),
+  // Each entry's digest is made as it enters the log cache; the card catalogue it reads comes in its own chunk.
+  logDigester: () => import('./entries/entryDigests').then((m) => m.digestEnteringEntry),
 });
 const firstRun = stores.firstRun;
 let announceFirstWrite = () => undefined as void;

@@ -22,7 +22,7 @@ const pick = (d: EntryDigest | undefined) =>
     topic: d.topic,
     title: d.title,
     words: d.words,
-    cardWords: d.cardWords,
+    strayWords: d.strayWords,
   };
 
 describe('the digest of a stored entry', () => {
@@ -52,7 +52,7 @@ describe('the digest of a stored entry', () => {
         topic: undefined,
         title: 'The Fool',
         words: ' a fresh start it was',
-        cardWords: ' the fool fool ',
+        strayWords: '',
       },
     ],
     [
@@ -86,7 +86,7 @@ describe('the digest of a stored entry', () => {
         topic: 'love',
         title: 'Two Card',
         words: ' where is this going two card moon deck together rest',
-        cardWords: ' ii of cups two cups iv of swords four swords the fool fool ',
+        strayWords: '',
       },
     ],
     [
@@ -112,7 +112,7 @@ describe('the digest of a stored entry', () => {
         topic: undefined,
         title: 'Ace of Stars',
         words: ' cafe creme',
-        cardWords: ' ace of stars etoile ',
+        strayWords: ' ace of stars etoile ',
       },
     ],
     [
@@ -138,7 +138,33 @@ describe('the digest of a stored entry', () => {
         topic: undefined,
         title: '',
         words: ' ',
-        cardWords: '  ',
+        strayWords: '  ',
+      },
+    ],
+    [
+      'a reading mixing a card the catalogue knows with older stored ones it lacks, one of them a clarifier',
+      {
+        _id: 'spread_6',
+        date: noon,
+        info: {
+          question: 'Which way?',
+          cards: [
+            { card_id: 'old-07.png', clarifiers: [{ card_id: 'old-09.png', reversed: true, note: 'Wait' }] },
+            { card_id: 'major-02.png' },
+          ],
+        },
+      },
+      {
+        kind: 'spread',
+        dayKey: '2026-03-02',
+        readable: true,
+        mood: undefined,
+        emotions: [],
+        cards: ['old-07.png:-', 'old-09.png:-:r:c', 'major-02.png:major'],
+        topic: undefined,
+        title: '',
+        words: ' which way wait',
+        strayWords: '  ',
       },
     ],
     [
@@ -154,7 +180,7 @@ describe('the digest of a stored entry', () => {
         topic: undefined,
         title: '',
         words: ' ',
-        cardWords: '  ',
+        strayWords: '',
       },
     ],
   ])('%s', (_title, doc, expected) => {
@@ -178,5 +204,25 @@ describe('the digest of a stored entry', () => {
     expect(shelf.of(edited)?.mood).toBe(80);
     expect(shelf.of(first)?.mood).toBe(20);
     expect(digestShelf(catalogueOf(cards))).toBe(shelf);
+  });
+
+  it('shares what it makes between alike entries: day keys, emotion lists, cards and one-card lists', () => {
+    const day = (n: number, reversed: boolean) => ({
+      _id: `daily_${n}`,
+      date: `2026-03-02T${String(8 + n).padStart(2, '0')}:00:00.000Z`,
+      info: {
+        card: { title: 'The Fool', image: 'major-02.png', type: 'major' },
+        reversed,
+        emotions: { hope: true, joy: true, fear: false },
+      },
+    });
+    const [a, b, c] = [day(1, true), day(2, true), day(3, false)].map((doc) => digestEntry(doc, catalogue)!);
+    expect(b.dayKey).toBe(a.dayKey);
+    expect(b.emotions).toBe(a.emotions);
+    expect(b.cards).toBe(a.cards);
+    expect(c.cards).not.toBe(a.cards);
+    expect(c.cards[0]).toEqual({ ...a.cards[0], reversed: false });
+    // Shared, so no reader may change them for the others.
+    expect(Object.isFrozen(a.cards) && Object.isFrozen(a.cards[0]) && Object.isFrozen(a.emotions)).toBe(true);
   });
 });

@@ -4,60 +4,72 @@ import { isRecord } from '../storage/documents';
 import { readNote, readReflections } from './entryFields';
 
 // One reading of a stored entry: what the log's rows, its search and filters, and the Mirror's figures
-// (calendar and recurring cards included) know of it. Made once per stored revision and kept beside the
-// cached document (the log cache replaces the document object with each new revision), so nothing else
-// reads a raw entry's fields for a list or a figure. Documents of any version, or damaged ones, give a
-// digest with what could be read; nothing here throws.
+// (calendar and recurring cards included) know of it. Made once per stored revision, as the entry enters
+// the log cache (the composition root gives the cache `digestEnteringEntry` of ./entryDigests), and kept
+// beside the cached document on the shelf (the cache replaces the document object with each new
+// revision), so nothing else reads a raw entry's fields for a list or a figure. Documents of any version,
+// or damaged ones, give a digest with what could be read; nothing here throws.
 
 export type EntryKind = 'daily' | 'spread';
 
 const suitNames: readonly CardType[] = ['major', 'wands', 'cups', 'swords', 'pentacles'];
 
-/** One drawn card of an entry: a day's card, a reading's position, or a clarifier drawn on a position. */
+/**
+ * One drawn card of an entry: a day's card, a reading's position, or a clarifier drawn on a position. Frozen
+ * and shared: every drawing of the same card with the same suit, orientation and role is the same object.
+ */
 export interface DigestCard {
   /** The card's image key. */
-  id: string;
+  readonly id: string;
   /** The catalogue's suit of the key; for a day's card the catalogue lacks, its stored suit; else undefined. */
-  suit: CardType | undefined;
-  reversed: boolean;
+  readonly suit: CardType | undefined;
+  readonly reversed: boolean;
   /** Drawn as a clarifier on a reading's position. */
-  clarifier: boolean;
+  readonly clarifier: boolean;
 }
 
+/**
+ * What every list and figure reads of an entry. Plain data, the same fields in the same order for every
+ * entry; texts are the stored document's own strings, and what the digest makes itself (day keys, emotion
+ * lists, cards, single-card lists) is shared between entries wherever two are alike.
+ */
 export interface EntryDigest {
-  id: string;
-  rev: string | undefined;
-  kind: EntryKind;
+  readonly id: string;
+  readonly rev: string | undefined;
+  readonly kind: EntryKind;
   /** The entry's moment in milliseconds; NaN when its date cannot be read. */
-  moment: number;
+  readonly moment: number;
   /** Days since 1970-01-01 of the moment's local date (`dayNumber`); NaN without a moment. */
-  day: number;
+  readonly day: number;
   /** The local date as YYYY-MM-DD, or '' without a moment. */
-  dayKey: string;
+  readonly dayKey: string;
   /** The entry's `info` is a readable record; an entry without one is listed but counts in no figure. */
-  readable: boolean;
+  readonly readable: boolean;
   /** By the one mood rule (`moodNumber`). */
-  mood: number | undefined;
-  /** The emotions ticked as felt, in the order they were first ticked. */
-  emotions: readonly string[];
-  cards: readonly DigestCard[];
-  topic: string | undefined;
+  readonly mood: number | undefined;
+  /** The emotions ticked as felt, in the order they were first ticked (shared between entries, frozen). */
+  readonly emotions: readonly string[];
+  readonly cards: readonly DigestCard[];
+  readonly topic: string | undefined;
   /** A reading's spread title; a day's card's title. */
-  title: string;
-  question: string;
+  readonly title: string;
+  readonly question: string;
   /** A day's card's stored short date text. */
-  dateText: string;
+  readonly dateText: string;
   /** When a day's card was drawn (its stored moment), where it can be read. */
-  drawnAt: number | undefined;
+  readonly drawnAt: number | undefined;
   /** The entry's own note. */
-  note: string;
-  reflections: number;
+  readonly note: string;
+  readonly reflections: number;
   /** The name of the physical deck used, or ''. */
-  deck: string;
-  /** The entry's folded words (question, notes, position and clarifier notes, reflections, title, deck), a blank before each; made on first read. */
+  readonly deck: string;
+  /** The entry's folded words (question, notes, position and clarifier notes, reflections, title, deck), a blank before each. */
   readonly words: string;
-  /** Its cards' folded names and catalogue search words, with a blank before and after each; made on first read. */
-  readonly cardWords: string;
+  /**
+   * The folded names and stored search words of the cards the catalogue lacks, each with a blank before
+   * and after; '' when the catalogue knows every card (the search reads those cards' words from the catalogue).
+   */
+  readonly strayWords: string;
 }
 
 /** What the digest asks of the card catalogue. */
@@ -111,13 +123,19 @@ export function dateOfDay(day: number): Date {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The local day of a moment, as a day number and as YYYY-MM-DD. */
-function localDay(ms: number): { day: number; key: string } {
-  if (ms !== ms) return { day: NaN, key: '' };
-  const d = new Date(ms);
-  const [y, m, date] = [d.getFullYear(), d.getMonth(), d.getDate()];
-  const year = y >= 0 && y <= 9999 ? String(y).padStart(4, '0') : String(y);
-  return { day: utcDay(y, m, date), key: `${year}-${two(m + 1)}-${two(date)}` };
+/** Each day's key once: a day number names one calendar date in every time zone. */
+const dayKeys = new Map<number, string>();
+
+/** The YYYY-MM-DD of a day number. */
+function keyOfDay(day: number): string {
+  let key = dayKeys.get(day);
+  if (key === undefined) {
+    const d = new Date(day * 86_400_000);
+    const y = d.getUTCFullYear();
+    const year = y >= 0 && y <= 9999 ? String(y).padStart(4, '0') : String(y);
+    dayKeys.set(day, (key = `${year}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`));
+  }
+  return key;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -128,6 +146,47 @@ export function kindOf(id: string): EntryKind | undefined {
 
 function storedSuit(value: unknown): CardType | undefined {
   return suitNames.find((s) => s === value);
+}
+
+const noCards: readonly DigestCard[] = Object.freeze([]);
+const noEmotions: readonly string[] = Object.freeze([]);
+/** Shared cards by key and suit, four each: by orientation and by role. */
+const sharedCards = new Map<string, (DigestCard | undefined)[]>();
+/** The one-card lists of each shared card (a day's card). */
+const singleCards = new WeakMap<DigestCard, readonly DigestCard[]>();
+/** Shared emotion lists, by their names joined. */
+const emotionLists = new Map<string, readonly string[]>();
+
+function sharedCard(id: string, suit: CardType | undefined, reversed: boolean, clarifier: boolean) {
+  const key = suit === undefined ? id : `${id}\u0000${suit}`;
+  let kinds = sharedCards.get(key);
+  if (!kinds) sharedCards.set(key, (kinds = [undefined, undefined, undefined, undefined]));
+  const slot = (reversed ? 1 : 0) + (clarifier ? 2 : 0);
+  return (kinds[slot] ??= Object.freeze({ id, suit, reversed, clarifier }));
+}
+
+function cardList(cards: DigestCard[]): readonly DigestCard[] {
+  if (cards.length === 0) return noCards;
+  if (cards.length > 1) return cards;
+  let single = singleCards.get(cards[0]);
+  if (!single) singleCards.set(cards[0], (single = Object.freeze(cards)));
+  return single;
+}
+
+function emotionList(emotions: string[]): readonly string[] {
+  if (emotions.length === 0) return noEmotions;
+  const key = emotions.join('\u0000');
+  let shared = emotionLists.get(key);
+  if (!shared) emotionLists.set(key, (shared = Object.freeze(emotions)));
+  return shared;
+}
+
+/** Folded texts joined as the search reads them: one blank before each word. */
+function foldedWords(parts: readonly string[]): string {
+  let joined = '';
+  for (const part of parts) if (part !== '') joined += joined === '' ? part : ` ${part}`;
+  const folded = foldText(joined).replace(/ +/g, ' ').trim();
+  return folded === '' ? ' ' : ` ${folded}`;
 }
 
 /**
@@ -141,14 +200,14 @@ export function digestEntry(doc: unknown, catalogue: DigestCatalogue): EntryDige
   const readable = isRecord(doc.info);
   const info = readable ? (doc.info as Record<string, unknown>) : {};
   const moment = momentOf(doc.date);
-  const local = localDay(moment);
+  const day = moment === moment ? dayNumber(moment) : NaN;
   const cards: DigestCard[] = [];
   const parts: string[] = [text(info.question), readNote(info), text(info.title), text(info.deck)];
-  const cardWords: string[] = [];
+  const strays: string[] = [];
   const addCard = (id: string, reversed: boolean, clarifier: boolean, stored?: Record<string, unknown>) => {
     const known = catalogue.card(id);
-    cards.push({ id, suit: known?.type ?? storedSuit(stored?.type), reversed, clarifier });
-    cardWords.push(known ? known.words : foldText(`${text(stored?.title)} ${text(stored?.search)}`));
+    cards.push(sharedCard(id, known?.type ?? storedSuit(stored?.type), reversed, clarifier));
+    if (!known) strays.push(foldText(`${text(stored?.title)} ${text(stored?.search)}`));
   };
   let title = text(info.title);
   if (kind === 'daily') {
@@ -177,17 +236,17 @@ export function digestEntry(doc: unknown, catalogue: DigestCatalogue): EntryDige
   const emotions: string[] = [];
   if (isRecord(info.emotions))
     for (const name in info.emotions) if (info.emotions[name] === true) emotions.push(name);
-  const digest = {
+  const digest: EntryDigest = {
     id: doc._id,
     rev: typeof doc._rev === 'string' ? doc._rev : undefined,
     kind,
     moment,
-    day: local.day,
-    dayKey: local.key,
+    day,
+    dayKey: day === day ? keyOfDay(day) : '',
     readable,
     mood: moodNumber(info.happiness),
-    emotions,
-    cards,
+    emotions: emotionList(emotions),
+    cards: cardList(cards),
     topic: typeof info.topic === 'string' ? info.topic : undefined,
     title,
     question: text(info.question),
@@ -196,38 +255,17 @@ export function digestEntry(doc: unknown, catalogue: DigestCatalogue): EntryDige
     note: readNote(info),
     reflections: reflections.length,
     deck: text(info.deck).trim(),
+    words: foldedWords(parts),
+    strayWords: strays.length === 0 ? '' : ` ${strays.join(' ').replace(/ +/g, ' ').trim()} `,
   };
-  // The folded words are made when a search first asks: the Mirror and the rows never need them. The
-  // texts they are made from are let go once they are made, so a digest holds each text once.
-  let words: string | undefined;
-  let folded: string | undefined;
-  let wordParts: string[] | undefined = parts;
-  let cardParts: string[] | undefined = cardWords;
-  return Object.defineProperties(digest as Omit<EntryDigest, 'words' | 'cardWords'> as EntryDigest, {
-    words: {
-      enumerable: true,
-      get: () => {
-        if (words === undefined) {
-          words = ` ${foldText(wordParts!.join(' ')).replace(/ +/g, ' ').trim()}`;
-          wordParts = undefined;
-        }
-        return words;
-      },
-    },
-    cardWords: {
-      enumerable: true,
-      get: () => {
-        if (folded === undefined) {
-          folded = ` ${cardParts!.join(' ').replace(/ +/g, ' ').trim()} `;
-          cardParts = undefined;
-        }
-        return folded;
-      },
-    },
-  });
+  return digest;
 }
 
-/** The digests of one catalogue, each made once per stored document object (one per revision). */
+/**
+ * The digests of one catalogue, each made once per stored document object (one per revision) and kept as
+ * long as the object is: by the log cache as the document enters it, or on first read for a document the
+ * cache has not taken (the newest entries read before the listing, a test's documents).
+ */
 export interface DigestShelf {
   of(doc: object): EntryDigest | undefined;
 }

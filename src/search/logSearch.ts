@@ -82,27 +82,22 @@ export function compileFilter(
   filter: LogFilter,
   wholeCardWords: ReadonlySet<string> = new Set(),
   cardsByOwnKeyword: (word: string) => string[] = () => [],
-  catalogueWords?: ReadonlyMap<string, string>,
+  /** The catalogue's cards by image key, each with its folded words and a blank before and after. */
+  catalogueWords: ReadonlyMap<string, string> = new Map(),
 ): (facts: EntryFacts) => boolean {
   const words = queryWords(filter.words).map((w) => {
     const card = wholeCardWords.has(w.slice(1)) ? `${w} ` : w;
     // The cards whose own keywords (the user's, in "My meaning") begin with the word, as card words.
     const own = cardsByOwnKeyword(w.slice(1));
-    // With the catalogue at hand, the word is looked up once per card, not once per entry.
-    const matching = catalogueWords && cardsMatching(catalogueWords, card, own);
+    // The word is looked up once per catalogue card, not once per entry.
+    const matching = cardsMatching(catalogueWords, card, own);
     return { start: w, card, own, matching };
   });
   const hasCardWord = (facts: EntryFacts, word: (typeof words)[number]) => {
-    if (word.matching) {
-      let stray = false;
-      for (const c of facts.cards) {
-        if (word.matching.has(c.id)) return true;
-        if (!catalogueWords!.has(c.id)) stray = true;
-      }
-      // A card the catalogue lacks is found by the words stored with it.
-      if (!stray) return false;
-    }
-    return facts.cardWords.includes(word.card) || word.own.some((card) => facts.cardWords.includes(card));
+    for (const c of facts.cards) if (word.matching.has(c.id)) return true;
+    // A card the catalogue lacks is found by the words stored with it.
+    const strays = facts.strayWords;
+    return strays !== '' && (strays.includes(word.card) || word.own.some((card) => strays.includes(card)));
   };
   const { suit, topic, emotion, from, to, deck } = filter;
   const moodMin = filter.moodMin !== undefined && filter.moodMin > 0 ? filter.moodMin : undefined;
@@ -139,9 +134,9 @@ function cardsMatching(
 }
 
 /**
- * The log's search over its entries. It reads each entry's digest, kept beside the cached document: the log
- * cache replaces an entry's object when a new revision arrives, so an edit is seen and an unchanged entry is
- * never read twice, on this visit to the log or a later one.
+ * The log's search over its entries. It reads each entry's digest, made when the entry entered the log
+ * cache and kept beside the cached document: the cache replaces an entry's object when a new revision
+ * arrives, so an edit is seen and an unchanged entry is never read twice, on this visit to the log or a later one.
  */
 export function createLogSearch(cards: readonly Card[], ownKeywords?: OwnKeywords) {
   const shelf = digestShelf(catalogueOf(cards));
@@ -173,17 +168,14 @@ export function createLogSearch(cards: readonly Card[], ownKeywords?: OwnKeyword
   }
 
   /**
-   * Makes the digests of up to `count` entries from `start` and answers where it stopped, so a screen can
-   * prepare a long journal in small tasks before the first keystroke instead of during it.
+   * Makes the digests of up to `count` entries from `start` that are not made yet (an entry read before the
+   * log cache holds it, or a list of entries from elsewhere) and answers where it stopped, so a screen can
+   * prepare a long list in small tasks before the first keystroke instead of during it. The digest holds
+   * the entry's folded words; card words are looked up in the catalogue, so the search keeps no copy.
    */
   function prepare(entries: readonly object[], start: number, count: number): number {
     const end = Math.min(entries.length, start + count);
-    for (let i = start; i < end; i++) {
-      const digest = shelf.of(entries[i]);
-      // The folded words are made on first read: here, not at the first keystroke. Card words are
-      // looked up in the catalogue as a search runs, so no entry keeps a copy of them.
-      if (digest) void digest.words.length;
-    }
+    for (let i = start; i < end; i++) shelf.of(entries[i]);
     return end;
   }
 

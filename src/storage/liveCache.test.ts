@@ -163,3 +163,56 @@ describe('a write landing while the first listing is under way (a restore on fir
     expect((await cache.list()).map((d) => d._id)).toContain(restored._id);
   });
 });
+
+describe('the digester given to the cache', () => {
+  type Doc = { _id: string; _rev?: string; note?: string };
+  async function cacheWith(withSnapshot: boolean, digester: () => Promise<(doc: Doc) => void>) {
+    const { memoryDatabase } = await import('./testing');
+    const real = memoryDatabase();
+    const database = createStoreDatabase('logs', () => real);
+    database.open();
+    await real.bulkDocs([{ _id: 'daily_1' }, { _id: 'spread_2' }]);
+    if (withSnapshot) {
+      const first = createLiveCache<Doc>(database, { snapshot: {} });
+      await first.list();
+      await first.saveSnapshot();
+      // Reaches the second cache through the snapshot's catch-up.
+      await real.put({ _id: 'daily_3' });
+    }
+    return {
+      real,
+      cache: createLiveCache<Doc>(database, { snapshot: withSnapshot ? {} : undefined, digester }),
+    };
+  }
+
+  it.each([
+    ['a listing', false],
+    ['a snapshot and its catch-up', true],
+  ])(
+    'is given each document once, before the cache answers, and each new revision from the feed: %s',
+    async (_how, withSnapshot) => {
+      const given: Doc[] = [];
+      const { real, cache } = await cacheWith(withSnapshot, async () => (doc) => given.push(doc));
+      const listed = await cache.list();
+      expect(listed).toHaveLength(withSnapshot ? 3 : 2);
+      expect(given).toHaveLength(listed.length);
+      listed.forEach((doc, i) => expect(given[i]).toBe(doc));
+      await cache.list();
+      expect(given).toHaveLength(listed.length);
+      const stored = await real.get('daily_1');
+      const { rev } = await real.put({ ...stored, note: 'edited' });
+      await cache.whenCached('daily_1', rev);
+      const cached = (await cache.list()).find((doc) => doc._id === 'daily_1');
+      expect(given).toHaveLength(listed.length + 1);
+      expect(given.at(-1)).toBe(cached);
+      expect(cached?.note).toBe('edited');
+    },
+  );
+
+  it('that cannot be loaded leaves the listing and the feed as they are', async () => {
+    const { real, cache } = await cacheWith(false, () => Promise.reject(new Error('chunk missing')));
+    expect((await cache.list()).map((doc) => doc._id)).toEqual(['daily_1', 'spread_2']);
+    await real.put({ _id: 'spread_4' });
+    await cache.whenCached('spread_4');
+  });
+});

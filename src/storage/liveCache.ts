@@ -65,7 +65,20 @@ export type NewestReader<T> = (
   limit: number,
 ) => Promise<Map<string, T[]> | undefined>;
 
+/**
+ * Makes what the app keeps beside a cached document (the log's entry digests), called once for each
+ * document object as it enters the cache. The cache replaces a document's object with each new revision,
+ * so this is once per revision.
+ */
+export type CacheDigester<T> = (doc: T) => void;
+
 export interface LiveCacheOptions<T> {
+  /**
+   * The digester, given by the composition root so that the store knows nothing of what it makes; loaded
+   * while the first listing is read, and called on every document of the listing (or the snapshot and its
+   * catch-up) before the listing is answered, then on every document the change feed brings.
+   */
+  digester?: () => Promise<CacheDigester<T>>;
   /** Start from the snapshot kept in the database when there is a usable one, and keep it written. */
   snapshot?: { schedule?: SnapshotSchedule; debug?: DebugLog };
   /** Answers `newest` while no listing has been made, before the database is open. */
@@ -83,6 +96,7 @@ export function createLiveCache<T extends Identified>(
 ): LiveCache<T> {
   const snapshots = options.snapshot;
   let cache: T[] | undefined;
+  let digest: CacheDigester<T> | undefined;
   /** The sequence the stored snapshot is current at, when known. */
   let snapshotSeq: number | undefined;
   let saving: Promise<void> | undefined;
@@ -108,6 +122,7 @@ export function createLiveCache<T extends Identified>(
 
   function apply(doc: T): void {
     if (!cache) return;
+    digest?.(doc);
     onDatabaseChange(cache, doc);
     for (const listener of listeners) listener(doc);
     if (snapshots?.schedule) snapshots.schedule.request(() => void saveSnapshot());
@@ -147,6 +162,10 @@ export function createLiveCache<T extends Identified>(
 
   async function firstListing(): Promise<T[]> {
     try {
+      const digesting = options.digester?.().catch((error: unknown) => {
+        snapshots?.debug?.log(`the digests of ${database.name} cannot be made`, error);
+        return undefined;
+      });
       const refusal = snapshots ? await startFromSnapshot() : undefined;
       if (refusal !== undefined) {
         if (refusal !== 'missing')
@@ -154,6 +173,8 @@ export function createLiveCache<T extends Identified>(
         await listAll();
         snapshots?.schedule?.request(() => void saveSnapshot());
       } else if (!snapshots) await listAll();
+      digest = await digesting;
+      if (digest) for (const doc of cache as T[]) digest(doc);
       subscribe(database.current());
       return cache as T[];
     } finally {

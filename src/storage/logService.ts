@@ -3,7 +3,7 @@ import type { DebugLog } from '../platform/debugLog';
 import type { DailyCard, ReadingRecord } from './types';
 import type { StoreDatabase } from './database';
 import { describeError, statusOf, toStoredDocument } from './documents';
-import { createLiveCache, type NewestReader } from './liveCache';
+import { createLiveCache, type CacheDigester, type NewestReader } from './liveCache';
 import type { SnapshotSchedule } from './cacheSnapshot';
 import type { CachedLog, LogEntry, LogType, WriteResult } from './types';
 import { putUnderFreeId, replaceDocument, toWriteResult } from './writes';
@@ -55,11 +55,14 @@ export function createLogService(options: {
   snapshotSchedule?: SnapshotSchedule;
   /** Reads the newest entries without the database code, where the adapter allows it. */
   readNewest?: NewestReader<CachedLog>;
+  /** Makes each entry's digest as it enters the cache (see `LiveCacheOptions.digester`). */
+  digester?: () => Promise<CacheDigester<CachedLog>>;
 }): LogService {
   const { clock, debug, database } = options;
   const cache = createLiveCache<CachedLog>(database, {
     snapshot: { schedule: options.snapshotSchedule, debug },
     readNewest: options.readNewest,
+    digester: options.digester,
   });
 
   return {

@@ -7,6 +7,7 @@ import { createLogService, type LogService } from './logService';
 import { idbDatabaseExists, idbDatabaseName, readNewestFromIdb } from './newestFromIdb';
 import type { CachedLog } from './types';
 import type { SnapshotSchedule } from './cacheSnapshot';
+import type { CacheDigester } from './liveCache';
 import { createAchievementService, type AchievementService } from './achievementService';
 
 export type { LogService } from './logService';
@@ -35,6 +36,8 @@ export interface StoresOptions {
   loadWhen?: () => Promise<unknown>;
   /** When the log cache's snapshot is written (the app: page hidden or idle); otherwise only when asked. */
   snapshotSchedule?: SnapshotSchedule;
+  /** Makes each entry's digest as it enters the log cache; without one, digests are made on first read. */
+  logDigester?: () => Promise<CacheDigester<CachedLog>>;
 }
 
 const databasesOf = new WeakMap<Stores, { logs: StoreDatabase; achievements: StoreDatabase }>();
@@ -94,6 +97,7 @@ export function createStores(options: StoresOptions): Stores {
       debug: options.debug,
       database: logs,
       snapshotSchedule: options.snapshotSchedule,
+      digester: options.logDigester,
       // The idb adapter's stores can be read before its code has arrived.
       readNewest:
         adapter === 'idb'
