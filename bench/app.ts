@@ -221,11 +221,21 @@ export async function benchApp(options: AppBenchOptions): Promise<void> {
   /** The log list at rest and while scrolling: heap held, rows and elements in the page, frame times. */
   async function openLog(
     profile: string,
+    entries: number,
   ): Promise<{ heap: number; rows: number; nodes: number; frames: number[] }> {
     const page = await fresh(profile);
-    await page.goto(`${origin}/app/tarot-log`);
+    await page.goto(`${origin}/app/tarot-log?testHooks`);
     await page.waitForSelector('.log-row, .empty-list', { timeout: 600_000 });
-    await page.waitForTimeout(1500);
+    // The heap is read once the whole journal is listed into the cache (and digested), not before.
+    await page.waitForFunction(
+      async (n) => {
+        type Hooks = { stores: { logService: { getAllLogs(): Promise<unknown[]> } } };
+        const hooks = (window as unknown as { __velmora?: Hooks }).__velmora;
+        return hooks ? (await hooks.stores.logService.getAllLogs()).length >= n : false;
+      },
+      entries,
+      { timeout: 600_000, polling: 100 },
+    );
     const heap = await usedHeap(page);
     const scrolled = await page.evaluate(async () => {
       const content = document.querySelector<HTMLIonContentElement>(
@@ -253,7 +263,7 @@ export async function benchApp(options: AppBenchOptions): Promise<void> {
 
   try {
     const emptyProfile = await seed(0);
-    const emptyHeap = (await openLog(emptyProfile)).heap;
+    const emptyHeap = (await openLog(emptyProfile, 0)).heap;
     const firstItems: Record<number, number> = {};
     for (const size of options.sizes) {
       console.log(`  (seeding ${size.toLocaleString('en-US')} entries)`);
@@ -305,7 +315,7 @@ export async function benchApp(options: AppBenchOptions): Promise<void> {
         target: 1.5,
       });
 
-      const log = await openLog(profile);
+      const log = await openLog(profile, size);
       recordFigure({
         name: 'log list entry rows in the page at once (vs 300)',
         entries: size,

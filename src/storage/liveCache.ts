@@ -72,6 +72,16 @@ export type NewestReader<T> = (
  */
 export type CacheDigester<T> = (doc: T) => void;
 
+/** How many documents are digested in one task, so that a long journal's listing never holds the page long. */
+const DIGESTS_PER_TASK = 5000;
+
+async function digestAll<T>(docs: readonly T[], make: CacheDigester<T>): Promise<void> {
+  for (let i = 0; i < docs.length; i++) {
+    if (i > 0 && i % DIGESTS_PER_TASK === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    make(docs[i]);
+  }
+}
+
 export interface LiveCacheOptions<T> {
   /**
    * The digester, given by the composition root so that the store knows nothing of what it makes; loaded
@@ -174,7 +184,7 @@ export function createLiveCache<T extends Identified>(
         snapshots?.schedule?.request(() => void saveSnapshot());
       } else if (!snapshots) await listAll();
       digest = await digesting;
-      if (digest) for (const doc of cache as T[]) digest(doc);
+      if (digest) await digestAll(cache as T[], digest);
       subscribe(database.current());
       return cache as T[];
     } finally {
