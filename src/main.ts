@@ -103,7 +103,6 @@ if (withTestHooks) {
     screenLogicCounts,
     screenBuildCounts,
   };
-  (window as unknown as { __velmora: unknown }).__velmora = testHooks;
 }
 
 // Whether this is a first run is known before the first render (a few milliseconds).
@@ -118,7 +117,11 @@ void Promise.all([router.isReady(), firstRun]).then(async ([, first]) => {
   );
   app.provide(navigatorKey, navigator);
   createAppStart(stores, navigator);
-  if (testHooks) testHooks.navigator = navigator;
+  // The hooks appear once both stores are open, so a test's first write never finds them closed.
+  if (testHooks) {
+    testHooks.navigator = navigator;
+    (window as unknown as { __velmora: unknown }).__velmora = testHooks;
+  }
   app.mount('#app');
   // index.html's still first slide belongs to the introduction, which takes it away itself.
   if (router.currentRoute.value.name !== 'app.onboarding') removeFirstSlideShell();

@@ -209,6 +209,30 @@ describe('the digester given to the cache', () => {
     },
   );
 
+  it('is not fetched for an empty journal until its first document comes', async () => {
+    const { memoryDatabase } = await import('./testing');
+    const real = memoryDatabase();
+    const database = createStoreDatabase('logs', () => real);
+    database.open();
+    let loads = 0;
+    const given: string[] = [];
+    const cache = createLiveCache<Doc>(database, {
+      digester: async () => {
+        loads += 1;
+        return (doc) => given.push(doc._id);
+      },
+    });
+    expect(await cache.list()).toEqual([]);
+    expect(loads).toBe(0);
+    await real.put({ _id: 'daily_1' });
+    await cache.whenCached('daily_1');
+    expect(loads).toBe(1);
+    await real.put({ _id: 'daily_2' });
+    await cache.whenCached('daily_2');
+    expect(loads).toBe(1);
+    expect(given).toContain('daily_2');
+  });
+
   it('that cannot be loaded leaves the listing and the feed as they are', async () => {
     const { real, cache } = await cacheWith(false, () => Promise.reject(new Error('chunk missing')));
     expect((await cache.list()).map((doc) => doc._id)).toEqual(['daily_1', 'spread_2']);

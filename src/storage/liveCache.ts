@@ -85,7 +85,7 @@ async function digestAll<T>(docs: readonly T[], make: CacheDigester<T>): Promise
 export interface LiveCacheOptions<T> {
   /**
    * The digester, given by the composition root so that the store knows nothing of what it makes; loaded
-   * while the first listing is read, and called on every document of the listing (or the snapshot and its
+   * once the first listing holds a document (or the change feed brings the first), and called on every document of the listing (or the snapshot and its
    * catch-up) before the listing is answered, then on every document the change feed brings.
    */
   digester?: () => Promise<CacheDigester<T>>;
@@ -130,9 +130,23 @@ export function createLiveCache<T extends Identified>(
     return fits ? early : undefined;
   }
 
+  let digesterLoad: Promise<CacheDigester<T> | undefined> | undefined;
+  /** The digester, loaded once; a document that comes before it has its digest made on first read. */
+  function loadDigester(): Promise<CacheDigester<T> | undefined> {
+    digesterLoad ??= (options.digester?.() ?? Promise.resolve(undefined)).then(
+      (made) => (digest = made),
+      (error: unknown) => {
+        snapshots?.debug?.log(`the digests of ${database.name} cannot be made`, error);
+        return undefined;
+      },
+    );
+    return digesterLoad;
+  }
+
   function apply(doc: T): void {
     if (!cache) return;
-    digest?.(doc);
+    if (digest) digest(doc);
+    else void loadDigester();
     onDatabaseChange(cache, doc);
     for (const listener of listeners) listener(doc);
     if (snapshots?.schedule) snapshots.schedule.request(() => void saveSnapshot());
@@ -172,10 +186,6 @@ export function createLiveCache<T extends Identified>(
 
   async function firstListing(): Promise<T[]> {
     try {
-      const digesting = options.digester?.().catch((error: unknown) => {
-        snapshots?.debug?.log(`the digests of ${database.name} cannot be made`, error);
-        return undefined;
-      });
       const refusal = snapshots ? await startFromSnapshot() : undefined;
       if (refusal !== undefined) {
         if (refusal !== 'missing')
@@ -183,8 +193,11 @@ export function createLiveCache<T extends Identified>(
         await listAll();
         snapshots?.schedule?.request(() => void saveSnapshot());
       } else if (!snapshots) await listAll();
-      digest = await digesting;
-      if (digest) await digestAll(cache as T[], digest);
+      // An empty journal (a first start) fetches no digester until its first document comes.
+      if ((cache as T[]).length > 0) {
+        digest = await loadDigester();
+        if (digest) await digestAll(cache as T[], digest);
+      }
       subscribe(database.current());
       return cache as T[];
     } finally {
