@@ -165,6 +165,7 @@ test.describe('with a device that checks fingerprint or face', () => {
 test('the lock screen works by keyboard alone', async ({ page }) => {
   await journalWithLock(page);
   await page.reload();
+  await expect(page.getByRole('heading', { name: 'Velmora is locked' })).toBeVisible();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('textbox', { name: 'Passcode' })).toBeFocused();
   await page.keyboard.type('2468');
