@@ -13,6 +13,7 @@ import { formatBytes, storageStatus, type StorageStatus } from '../platform/pers
 import { lastExportTime, rememberExport } from '../platform/localSettings';
 import type { Clock } from '../platform/clock';
 import { listDate } from '../platform/dateText';
+import { downloadFile } from '../platform/download';
 
 export interface JournalDataDeps {
   databases: () => JournalDatabases;
@@ -132,15 +133,7 @@ export function createJournalData(deps: JournalDataDeps) {
   return { state, refresh, exportNow, importFile };
 }
 
-/** Saves text, given in pieces, as a download in the browser. */
+/** Saves the backup, given in pieces, as a download in the browser. */
 export function downloadText(fileName: string, parts: string[]): void {
-  const url = URL.createObjectURL(new Blob(parts, { type: 'application/json' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  downloadFile(fileName, parts, 'application/json');
 }

@@ -195,8 +195,8 @@ export function createLiveCache<T extends Identified>(
       } else if (!snapshots) await listAll();
       // An empty journal (a first start) fetches no digester until its first document comes.
       if ((cache as T[]).length > 0) {
-        digest = await loadDigester();
-        if (digest) await digestAll(cache as T[], digest);
+        const made = await loadDigester();
+        if (made) await digestAll(cache as T[], made);
       }
       subscribe(database.current());
       return cache as T[];

@@ -34,7 +34,7 @@ export function idbDatabaseName(name: string): string {
 }
 
 /** How long the list of databases may take before the app goes on as if the database were there. */
-const LISTING_LIMIT_MS = 1500;
+export const LISTING_LIMIT_MS = 1500;
 
 /**
  * Whether this device has the database at all. A browser that cannot list its databases, or does not

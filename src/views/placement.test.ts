@@ -82,7 +82,7 @@ describe('the placement rule', () => {
     );
   });
 
-  it('raises the cards of a spread laid out low, keeping a little room above the highest card or clarifier', () => {
+  it('raises the cards of a spread laid out low, keeping a little room above the highest card (clarifiers never lie above theirs)', () => {
     const [single, threeInARow, celtic] = createSpreadCatalogue().spreads.map((s) => s.cards);
     expect([boardRaise(single), boardRaise(threeInARow), boardRaise(celtic)]).toEqual([45, 45, 0]);
     const turnedUp = [{ position: { x: '50%', y: '60%', rotate: 'rotate(-90deg)' } }];

@@ -112,19 +112,12 @@ export function boardHeight(
 const ROOM_ABOVE = 5;
 
 /**
- * How far a board raises its cards, in percent of W: the empty band above the highest card or clarifier,
- * less a little room, so a spread laid out low on its page (one row at half the width) starts at the top.
+ * How far a board raises its cards, in percent of W: the empty band above the highest card, less a little
+ * room, so a spread laid out low on its page (one row at half the width) starts at the top. Clarifiers lie
+ * beside or below their card, never above it, so they do not change it.
  */
-export function boardRaise(
-  positions: readonly PlacedPosition[],
-  clarifiers: (index: number) => number = () => 0,
-): number {
-  let highest = Infinity;
-  for (const [index, p] of positions.entries()) {
-    highest = Math.min(highest, cardBox(p).y0);
-    for (const spot of placeClarifiers(positions, index, clarifiers(index)))
-      highest = Math.min(highest, spot.top);
-  }
+export function boardRaise(positions: readonly PlacedPosition[]): number {
+  const highest = Math.min(...positions.map((p) => cardBox(p).y0));
   return Number.isFinite(highest) ? Math.max(0, highest - ROOM_ABOVE) : 0;
 }
 

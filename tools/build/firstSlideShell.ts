@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { onboardingGuide } from '../../src/learning/onboardingGuide';
 import { FIRST_SLIDE_ID } from '../../src/learning/firstSlideShell';
+import { LISTING_LIMIT_MS, idbDatabaseName } from '../../src/storage/newestFromIdb';
 import { ONBOARDING_PICTURES } from '../art/catalog';
 import { ONBOARDING_SVG } from '../art/scenes';
 
@@ -20,7 +21,7 @@ import { ONBOARDING_SVG } from '../art/scenes';
 /** Addresses at which a first start opens the introduction: the home screen (and its redirect) and the introduction. */
 const INTRODUCTION_PATHS = ['/', '/app/mirror-today', '/app/onboarding'];
 /** The IndexedDB database whose presence tells a returning start (the idb adapter's name for `achievements`). */
-const ACHIEVEMENTS_DATABASE = '_pouch_achievements';
+const ACHIEVEMENTS_DATABASE = idbDatabaseName('achievements');
 
 /** The id of the built page's `modulepreload` link to the app's entry chunk, which the page starts itself. */
 const APP_CODE_ID = 'app-code';
@@ -28,8 +29,6 @@ const APP_CODE_ID = 'app-code';
 const STARTS_ITSELF = 'velmoraStartsItself';
 /** How long a first start waits at most for the browser to report the copy on screen before starting the app. */
 const SHOWN_LIMIT_MS = 1000;
-/** How long the page waits at most for IndexedDB to say whether this is a first start before starting the app. */
-const ANSWER_LIMIT_MS = 1500;
 
 /**
  * The inline script, first in the page's head, so that no style sheet it would wait for is pending yet. It asks
@@ -59,7 +58,7 @@ export const firstSlideScript = [
   'if(paths.indexOf(location.pathname)<0||!window.indexedDB||!indexedDB.databases)return parsed(start);',
   // A browser whose IndexedDB does not answer still starts the app, without the copy (a late answer is ignored).
   'var answered=false;function answer(f){if(answered)return;answered=true;parsed(f);}',
-  `setTimeout(function(){answer(start);},${ANSWER_LIMIT_MS});`,
+  `setTimeout(function(){answer(start);},${LISTING_LIMIT_MS});`,
   'indexedDB.databases().then(function(dbs){for(var i=0;i<dbs.length;i++)',
   `if(dbs[i].name===${JSON.stringify(ACHIEVEMENTS_DATABASE)})return answer(start);`,
   'answer(show);',
